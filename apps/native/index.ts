@@ -1,0 +1,9 @@
+import './src/shim';
+import './src/translations';
+import { registerRootComponent } from 'expo';
+
+import { Root } from './src/Root';
+import { restoreNetworkGlobals } from './src/restoreNetworkGlobals';
+
+registerRootComponent(Root);
+restoreNetworkGlobals();

@@ -1,0 +1,2 @@
+/* eslint-env jest */
+require('./src/translations');
