@@ -1,0 +1,70 @@
+#!/usr/bin/env node
+import { parseArgs } from 'node:util';
+import { DEFAULT_PORTS, startStandIn } from './index.mjs';
+
+const ENV_PORTS = {
+  web: 'STAND_IN_WEB_PORT',
+  lens: 'STAND_IN_LENS_PORT',
+  lensTestnet: 'STAND_IN_LENS_TESTNET_PORT',
+  product: 'STAND_IN_PRODUCT_PORT',
+  events: 'STAND_IN_EVENTS_PORT',
+  avatar: 'STAND_IN_AVATAR_PORT',
+  stats: 'STAND_IN_STATS_PORT',
+};
+
+function portsFromEnv(env) {
+  const ports = {};
+  for (const [name, variable] of Object.entries(ENV_PORTS)) {
+    const value = env[variable];
+    if (value === undefined || value === '') continue;
+    const port = Number(value);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`${variable} must be a port number (0-65535), got "${value}"`);
+    }
+    ports[name] = port;
+  }
+  return { ...DEFAULT_PORTS, ...ports };
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: { 'web-root': { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+  });
+  if (values.help) {
+    console.log('Usage: kavuro-stand-in [--web-root <dir>]');
+    console.log(`Ports from ${Object.values(ENV_PORTS).join(', ')}; host from STAND_IN_HOST.`);
+    return;
+  }
+  const host = process.env.STAND_IN_HOST || '127.0.0.1';
+  const standIn = await startStandIn({
+    host,
+    ports: portsFromEnv(process.env),
+    webRoot: values['web-root'],
+    log: (line) => console.log(line),
+  });
+  for (const [name, url] of Object.entries(standIn.urls)) {
+    if (url) console.log(`${name.padEnd(12)} ${url}`);
+  }
+  console.log('Stand-in services ready.');
+
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping the stand-in services...`);
+    standIn.close().then(
+      () => process.exit(0),
+      (error) => {
+        console.error(`Stopping failed: ${error?.message ?? error}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error) => {
+  console.error(`Stand-in failed to start: ${error?.message ?? error}`);
+  process.exit(1);
+});

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { pngSize, startOnFreePorts } from '../src/test-support.mjs';
+
+describe('events, avatar and web services', () => {
+  let standIn;
+  let webRoot;
+
+  before(async () => {
+    webRoot = await mkdtemp(path.join(tmpdir(), 'stand-in-web-'));
+    await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    await mkdir(path.join(webRoot, '_expo'));
+    await writeFile(path.join(webRoot, '_expo', 'entry.js'), 'console.log(1)');
+    await writeFile(path.join(webRoot, 'canvaskit.wasm'), Buffer.from([0, 97, 115, 109]));
+    standIn = await startOnFreePorts({ webRoot });
+  });
+
+  after(async () => {
+    await standIn?.close();
+    await rm(webRoot, { recursive: true, force: true });
+  });
+
+  it('records events posted as text/plain or JSON and reads them back', async () => {
+    const body = {
+      name: 'pageview',
+      url: 'https://web.kavuro.app/homeScreen',
+      domain: 'web.kavuro.app',
+    };
+    const plain = await fetch(standIn.urls.events, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(plain.status, 202);
+    await fetch(standIn.urls.events, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': '10.0.0.7' },
+      body: 'not json',
+    });
+
+    const control = new URL('/__stand-in/events', standIn.urls.events);
+    const events = await (await fetch(control)).json();
+    assert.equal(events.length, 2);
+    assert.deepEqual(events[0].body, body);
+    assert.equal(events[0].headers['content-type'], 'text/plain;charset=UTF-8');
+    assert.equal(events[1].body, null);
+    assert.equal(events[1].raw, 'not json');
+    assert.equal(events[1].headers['x-forwarded-for'], '10.0.0.7');
+
+    assert.equal((await fetch(control, { method: 'DELETE' })).status, 200);
+    assert.deepEqual(await (await fetch(control)).json(), []);
+  });
+
+  it('answers CORS preflights on every server, echoing the origin', async () => {
+    for (const url of Object.values(standIn.urls).filter(Boolean)) {
+      const res = await fetch(url, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type, x-access-token, token',
+        },
+      });
+      assert.equal(res.status, 204, url);
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(res.headers.get('access-control-allow-headers'), /x-access-token/);
+      assert.match(res.headers.get('access-control-allow-methods'), /DELETE/);
+    }
+  });
+
+  it('draws a PNG avatar of the asked size, coloured by handle', async () => {
+    const alice = await fetch(`${standIn.urls.avatar}/avatar/lens:alice.lens?s=80`);
+    assert.equal(alice.headers.get('content-type'), 'image/png');
+    const aliceBytes = Buffer.from(await alice.arrayBuffer());
+    assert.deepEqual(pngSize(aliceBytes), { width: 80, height: 80 });
+    const bob = Buffer.from(
+      await (await fetch(`${standIn.urls.avatar}/avatar/lens:bob.lens?s=80`)).arrayBuffer(),
+    );
+    assert.notDeepEqual(aliceBytes, bob);
+    const fallback = await fetch(`${standIn.urls.avatar}/avatar/lens:carol.lens?s=abc`);
+    assert.deepEqual(pngSize(Buffer.from(await fallback.arrayBuffer())), {
+      width: 120,
+      height: 120,
+    });
+  });
+
+  it('serves the web export with content types and an SPA fallback', async () => {
+    const cases = [
+      ['/', 200, 'text/html; charset=utf-8'],
+      ['/profile/alice.lens', 200, 'text/html; charset=utf-8'],
+      ['/_expo/entry.js', 200, 'text/javascript; charset=utf-8'],
+      ['/canvaskit.wasm', 200, 'application/wasm'],
+      ['/_expo/missing.js', 404, null],
+      ['/..%2f..%2fetc%2fpasswd', 404, null],
+    ];
+    for (const [pathname, status, type] of cases) {
+      const res = await fetch(new URL(pathname, standIn.urls.web));
+      assert.equal(res.status, status, pathname);
+      if (type) assert.equal(res.headers.get('content-type'), type, pathname);
+      await res.arrayBuffer();
+    }
+  });
+});
