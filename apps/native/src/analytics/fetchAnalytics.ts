@@ -1,0 +1,58 @@
+import { Platform } from 'react-native';
+
+import { getDeviceIpAddress } from '@/platform/deviceIp';
+import { settings } from '@/services/settings';
+
+export interface AnalyticsEvent {
+  name: 'pageview';
+  url: string;
+  domain: string;
+}
+
+export function buildAnalyticsEvent(path: string, isWeb: boolean): AnalyticsEvent {
+  const domain = isWeb ? settings.analyticsWebSiteId : settings.analyticsAppSiteId;
+  // The path goes in as it is: ids and tab labels are not encoded here.
+  return { name: 'pageview', url: `https://${domain}/${path}`, domain };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Sends one usage event. Nobody awaits it: the promise always resolves and a
+ * failure is only logged.
+ */
+export async function fetchAnalytics(
+  path: string,
+  isWeb: boolean = Platform.OS === 'web',
+): Promise<void> {
+  const body = JSON.stringify(buildAnalyticsEvent(path, isWeb));
+  const endpoint = `${settings.analyticsUrl}/api/event`;
+  try {
+    if (Platform.OS === 'web') {
+      // The browser sets the sender's address itself and would drop the header anyway.
+      await fetch(endpoint, {
+        method: 'POST',
+        mode: 'no-cors',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      return;
+    }
+    let ip: string;
+    try {
+      ip = await getDeviceIpAddress();
+    } catch (error) {
+      console.warn(`Analytics event not sent, no device IP address: ${describe(error)}`);
+      return;
+    }
+    await fetch(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': ip },
+      body,
+    });
+  } catch (error) {
+    console.warn(`Analytics event not sent: ${describe(error)}`);
+  }
+}

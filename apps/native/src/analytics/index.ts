@@ -1,0 +1,3 @@
+export { fetchAnalytics, buildAnalyticsEvent } from './fetchAnalytics';
+export type { AnalyticsEvent } from './fetchAnalytics';
+export { logScreenView } from './logScreenView';
