@@ -1,0 +1,3 @@
+export { Mask } from './Mask';
+export type { MaskProps } from './types';
+export { MaskTintContext, useMaskTint } from './MaskTintContext';

@@ -1,0 +1,6 @@
+import { Base } from './Base';
+
+/** The app's text components. */
+export const Typography = {
+  Base,
+};
