@@ -1,0 +1,73 @@
+import { settings } from '@/services/settings';
+
+import type { FirebaseBackend } from './types';
+
+export type {
+  DocumentData,
+  FirebaseBackend,
+  FirestoreDocSnapshot,
+  FirestoreDocument,
+  Unsubscribe,
+} from './types';
+
+export const FIREBASE_NOT_CONFIGURED = 'Firebase is not configured';
+
+let installed: FirebaseBackend | undefined;
+let sdkBackend: FirebaseBackend | undefined;
+let warnedUnconfigured = false;
+
+/** True when the settings name a Firebase project (an API key and a project id). */
+export function isFirebaseConfigured(): boolean {
+  return settings.firebase.apiKey !== '' && settings.firebase.projectId !== '';
+}
+
+function firebaseOptions() {
+  // Only the fields that are set: the SDK treats an empty string as a value.
+  return Object.fromEntries(
+    Object.entries(settings.firebase).filter(([, value]) => value !== ''),
+  ) as Record<string, string>;
+}
+
+function warnUnconfigured() {
+  if (!warnedUnconfigured) {
+    warnedUnconfigured = true;
+    console.warn(`${FIREBASE_NOT_CONFIGURED}: remote documents and cloud functions are off`);
+  }
+}
+
+/** Stands in when no Firebase project is set: reads fail, listeners never fire. */
+const unconfiguredBackend: FirebaseBackend = {
+  getAllDocs() {
+    warnUnconfigured();
+    return Promise.reject(new Error(FIREBASE_NOT_CONFIGURED));
+  },
+  onDocSnapshot() {
+    warnUnconfigured();
+    return () => {};
+  },
+  callFunction() {
+    warnUnconfigured();
+    return Promise.reject(new Error(FIREBASE_NOT_CONFIGURED));
+  },
+};
+
+/**
+ * The backend every Firestore read and cloud-function call goes through: the
+ * installed one (tests), else the Firebase SDK when the settings name a project.
+ */
+export function getFirebaseBackend(): FirebaseBackend {
+  if (installed) return installed;
+  if (!isFirebaseConfigured()) return unconfiguredBackend;
+  if (!sdkBackend) {
+    // Loaded on first use so that nothing pulls in the SDK while Firebase is off.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createSdkBackend } = require('./sdk') as typeof import('./sdk');
+    sdkBackend = createSdkBackend(firebaseOptions());
+  }
+  return sdkBackend;
+}
+
+/** Replaces the backend (an in-memory one in tests); `undefined` goes back to the default. */
+export function setFirebaseBackend(backend: FirebaseBackend | undefined): void {
+  installed = backend;
+}

@@ -1,0 +1,88 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
+
+import { useProfileVerification } from './useProfileVerification';
+
+const flush = () => act(async () => {});
+const GOLD = { bronze: true, silver: true, gold: true };
+const BRONZE = { bronze: true, silver: false, gold: false };
+
+describe('useProfileVerification', () => {
+  let fake: FakeFirebase;
+
+  beforeEach(() => {
+    fake = installFakeFirebase();
+  });
+  afterEach(() => fake.uninstall());
+
+  it('follows an address that arrives late and then changes', async () => {
+    fake.setDoc('verifications', '0xaaa', GOLD);
+    fake.setDoc('verifications', '0xbbb', BRONZE);
+    const { result, rerender } = renderHook(
+      ({ address }: { address?: string }) => useProfileVerification(address),
+      { initialProps: {} },
+    );
+    await flush();
+    expect(result.current).toBeNull();
+    expect(fake.listenerCount('verifications', '0xaaa')).toBe(0);
+
+    rerender({ address: '0xaaa' });
+    expect(result.current).toBeNull();
+    await flush();
+    expect(result.current).toEqual(GOLD);
+
+    rerender({ address: '0xbbb' });
+    expect(result.current).toBeNull();
+    expect(fake.listenerCount('verifications', '0xaaa')).toBe(0);
+    expect(fake.listenerCount('verifications', '0xbbb')).toBe(1);
+    await flush();
+    expect(result.current).toEqual(BRONZE);
+
+    // Changes to the old address no longer reach the view.
+    act(() => fake.setDoc('verifications', '0xaaa', BRONZE));
+    act(() => fake.setDoc('verifications', '0xbbb', GOLD));
+    expect(result.current).toEqual(GOLD);
+  });
+
+  it('gives null back when the address goes away, and again for a return to an old one', async () => {
+    fake.setDoc('verifications', '0xaaa', GOLD);
+    const { result, rerender } = renderHook(
+      ({ address }: { address?: string | null }) => useProfileVerification(address),
+      { initialProps: { address: '0xaaa' as string | null } },
+    );
+    await flush();
+    expect(result.current).toEqual(GOLD);
+    rerender({ address: null });
+    expect(result.current).toBeNull();
+    expect(fake.listenerCount('verifications', '0xaaa')).toBe(0);
+    rerender({ address: '0xaaa' });
+    expect(result.current).toBeNull();
+    await flush();
+    expect(result.current).toEqual(GOLD);
+  });
+
+  it('gives null for a wallet without a document and keeps the value on an empty snapshot', async () => {
+    const { result } = renderHook(() => useProfileVerification('0xccc'));
+    await flush();
+    expect(result.current).toBeNull();
+    act(() => fake.setDoc('verifications', '0xccc', BRONZE));
+    expect(result.current).toEqual(BRONZE);
+    act(() => fake.deleteDoc('verifications', '0xccc'));
+    expect(result.current).toEqual(BRONZE);
+  });
+
+  it('reads a malformed document as no tiers held', async () => {
+    fake.setDoc('verifications', '0xddd', { bronze: 'yes', gold: 1 });
+    const { result } = renderHook(() => useProfileVerification('0xddd'));
+    await flush();
+    expect(result.current).toEqual({ bronze: false, silver: false, gold: false });
+  });
+
+  it('removes its listener when the view goes away', async () => {
+    const { unmount } = renderHook(() => useProfileVerification('0xaaa'));
+    expect(fake.listenerCount('verifications', '0xaaa')).toBe(1);
+    unmount();
+    expect(fake.listenerCount('verifications', '0xaaa')).toBe(0);
+  });
+});

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+
+import { firestore, type DocumentData } from '@/services/firestore';
+
+/** The verification tiers of one wallet. */
+export interface ProfileVerificationDoc {
+  bronze: boolean;
+  silver: boolean;
+  gold: boolean;
+}
+
+/** Reads a verification document; a tier that is missing or not a boolean counts as not held. */
+export function parseProfileVerification(data: DocumentData): ProfileVerificationDoc {
+  return {
+    bronze: data.bronze === true,
+    silver: data.silver === true,
+    gold: data.gold === true,
+  };
+}
+
+type Held = { walletAddress: string; doc: ProfileVerificationDoc };
+
+/**
+ * The live verification record of `walletAddress`, or null until that address's
+ * document is read (and for a wallet without one). Follows the address when it
+ * changes; without an address there is no listener.
+ */
+export function useProfileVerification(
+  walletAddress: string | null | undefined,
+): ProfileVerificationDoc | null {
+  const [held, setHeld] = useState<Held | null>(null);
+
+  useEffect(() => {
+    if (!walletAddress) return undefined;
+    let active = true;
+    const remove = firestore.verifications.onDocSnapshot(walletAddress, (snapshot) => {
+      const { data } = snapshot;
+      if (!active || !snapshot.exists || data === null || typeof data !== 'object') return;
+      setHeld({ walletAddress, doc: parseProfileVerification(data) });
+    });
+    return () => {
+      active = false;
+      remove();
+      setHeld(null);
+    };
+  }, [walletAddress]);
+
+  // A record read for an earlier address is never shown for the current one.
+  return walletAddress && held?.walletAddress === walletAddress ? held.doc : null;
+}
