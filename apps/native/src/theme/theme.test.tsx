@@ -70,12 +70,11 @@ describe('ThemeProvider', () => {
   it('reads the plain light theme outside any provider', () => {
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('#FFFFFF dark flat');
-    const context = { value: undefined as unknown };
     function Reader() {
-      context.value = useContext(ThemeContext).theme;
-      return null;
+      const same = useContext(ThemeContext).theme === LightTheme;
+      return <Text testID="reader">{String(same)}</Text>;
     }
     render(<Reader />);
-    expect(context.value).toBe(LightTheme);
+    expect(screen.getByTestId('reader')).toHaveTextContent('true');
   });
 });

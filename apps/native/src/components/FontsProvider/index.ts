@@ -1,0 +1,2 @@
+export { FontsProvider, loadFontFaces } from './FontsProvider';
+export { FONT_FACES } from './fontFaces';

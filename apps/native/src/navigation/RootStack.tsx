@@ -1,0 +1,82 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { FullScreenActivityIndicator } from '@/components/ActivityIndicator';
+import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { CreatePostAdvancedSettingsScreen } from '@/screens/CreatePostAdvancedSettingsScreen';
+import { CreatePostCropScreen } from '@/screens/CreatePostCropScreen';
+import { CreatePostDetailsScreen } from '@/screens/CreatePostDetailsScreen';
+import { CreatePostEditScreen } from '@/screens/CreatePostEditScreen';
+import { CreatePostScreen } from '@/screens/CreatePostScreen';
+import { CreatePostSuccessScreen } from '@/screens/CreatePostSuccessScreen';
+import { FeedAsScreen } from '@/screens/FeedAsScreen';
+import { LoginScreen } from '@/screens/LoginScreen';
+import { NotAvailableOnWebYetScreen } from '@/screens/NotAvailableOnWebYetScreen';
+import { NotImplementedYetScreen } from '@/screens/NotImplementedYetScreen';
+import { PostDetailScreen } from '@/screens/PostDetailScreen';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { RemoteSigningRequestScreen } from '@/screens/RemoteSigningRequestScreen';
+import { RemoteSigningScreen } from '@/screens/RemoteSigningScreen';
+import { SearchScreen } from '@/screens/SearchScreen';
+import { useAppTheme } from '@/theme';
+
+import { HubStack } from './HubStack';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function LoginRoute() {
+  return <LoginScreen isInNavigator />;
+}
+
+export function RootStack() {
+  const theme = useAppTheme();
+  const { completed } = useInteractionManager();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      {completed ? (
+        <>
+          <StatusBar
+            translucent
+            barStyle={theme.statusBar.barStyle === 'dark' ? 'dark-content' : 'light-content'}
+          />
+          <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
+            <Stack.Screen name="Hub" component={HubStack} />
+            <Stack.Screen name="CreatePost" component={CreatePostScreen} />
+            <Stack.Screen name="Search" component={SearchScreen} />
+            <Stack.Screen name="PostDetail" component={PostDetailScreen} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="FeedAs" component={FeedAsScreen} />
+            <Stack.Screen name="Login" component={LoginRoute} />
+            <Stack.Screen
+              name="NotImplementedYet"
+              component={NotImplementedYetScreen}
+              options={{ presentation: 'modal' }}
+            />
+            <Stack.Screen
+              name="NotAvailableOnWebYet"
+              component={NotAvailableOnWebYetScreen}
+              options={{ presentation: 'modal' }}
+            />
+            <Stack.Screen name="CreatePostCrop" component={CreatePostCropScreen} />
+            <Stack.Screen name="CreatePostEdit" component={CreatePostEditScreen} />
+            <Stack.Screen name="CreatePostDetails" component={CreatePostDetailsScreen} />
+            <Stack.Screen
+              name="CreatePostAdvancedSettings"
+              component={CreatePostAdvancedSettingsScreen}
+            />
+            <Stack.Screen name="CreatePostSuccess" component={CreatePostSuccessScreen} />
+            <Stack.Screen name="RemoteSigningRequest" component={RemoteSigningRequestScreen} />
+            <Stack.Screen name="RemoteSigning" component={RemoteSigningScreen} />
+          </Stack.Navigator>
+        </>
+      ) : (
+        <FullScreenActivityIndicator />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

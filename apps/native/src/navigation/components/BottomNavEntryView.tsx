@@ -1,0 +1,126 @@
+import MaskedView from '@react-native-masked-view/masked-view';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { alpha, useAppTheme } from '@/theme';
+
+import { BottomNavIcon, type BottomNavIconName } from './BottomNavIcon';
+
+const ICON_SIZE = 24;
+const CIRCLE_SIZE = 40;
+
+interface Props {
+  icon: BottomNavIconName;
+  label: string;
+  active: boolean;
+  /** Changes whenever the lit place changes, so every entry restarts its spin. */
+  activePlace: number;
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+export const BottomNavEntryView = memo(function BottomNavEntryView({
+  icon,
+  label,
+  active,
+  activePlace,
+  onPress,
+  onLongPress,
+}: Props) {
+  const theme = useAppTheme();
+  const activity = useSharedValue(0);
+  const spin = useSharedValue(0);
+
+  useEffect(() => {
+    activity.value = withTiming(active ? 1 : 0, { duration: 200 });
+    spin.value = 0;
+    spin.value = withRepeat(
+      withSequence(
+        withTiming(1, { duration: 1000, easing: Easing.linear }),
+        withTiming(0, { duration: 1000, easing: Easing.linear }),
+      ),
+      -1,
+    );
+  }, [active, activePlace, activity, spin]);
+
+  const circleStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(spin.value, [0, 0.5, 1], [1, 0.9, 1]),
+    transform: [{ scale: activity.value }, { rotate: `${spin.value * 360}deg` }],
+  }));
+
+  const gradient = theme.components.typography.highlightedLinearGradient;
+  const inactiveColor = alpha(theme.colors.foreground, 0.2);
+
+  // On web the masked view is unreliable: a brand-coloured icon fades in over the faint one.
+  const webLitStyle = useAnimatedStyle(() => ({ opacity: activity.value }));
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.entry}
+      testID={`bottom-nav-${label}`}
+    >
+      {Platform.OS === 'web' ? (
+        <View style={styles.square}>
+          <BottomNavIcon name={icon} color={inactiveColor} />
+          <Animated.View style={[StyleSheet.absoluteFill, webLitStyle]}>
+            <BottomNavIcon name={icon} color={gradient.end} />
+          </Animated.View>
+        </View>
+      ) : (
+        <MaskedView
+          style={styles.square}
+          maskElement={<BottomNavIcon name={icon} color={theme.components.button.foreground} />}
+        >
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: inactiveColor }]} />
+          <Animated.View style={[styles.circle, circleStyle]}>
+            <LinearGradient
+              colors={[gradient.end, gradient.start]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        </MaskedView>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  entry: {
+    flex: 1,
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  square: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    position: 'absolute',
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    left: (ICON_SIZE - CIRCLE_SIZE) / 2,
+    top: (ICON_SIZE - CIRCLE_SIZE) / 2,
+    borderRadius: CIRCLE_SIZE / 2,
+    overflow: 'hidden',
+  },
+});

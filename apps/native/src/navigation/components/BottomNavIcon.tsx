@@ -1,0 +1,26 @@
+import { Feather } from '@expo/vector-icons';
+import { memo } from 'react';
+
+export type BottomNavIconName = 'home' | 'star' | 'plus' | 'search' | 'user';
+
+const ROUTE_ICONS: Record<string, BottomNavIconName> = {
+  Explore: 'home',
+  Curate: 'star',
+  CreatePost: 'plus',
+  Search: 'search',
+  Settings: 'user',
+};
+
+export function iconForRoute(routeName: string): BottomNavIconName {
+  return ROUTE_ICONS[routeName] ?? 'home';
+}
+
+export const BottomNavIcon = memo(function BottomNavIcon({
+  name,
+  color,
+}: {
+  name: BottomNavIconName;
+  color: string;
+}) {
+  return <Feather name={name} size={24} color={color} />;
+});

@@ -1,0 +1,1 @@
+export { CreatePostAdvancedSettingsScreen } from './CreatePostAdvancedSettingsScreen';

@@ -1,0 +1,1 @@
+export { CreatePostCropScreen } from './CreatePostCropScreen';

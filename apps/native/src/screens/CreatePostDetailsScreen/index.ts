@@ -1,0 +1,1 @@
+export { CreatePostDetailsScreen } from './CreatePostDetailsScreen';

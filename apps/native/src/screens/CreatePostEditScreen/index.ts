@@ -1,0 +1,1 @@
+export { CreatePostEditScreen } from './CreatePostEditScreen';

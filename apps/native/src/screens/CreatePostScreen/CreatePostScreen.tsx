@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/Placeholder';
+
+export function CreatePostScreen() {
+  return <PlaceholderScreen name="CreatePostScreen" />;
+}

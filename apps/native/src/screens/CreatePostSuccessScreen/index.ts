@@ -1,0 +1,1 @@
+export { CreatePostSuccessScreen } from './CreatePostSuccessScreen';

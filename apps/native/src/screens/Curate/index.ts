@@ -1,0 +1,1 @@
+export { Curate } from './Curate';

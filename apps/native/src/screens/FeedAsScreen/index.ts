@@ -1,0 +1,1 @@
+export { FeedAsScreen } from './FeedAsScreen';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/Placeholder';
+
+export function LoginScreen(_props: { isInNavigator?: boolean }) {
+  return <PlaceholderScreen name="LoginScreen" />;
+}

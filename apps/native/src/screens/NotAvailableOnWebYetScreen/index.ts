@@ -1,0 +1,1 @@
+export { NotAvailableOnWebYetScreen } from './NotAvailableOnWebYetScreen';

@@ -1,0 +1,1 @@
+export { NotImplementedYetScreen } from './NotImplementedYetScreen';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/Placeholder';
+
+export function RemoteSigningRequestScreen() {
+  return <PlaceholderScreen name="RemoteSigningRequestScreen" />;
+}

@@ -1,0 +1,1 @@
+export { RemoteSigningRequestScreen } from './RemoteSigningRequestScreen';

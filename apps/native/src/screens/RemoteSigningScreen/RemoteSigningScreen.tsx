@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/Placeholder';
+
+export function RemoteSigningScreen() {
+  return <PlaceholderScreen name="RemoteSigningScreen" />;
+}

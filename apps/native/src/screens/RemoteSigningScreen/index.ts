@@ -1,0 +1,1 @@
+export { RemoteSigningScreen } from './RemoteSigningScreen';

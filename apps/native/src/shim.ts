@@ -1,0 +1,2 @@
+// Loaded before anything else: the gesture handler must register itself first.
+import 'react-native-gesture-handler';

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+
+import { clearEvents, openHub, recordedEvents, seedFlags } from '../support/app';
+
+test.describe('app shell', () => {
+  test('the font gate holds the app on its indicator until the faces load', async ({ page }) => {
+    let releaseFonts: () => void = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
+    await page.goto('/');
+    await expect(page.getByTestId('fonts-loading')).toBeVisible();
+    await expect(page.getByTestId('hub-bottom-navigation')).toHaveCount(0);
+    releaseFonts();
+    await expect(page.getByTestId('hub-bottom-navigation')).toBeVisible();
+    await expect(page.getByTestId('fonts-loading')).toHaveCount(0);
+  });
+
+  test('with no stored flags the intro shows; accepted terms alone show the login', async ({
+    page,
+  }) => {
+    await seedFlags(page, {});
+    await page.goto('/');
+    await expect(page.getByTestId('screen-IntroScreen')).toBeVisible();
+
+    await seedFlags(page, { accepted: true });
+    await page.goto('/');
+    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await expect(page.getByTestId('hub-bottom-navigation')).toHaveCount(0);
+  });
+
+  test('the bottom bar opens each place and reports every press', async ({ page }) => {
+    await openHub(page);
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await clearEvents();
+
+    const bar = page.getByTestId('hub-bottom-navigation');
+    await bar.getByRole('button', { name: 'Curate' }).click();
+    await expect(page.getByTestId('screen-Curate')).toBeVisible();
+
+    await bar.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByTestId('screen-PreferencesScreen')).toBeVisible();
+
+    // Pressing the lit entry stays where it is.
+    await bar.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByTestId('screen-PreferencesScreen')).toBeVisible();
+
+    await bar.getByRole('button', { name: 'Explore' }).click();
+    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+
+    await bar.getByRole('button', { name: 'Post' }).click();
+    await expect(page.getByTestId('screen-CreatePostScreen')).toBeVisible();
+
+    await openHub(page);
+    await page.getByTestId('hub-bottom-navigation').getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+
+    await expect
+      .poll(async () => (await recordedEvents()).length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(6);
+    const bodies = (await recordedEvents()).map((event) => event.body);
+    const paths = bodies.map((body) =>
+      typeof body === 'string' ? body : body.url.replace(/^https:\/\/[^/]+\//, ''),
+    );
+    expect(paths).toEqual([
+      'bottomNav/Curate',
+      'bottomNav/Settings',
+      'bottomNav/Settings',
+      'bottomNav/Explore',
+      'bottomNav/create',
+      'bottomNav/search',
+    ]);
+    for (const body of bodies) {
+      expect(body).toEqual({
+        name: 'pageview',
+        url: expect.stringMatching(/^https:\/\/web\.kavuro\.app\/bottomNav\//),
+        domain: 'web.kavuro.app',
+      });
+    }
+  });
+
+  test('a dark colour scheme draws the dark theme', async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: 'dark' });
+    const page = await context.newPage();
+    await openHub(page);
+    const background = await page
+      .getByTestId('screen-HomeScreen')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(0, 0, 0)');
+    await context.close();
+  });
+
+  test('a light colour scheme draws the light theme', async ({ page }) => {
+    await openHub(page);
+    const background = await page
+      .getByTestId('screen-HomeScreen')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(255, 255, 255)');
+  });
+});
