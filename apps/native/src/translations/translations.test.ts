@@ -74,7 +74,7 @@ describe('lookup', () => {
 
   it('stays English for the whole run', () => {
     expect(language).toBe('en');
-    expect(i18n.language).toBe('en');
+    expect(i18n.languages[0]).toBe('en');
   });
 });
 
