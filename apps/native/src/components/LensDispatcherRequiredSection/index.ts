@@ -1,0 +1,2 @@
+export { LensDispatcherRequiredSection } from './LensDispatcherRequiredSection';
+export type { LensDispatcherRequiredSectionProps } from './LensDispatcherRequiredSection';

@@ -1,0 +1,2 @@
+export { LensLoginRequiredSection } from './LensLoginRequiredSection';
+export type { LensLoginRequiredSectionProps } from './LensLoginRequiredSection';
