@@ -1,0 +1,6 @@
+import possibleTypesResult from './generated/possibleTypes';
+
+export * from './generated/graphql';
+
+/** Union members of the Lens schema, for the cache to match fragments on union fields. */
+export const possibleTypes = possibleTypesResult.possibleTypes;
