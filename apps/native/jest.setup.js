@@ -10,7 +10,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-constants', () => {
   const expoConfig = require('./app.json').expo;
-  const constants = { expoConfig, manifest: expoConfig, appOwnership: null, executionEnvironment: 'bare' };
+  const constants = {
+    expoConfig,
+    manifest: expoConfig,
+    appOwnership: null,
+    executionEnvironment: 'bare',
+  };
   return { __esModule: true, default: constants, ...constants };
 });
 
