@@ -1,6 +1,10 @@
 import { createAvatarHandler } from './avatar.mjs';
 import { createEventsHandler } from './events.mjs';
 import { startServer } from './http.mjs';
+import { createLensNetwork, DEFAULT_SCHEMA_PATH } from './lens/server.mjs';
+import { accessTokenTtlFromEnv } from './lens/tokens.mjs';
+import { createProductHandler } from './product.mjs';
+import { createStatsHandler } from './stats.mjs';
 import { createWebHandler } from './web.mjs';
 
 export const DEFAULT_PORTS = {
@@ -17,6 +21,10 @@ export const DEFAULT_PORTS = {
 export function createState() {
   return {
     events: [],
+    published: [],
+    productRequests: [],
+    swipeStatistics: null,
+    lens: {},
   };
 }
 
@@ -25,9 +33,26 @@ export function createState() {
  * ports one by one (0 picks a free port); the web server runs only when
  * `webRoot` is given. Resolves with the addresses, the live state and close().
  */
-export async function startStandIn({ host = '127.0.0.1', ports = {}, webRoot, log } = {}) {
+export async function startStandIn({
+  host = '127.0.0.1',
+  ports = {},
+  webRoot,
+  log,
+  schemaPath = process.env.STAND_IN_LENS_SCHEMA || DEFAULT_SCHEMA_PATH,
+  accessTokenTtlSeconds = accessTokenTtlFromEnv(),
+} = {}) {
   const port = { ...DEFAULT_PORTS, ...ports };
   const state = createState();
+  const mainnet = createLensNetwork({ name: 'lens', schemaPath, accessTokenTtlSeconds, log });
+  const testnet = createLensNetwork({
+    name: 'lensTestnet',
+    schemaPath,
+    accessTokenTtlSeconds,
+    log,
+  });
+  state.lens = { mainnet, testnet };
+  const product = createProductHandler({ state, lens: mainnet });
+  const stats = createStatsHandler(state, mainnet.store);
   const started = [];
   const start = async (name, handler) => {
     const service = await startServer({ name, host, port: port[name], handler, log });
@@ -36,18 +61,34 @@ export async function startStandIn({ host = '127.0.0.1', ports = {}, webRoot, lo
   };
 
   try {
+    const lens = await start('lens', mainnet.handler);
+    const lensTestnet = await start('lensTestnet', testnet.handler);
+    const productServer = await start('product', product.handler);
     const events = await start('events', createEventsHandler(state));
     const avatar = await start('avatar', createAvatarHandler());
+    const statsServer = await start('stats', stats.handler);
     const web = webRoot ? await start('web', createWebHandler(webRoot)) : null;
 
     let closing;
     return {
       urls: {
         web: web ? `${web.origin}/` : null,
+        lens: `${lens.origin}/graphql`,
+        lensTestnet: `${lensTestnet.origin}/graphql`,
+        product: `${productServer.origin}/`,
         events: `${events.origin}/api/event`,
         avatar: avatar.origin,
+        stats: statsServer.origin,
       },
       state,
+      /** Back to the fixture everywhere; recorded events and requests are cleared. */
+      reset: () => {
+        mainnet.reset();
+        testnet.reset();
+        product.reset();
+        stats.reset();
+        state.events.length = 0;
+      },
       close: () => {
         closing ??= Promise.all(started.map((service) => service.close())).then(() => undefined);
         return closing;
