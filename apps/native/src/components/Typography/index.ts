@@ -1,5 +1,16 @@
 export { SourceSans } from './SourceSans';
 export type { SourceSansFace, SourceSansFamily } from './SourceSans';
 export { Typography } from './Typography';
+export { ReanimatedBase } from './ReanimatedBase';
+export type { ReanimatedBaseProps } from './ReanimatedBase';
 export type { BaseProps } from './Base';
+export type { AnimatedBaseProps } from './AnimatedBase';
+export type { ParsedBaseProps } from './ParsedBase';
+export type { RichBaseProps, NavigationHandle } from './RichBase';
 export type { TextRuleProps } from './textRules';
+export type { ParsedTextRule } from './parsedTextRules';
+export { splitText, patternMatcher } from './splitText';
+export type { TextMatch, TextMatcher, TextPiece } from './splitText';
+export { richTextRules, splitByRules, RICH_TEXT_PATTERNS } from './richText';
+export { handleFromMention } from './handleFromMention';
+export { matchWebAddress, webAddressToOpen } from './webAddress';

@@ -1,0 +1,2 @@
+export { TabBarLogo } from './TabBarLogo';
+export type { TabBarLogoProps } from './TabBarLogo';
