@@ -13,7 +13,11 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const standIn = spawn(
   process.execPath,
-  [path.join(root, 'tools/stand-in/src/main.mjs'), '--web-root', path.join(root, 'apps/native/dist')],
+  [
+    path.join(root, 'tools/stand-in/src/main.mjs'),
+    '--web-root',
+    path.join(root, 'apps/native/dist'),
+  ],
   { cwd: root, stdio: 'inherit' },
 );
 
