@@ -21,3 +21,24 @@ export function pngSize(buffer) {
   if (buffer.subarray(0, 8).toString('hex') !== PNG_SIGNATURE) return null;
   return { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) };
 }
+
+/** Posts one GraphQL request; resolves with {status, body}. */
+export async function graphql(url, query, variables = {}, headers = {}) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify({ query, variables }),
+  });
+  const text = await res.text();
+  let body;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = { text };
+  }
+  return { status: res.status, body };
+}
+
+export function decodeJwtPayload(token) {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}

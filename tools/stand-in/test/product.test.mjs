@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { encodePng } from '../src/images.mjs';
+import { VIEWER_ADDRESS, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
+import { graphql, pngSize, startOnFreePorts } from '../src/test-support.mjs';
+
+describe('product server and swipe statistics', () => {
+  let standIn;
+  before(async () => {
+    standIn = await startOnFreePorts();
+  });
+  after(() => standIn?.close());
+
+  const proxy = (address) =>
+    fetch(`${standIn.urls.product}publication-image?url=${encodeURIComponent(address)}`);
+
+  it('answers a stable PNG for any image address', async () => {
+    const addresses = [
+      'https://images.kavuro.test/posts/0x04-0x01.png',
+      'ipfs://bafybeigdyrzt5sfp7udm7hu76uh7y26nf3efuylqabf3oclgtqy55fbzdi',
+      'https://example.com/render?id=1&size=large#frag',
+    ];
+    for (const address of addresses) {
+      const first = await proxy(address);
+      assert.equal(first.status, 200);
+      assert.equal(first.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await first.arrayBuffer());
+      assert.ok(pngSize(bytes), address);
+      assert.deepEqual(Buffer.from(await (await proxy(address)).arrayBuffer()), bytes);
+    }
+    assert.equal((await fetch(`${standIn.urls.product}publication-image`)).status, 400);
+  });
+
+  it('accepts a multipart /publish, records it with its token and lists the new post', async () => {
+    const { accessToken } = (
+      await graphql(
+        standIn.urls.lens,
+        'mutation A($a: EthereumAddress!) { authenticate(request: { address: $a, signature: "0x1" }) { accessToken } }',
+        { a: VIEWER_ADDRESS },
+      )
+    ).body.data.authenticate;
+    const picture = encodePng(4, 3, Buffer.alloc(4 * 3 * 3, 200));
+    const form = () => {
+      const body = new FormData();
+      body.append('file', new Blob([picture], { type: 'image/png' }), 'photo.png');
+      body.append('content', 'Hello Lens');
+      body.append('description', 'Hello Lens');
+      body.append('profileId', VIEWER_PROFILE_ID);
+      body.append('profileName', 'Alice');
+      body.append('collectModule', JSON.stringify({ freeCollectModule: { followerOnly: false } }));
+      return body;
+    };
+    const publish = (headers) =>
+      fetch(new URL('/publish', standIn.urls.product), { method: 'POST', headers, body: form() });
+
+    assert.equal((await publish({})).status, 401);
+    assert.equal((await publish({ token: 'expired-or-forged' })).status, 401);
+    const accepted = await publish({ token: accessToken, origin: 'https://app.kavuro.app' });
+    assert.equal(accepted.status, 200);
+    const { success, publicationId } = await accepted.json();
+    assert.equal(success, true);
+
+    const published = await (
+      await fetch(new URL('/__stand-in/published', standIn.urls.product))
+    ).json();
+    assert.equal(published.length, 1);
+    assert.equal(published[0].token, accessToken);
+    assert.deepEqual(published[0].parts, [
+      'file',
+      'content',
+      'description',
+      'profileId',
+      'profileName',
+      'collectModule',
+    ]);
+    assert.deepEqual(published[0].files, [
+      { field: 'file', filename: 'photo.png', mimeType: 'image/png', size: picture.length },
+    ]);
+    const requests = await (
+      await fetch(new URL('/__stand-in/requests', standIn.urls.product))
+    ).json();
+    assert.deepEqual(
+      requests.filter((entry) => entry.path === '/publish').map((entry) => entry.token),
+      [null, 'expired-or-forged', accessToken],
+    );
+
+    const { body } = await graphql(
+      standIn.urls.lens,
+      `
+        query P($id: InternalPublicationId!) {
+          publication(request: { publicationId: $id }) {
+            ... on Post {
+              metadata {
+                content
+                media {
+                  original {
+                    url
+                    width
+                    height
+                  }
+                }
+              }
+            }
+          }
+        }
+      `,
+      { id: publicationId },
+    );
+    const { content, media } = body.data.publication.metadata;
+    assert.equal(content, 'Hello Lens');
+    assert.deepEqual([media[0].original.width, media[0].original.height], [4, 3]);
+    const served = Buffer.from(await (await proxy(media[0].original.url)).arrayBuffer());
+    assert.deepEqual(served, picture);
+  });
+
+  it('serves both swipe-statistics files as arrays of {page, visitors}', async () => {
+    for (const [file, prefix] of [
+      ['likeData.json', /^\/like\/0x[0-9a-f]+-0x[0-9a-f]+$/],
+      ['swipeData.json', /^\/swipe(Right|Left)\/0x[0-9a-f]+-0x[0-9a-f]+$/],
+    ]) {
+      const entries = await (await fetch(new URL(`/${file}`, standIn.urls.stats))).json();
+      assert.ok(Array.isArray(entries) && entries.length > 25, file);
+      for (const entry of entries) {
+        assert.match(entry.page, prefix);
+        assert.equal(typeof entry.visitors, 'number');
+      }
+    }
+  });
+});
