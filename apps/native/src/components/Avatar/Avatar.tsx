@@ -1,0 +1,36 @@
+import { memo, useMemo } from 'react';
+import { Image, type GestureResponderEvent } from 'react-native';
+
+import { PressableOpacity } from '@/components/PressableOpacity';
+import { alpha, useAppTheme } from '@/theme';
+
+import { getAvatarServiceUrl } from './getAvatarServiceUrl';
+
+export interface AvatarProps {
+  size?: number;
+  /** The profile's Lens handle; without one the circle stays empty. */
+  handle?: string | null;
+  onPress?: (event: GestureResponderEvent) => void;
+  testID?: string;
+}
+
+/** A profile's round picture from the avatar service. */
+export const Avatar = memo(function Avatar({ size = 40, handle, onPress, testID }: AvatarProps) {
+  const theme = useAppTheme();
+  // The service is asked for a picture 1.5 times the drawn size; the address
+  // follows the handle only, so a later size change keeps the first one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const uri = useMemo(() => (handle ? getAvatarServiceUrl(handle, size * 1.5) : null), [handle]);
+  const shape = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <PressableOpacity
+      testID={testID}
+      onPress={onPress}
+      style={[shape, { backgroundColor: alpha(theme.colors.foreground, 0.05) }]}
+    >
+      {uri ? (
+        <Image testID={testID ? `${testID}-image` : undefined} source={{ uri }} style={shape} />
+      ) : null}
+    </PressableOpacity>
+  );
+});

@@ -1,0 +1,2 @@
+export { PressableOpacity } from './PressableOpacity';
+export type { PressableOpacityProps } from './PressableOpacity';

@@ -1,0 +1,2 @@
+export { Space } from './Space';
+export type { SpaceProps } from './Space';
