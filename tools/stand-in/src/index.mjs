@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { createAvatarHandler } from './avatar.mjs';
 import { createEventsHandler } from './events.mjs';
 import { startServer } from './http.mjs';
@@ -42,6 +43,9 @@ export async function startStandIn({
   accessTokenTtlSeconds = accessTokenTtlFromEnv(),
 } = {}) {
   const port = { ...DEFAULT_PORTS, ...ports };
+  if (webRoot && !statSync(webRoot, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`Web root ${webRoot} is not a directory`);
+  }
   const state = createState();
   const mainnet = createLensNetwork({ name: 'lens', schemaPath, accessTokenTtlSeconds, log });
   const testnet = createLensNetwork({

@@ -88,6 +88,30 @@ describe('Lens stand-in', () => {
     assert.deepEqual(again.ids, curated.ids, 'the curated order is stable');
   });
 
+  it("pages the viewer's feed with image posts of the profiles it follows", async () => {
+    const FEED = `query Feed($profileId: ProfileId!, $cursor: Cursor) {
+      feed(request: { profileId: $profileId, limit: 8, cursor: $cursor, feedEventItemTypes: [POST],
+        metadata: { mainContentFocus: [IMAGE] } }) {
+        items { root { ... on Post { id profile { id } metadata { media { original { url } } } } } }
+        pageInfo { next }
+      }
+    }`;
+    const followed = new Set(['0x04', '0x05', '0x06', '0x07', '0x0a', '0x0e']);
+    const ids = [];
+    let cursor;
+    do {
+      const { body } = await graphql(lens, FEED, { profileId: VIEWER_PROFILE_ID, cursor });
+      for (const { root } of body.data.feed.items) {
+        assert.ok(followed.has(root.profile.id), root.profile.id);
+        assert.ok(root.metadata.media.length > 0);
+        ids.push(root.id);
+      }
+      cursor = body.data.feed.pageInfo.next;
+    } while (cursor);
+    assert.ok(ids.length > 16);
+    assert.equal(new Set(ids).size, ids.length);
+  });
+
   it('rejects a bad cursor or limit with a GraphQL error', async () => {
     for (const request of [
       { sortCriteria: 'LATEST', cursor: 'garbage' },

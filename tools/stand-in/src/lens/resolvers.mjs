@@ -401,7 +401,7 @@ export const queryResolvers = {
   feed(_root, { request }, { store }) {
     const profile = store.profile(request.profileId);
     if (!profile) throw fail(`Profile ${request.profileId} does not exist`);
-    const authors = new Set([profile.id, ...store.followingOf(profile.id)]);
+    const authors = new Set(store.followingOf(profile.id));
     const types = (request.feedEventItemTypes ?? ['POST', 'COMMENT']).filter(
       (type) => type === 'POST' || type === 'COMMENT',
     );
