@@ -105,7 +105,14 @@ export function startServer({ name, host, port, handler, log }) {
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://stand-in.local');
+    let url;
+    try {
+      // A path such as "//x" would read as a host name; keep it a path.
+      url = new URL(`http://stand-in.local${(req.url ?? '/').replace(/^\/+/, '/')}`);
+    } catch {
+      sendJson(res, 400, { error: 'Bad request path' });
+      return;
+    }
     try {
       await handler(req, res, url);
     } catch (error) {
