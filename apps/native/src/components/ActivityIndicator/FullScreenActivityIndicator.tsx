@@ -6,7 +6,7 @@ import { ActivityIndicator } from './ActivityIndicator';
 /** A view that fills its parent with one spinner: what a screen shows before its first tick. */
 export const FullScreenActivityIndicator = memo(function FullScreenActivityIndicator() {
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="full-screen-activity-indicator">
       <ActivityIndicator />
     </View>
   );

@@ -48,6 +48,7 @@ export const Button = memo(function Button({
   animated = false,
   flex,
   disabled = false,
+  testID,
   ...pressableProps
 }: ButtonProps) {
   const theme = useAppTheme();
@@ -101,11 +102,15 @@ export const Button = memo(function Button({
       {children}
     </Typography.Base>
   );
-  const body = <View style={bodyStyle}>{label}</View>;
+  const body = (
+    <View style={bodyStyle} testID={testID ? `${testID}-body` : undefined}>
+      {label}
+    </View>
+  );
   const masked = animated && !contrast;
 
   return (
-    <Animated.View style={containerStyle}>
+    <Animated.View style={containerStyle} testID={testID ? `${testID}-container` : undefined}>
       {masked ? <Mask>{body}</Mask> : body}
       {masked ? (
         <View
@@ -123,6 +128,7 @@ export const Button = memo(function Button({
         onPressIn={onPressIn}
         onPressOut={onPressOut}
         style={styles.pressArea}
+        testID={testID}
         {...pressableProps}
       />
     </Animated.View>

@@ -32,7 +32,7 @@ export const Mask = memo(function Mask({
   return (
     <MaskedView maskElement={<View>{children}</View>}>
       <View style={[styles.content, { backgroundColor: theme.components.button.background }]}>
-        <Animated.View style={[styles.layer, rotation]}>
+        <Animated.View style={[styles.layer, rotation]} testID="mask-gradient-layer">
           <LinearGradient colors={gradientColors} start={START} end={END} style={styles.gradient} />
         </Animated.View>
         <View style={styles.sizer}>{children}</View>

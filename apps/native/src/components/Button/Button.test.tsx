@@ -1,0 +1,153 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DarkTheme, LightTheme } from '@/theme';
+
+import { Button } from './Button';
+import { buttonColors, type ButtonColorOptions } from './buttonColors';
+
+const PRIMARY = '#fe9f18';
+
+describe('buttonColors', () => {
+  it.each<[string, ButtonColorOptions, boolean, ReturnType<typeof buttonColors>]>([
+    [
+      'outlined thin',
+      { variant: 'outlined', outline: 'thin' },
+      false,
+      { backgroundColor: 'transparent', borderColor: PRIMARY, borderWidth: 1, labelColor: PRIMARY },
+    ],
+    [
+      'outlined thin with contrast, light',
+      { variant: 'outlined', outline: 'thin', contrast: true },
+      false,
+      {
+        backgroundColor: 'transparent',
+        borderColor: 'rgba(34,34,34,0.1)',
+        borderWidth: 1,
+        labelColor: '#222',
+      },
+    ],
+    [
+      'outlined thin with contrast, dark',
+      { variant: 'outlined', outline: 'thin', contrast: true },
+      true,
+      {
+        backgroundColor: 'transparent',
+        borderColor: 'rgba(255,255,255,0.15)',
+        borderWidth: 1,
+        labelColor: '#ffffff',
+      },
+    ],
+    [
+      'outlined, light: transparent body',
+      { variant: 'outlined' },
+      false,
+      { backgroundColor: 'transparent', borderColor: PRIMARY, borderWidth: 2, labelColor: PRIMARY },
+    ],
+    [
+      'outlined, dark: primary at 10 %',
+      { variant: 'outlined', outline: 'thick' },
+      true,
+      {
+        backgroundColor: 'rgba(254,159,24,0.1)',
+        borderColor: PRIMARY,
+        borderWidth: 2,
+        labelColor: PRIMARY,
+      },
+    ],
+    [
+      'outlined with contrast, dark: opaque foreground border',
+      { variant: 'outlined', contrast: true },
+      true,
+      {
+        backgroundColor: 'rgba(254,159,24,0.1)',
+        borderColor: '#ffffff',
+        borderWidth: 2,
+        labelColor: '#ffffff',
+      },
+    ],
+    [
+      'flat, light: primary at 5 %',
+      { variant: 'flat' },
+      false,
+      {
+        backgroundColor: 'rgba(254,159,24,0.05)',
+        borderColor: 'transparent',
+        borderWidth: 0,
+        labelColor: PRIMARY,
+      },
+    ],
+    [
+      'flat with contrast, dark: primary at 10 %',
+      { variant: 'flat', contrast: true },
+      true,
+      {
+        backgroundColor: 'rgba(254,159,24,0.1)',
+        borderColor: 'transparent',
+        borderWidth: 0,
+        labelColor: '#ffffff',
+      },
+    ],
+    [
+      'filled',
+      {},
+      false,
+      {
+        backgroundColor: PRIMARY,
+        borderColor: 'transparent',
+        borderWidth: 0,
+        labelColor: '#222222',
+      },
+    ],
+    [
+      'filled with contrast',
+      { contrast: true },
+      true,
+      {
+        backgroundColor: '#222222',
+        borderColor: 'transparent',
+        borderWidth: 0,
+        labelColor: PRIMARY,
+      },
+    ],
+  ])('%s', (_name, options, dark, expected) => {
+    expect(buttonColors(dark ? DarkTheme : LightTheme, options)).toEqual(expected);
+  });
+});
+
+describe('Button', () => {
+  it('calls onPress on a press', () => {
+    const onPress = jest.fn();
+    render(<Button onPress={onPress}>Go</Button>);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while disabled and stays at half opacity', () => {
+    const onPress = jest.fn();
+    render(
+      <Button onPress={onPress} disabled testID="button">
+        Go
+      </Button>,
+    );
+    const button = screen.getByRole('button');
+    fireEvent(button, 'pressIn');
+    fireEvent.press(button);
+    fireEvent(button, 'pressOut');
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(screen.getByTestId('button-container')).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it('is 40 px high in size M and 32 px otherwise', () => {
+    render(
+      <>
+        <Button testID="m">M</Button>
+        <Button testID="s" size="S">
+          S
+        </Button>
+      </>,
+    );
+    expect(screen.getByTestId('m-body')).toHaveStyle({ height: 40 });
+    expect(screen.getByTestId('s-body')).toHaveStyle({ height: 32 });
+  });
+});

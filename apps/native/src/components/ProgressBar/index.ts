@@ -1,0 +1,2 @@
+export { ProgressBar, progressShift } from './ProgressBar';
+export type { ProgressBarProps } from './ProgressBar';

@@ -1,0 +1,2 @@
+export { Switch, switchStateAfterPress } from './Switch';
+export type { SwitchProps } from './Switch';
