@@ -1,0 +1,48 @@
+import { formatDistance } from 'date-fns/formatDistance';
+import { enUS } from 'date-fns/locale/en-US';
+import { ja } from 'date-fns/locale/ja';
+
+/** A caption longer than this many characters (UTF-16 code units) is long. */
+export const LONG_CAPTION_LENGTH = 80;
+
+export interface CaptionInput {
+  content?: string | null;
+  hasImage: boolean;
+  tag?: string | null;
+}
+
+export interface Caption {
+  /** The content without leading and trailing white space. */
+  text: string;
+  /** Whether the caption under the image is drawn at all. */
+  shown: boolean;
+  /** A long caption gets its full height and the "Read More" band. */
+  long: boolean;
+}
+
+export function isLongCaption(text: string): boolean {
+  return /[\r\n]/.test(text) || text.length > LONG_CAPTION_LENGTH;
+}
+
+/** The caption under a card's image: only for a post with an image, some text and no tag. */
+export function captionOf({ content, hasImage, tag }: CaptionInput): Caption {
+  const text = (content ?? '').trim();
+  const shown = text !== '' && hasImage && !tag;
+  return { text, shown, long: isLongCaption(text) };
+}
+
+/** The text of the pill that counts the further images of a post with `count` images. */
+export function postMoreLabel(count: number, t: (key: string) => string): string {
+  return count === 2 ? `1 ${t('moreImage')}` : `${count - 1} ${t('moreImages')}`;
+}
+
+/** How long ago `createdAt` was, in English for "en" and in Japanese for any other language. */
+export function relativePostDate(
+  createdAt: string | Date,
+  language: string | undefined,
+  now: Date | number = Date.now(),
+): string {
+  const date = typeof createdAt === 'string' ? new Date(createdAt) : createdAt;
+  if (Number.isNaN(date.getTime())) return '';
+  return formatDistance(date, now, { addSuffix: true, locale: language === 'en' ? enUS : ja });
+}
