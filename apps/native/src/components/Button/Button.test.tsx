@@ -151,3 +151,41 @@ describe('Button', () => {
     expect(screen.getByTestId('s-body')).toHaveStyle({ height: 32 });
   });
 });
+
+describe('animated Button', () => {
+  function tree(element: React.ReactElement) {
+    return JSON.stringify(render(element).toJSON());
+  }
+
+  it('draws the body through the gradient unless contrast is set', () => {
+    expect(
+      tree(
+        <Button animated variant="outlined">
+          Go
+        </Button>,
+      ),
+    ).toMatch(/RNCMaskedView/);
+    expect(
+      tree(
+        <Button animated variant="outlined" contrast>
+          Go
+        </Button>,
+      ),
+    ).not.toMatch(/RNCMaskedView/);
+  });
+
+  it('shows a plain copy of the label over a filled body only', () => {
+    render(
+      <>
+        <Button animated testID="filled">
+          Filled
+        </Button>
+        <Button animated variant="flat" testID="flat">
+          Flat
+        </Button>
+      </>,
+    );
+    expect(screen.getByTestId('filled-label')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('flat-label')).toHaveStyle({ opacity: 0 });
+  });
+});

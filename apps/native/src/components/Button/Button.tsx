@@ -115,7 +115,8 @@ export const Button = memo(function Button({
       {masked ? (
         <View
           pointerEvents="none"
-          style={[styles.overlay, variant === undefined ? null : styles.hidden]}
+          style={[styles.overlay, variant === undefined ? styles.shown : styles.hidden]}
+          testID={testID ? `${testID}-label` : undefined}
         >
           {label}
         </View>
@@ -145,7 +146,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: RADIUS,
   },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shown: { opacity: 1 },
   hidden: { opacity: 0 },
-  pressArea: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
+  pressArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS },
 });

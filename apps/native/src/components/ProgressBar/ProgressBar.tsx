@@ -61,7 +61,15 @@ export const ProgressBar = memo(function ProgressBar({ value }: ProgressBarProps
 
 const styles = StyleSheet.create({
   track: { minWidth: 120, height: 2 },
-  clip: { ...StyleSheet.absoluteFill, borderRadius: 2, overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFill, borderRadius: 2 },
+  clip: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 2 },
   gradient: { flex: 1, borderRadius: 2 },
 });

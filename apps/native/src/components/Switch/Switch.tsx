@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  fill: { ...StyleSheet.absoluteFill, borderRadius: 14 },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
   knob: { width: 20, height: 20, borderRadius: 10 },
 });
