@@ -1,0 +1,196 @@
+import type { FakeSecureStorage } from '@/platform/secureStorage/fake';
+
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+
+type StoreModule = typeof import('./useAuthentication');
+
+interface Loaded extends StoreModule {
+  secure: FakeSecureStorage;
+  ordinary: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
+  release?: () => void;
+}
+
+/** Loads a fresh store over storages holding the given documents. */
+async function loadStore({
+  secure = {},
+  ordinary = {},
+  holdReads = false,
+  failRead,
+}: {
+  secure?: Record<string, string>;
+  ordinary?: Record<string, string>;
+  holdReads?: boolean;
+  failRead?: Error;
+} = {}): Promise<Loaded> {
+  let loaded!: Loaded;
+  await jest.isolateModulesAsync(async () => {
+    const fake: FakeSecureStorage = require('@/platform/secureStorage').secureStorage;
+    for (const [key, value] of Object.entries(secure)) fake.documents.set(key, value);
+    const release = holdReads ? fake.holdReads() : undefined;
+    if (failRead) fake.failNextRead(failRead);
+    const asyncStorageModule = require('@react-native-async-storage/async-storage');
+    const AsyncStorage = asyncStorageModule.default ?? asyncStorageModule;
+    for (const [key, value] of Object.entries(ordinary)) await AsyncStorage.setItem(key, value);
+    const store: StoreModule = require('./useAuthentication');
+    loaded = { ...store, secure: fake, ordinary: AsyncStorage, release };
+  });
+  return loaded;
+}
+
+const doc = (state: Record<string, unknown>) => JSON.stringify({ state, version: 0 });
+const stored = (secure: FakeSecureStorage) =>
+  JSON.parse(secure.documents.get('authentication') ?? 'null');
+
+const ACCOUNT = {
+  walletAddress: '0xwallet',
+  profileId: '0x01',
+  lensAccessToken: 'access-1',
+  lensRefreshToken: 'refresh-1',
+  isAuthenticated: true,
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useAuthentication', () => {
+  it('shows the initial values until the stored account is read back, then the account', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) }, holdReads: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(store.isAuthenticationReadBack()).toBe(false);
+    expect(store.useAuthentication.getState()).toMatchObject({
+      walletAddress: undefined,
+      lensRefreshToken: undefined,
+      isAuthenticated: false,
+    });
+
+    store.release!();
+    await store.whenAuthenticationReadBack();
+    expect(store.useAuthentication.getState()).toMatchObject(ACCOUNT);
+  });
+
+  it('keeps the wallet and profile on logOut and the tokens on disconnectWallet', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    const { logOut, disconnectWallet, setLensTokens } = store.useAuthentication.getState();
+
+    logOut();
+    expect(stored(store.secure)).toEqual({
+      state: { walletAddress: '0xwallet', profileId: '0x01', isAuthenticated: false },
+      version: 0,
+    });
+
+    setLensTokens('access-2', 'refresh-2');
+    disconnectWallet();
+    expect(stored(store.secure)).toEqual({
+      state: { lensAccessToken: 'access-2', lensRefreshToken: 'refresh-2', isAuthenticated: true },
+      version: 0,
+    });
+  });
+
+  it.each(['setLensAccessToken', 'setLensRefreshToken'] as const)(
+    '%s raises isAuthenticated even for an empty token',
+    async (setter) => {
+      const store = await loadStore();
+      await store.whenAuthenticationReadBack();
+      store.useAuthentication.getState()[setter]('');
+      expect(store.useAuthentication.getState().isAuthenticated).toBe(true);
+    },
+  );
+
+  it('writes nothing when logging out while already logged out', async () => {
+    const store = await loadStore({
+      secure: { authentication: doc({ walletAddress: '0xwallet', isAuthenticated: false }) },
+    });
+    await store.whenAuthenticationReadBack();
+    const setItem = jest.spyOn(store.secure, 'setItem');
+
+    store.useAuthentication.getState().logOut();
+
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('holds a log-out asked for before the read-back until the account is read', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) }, holdReads: true });
+
+    store.useAuthentication.getState().logOut();
+    expect(store.secure.documents.get('authentication')).toBe(doc(ACCOUNT));
+
+    store.release!();
+    await store.whenAuthenticationReadBack();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.useAuthentication.getState()).toMatchObject({
+      walletAddress: '0xwallet',
+      lensRefreshToken: undefined,
+      isAuthenticated: false,
+    });
+    expect(stored(store.secure).state).toEqual({
+      walletAddress: '0xwallet',
+      profileId: '0x01',
+      isAuthenticated: false,
+    });
+  });
+
+  it('moves an older copy from the ordinary storage into the secure storage once', async () => {
+    const store = await loadStore({ ordinary: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+
+    expect(store.useAuthentication.getState()).toMatchObject(ACCOUNT);
+    expect(store.secure.documents.get('authentication')).toBe(doc(ACCOUNT));
+    expect(await store.ordinary.getItem('authentication')).toBeNull();
+  });
+
+  it('prefers the secure copy and leaves the ordinary storage alone when both exist', async () => {
+    const older = doc({ ...ACCOUNT, walletAddress: '0xolder' });
+    const store = await loadStore({
+      secure: { authentication: doc(ACCOUNT) },
+      ordinary: { authentication: older },
+    });
+    await store.whenAuthenticationReadBack();
+
+    expect(store.useAuthentication.getState().walletAddress).toBe('0xwallet');
+    expect(await store.ordinary.getItem('authentication')).toBe(older);
+  });
+
+  it.each<[string, { secure?: Record<string, string>; failRead?: Error }]>([
+    ['the read fails', { failRead: new Error('Keystore unavailable') }],
+    ['the document is not JSON', { secure: { authentication: '{"state": {"wal' } }],
+  ])('keeps the initial values when %s', async (_case, storages) => {
+    const store = await loadStore(storages);
+    await store.whenAuthenticationReadBack();
+    expect(store.useAuthentication.getState()).toMatchObject({
+      walletAddress: undefined,
+      lensRefreshToken: undefined,
+      isAuthenticated: false,
+    });
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('Could not read the stored account'),
+    );
+  });
+
+  it('takes only well-formed fields from the stored document', async () => {
+    const store = await loadStore({
+      secure: {
+        authentication: doc({
+          walletAddress: 42,
+          profileId: '0x02',
+          lensRefreshToken: { nested: true },
+          isAuthenticated: 'yes',
+        }),
+      },
+    });
+    await store.whenAuthenticationReadBack();
+    expect(store.useAuthentication.getState()).toMatchObject({
+      walletAddress: undefined,
+      profileId: '0x02',
+      lensRefreshToken: undefined,
+      isAuthenticated: false,
+    });
+  });
+});

@@ -1,0 +1,172 @@
+import { create } from 'zustand';
+import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
+
+import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
+import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
+
+export const AUTHENTICATION_STORAGE_KEY = 'authentication';
+
+export interface AuthenticationData {
+  walletAddress?: string;
+  profileId?: string;
+  lensAccessToken?: string;
+  lensRefreshToken?: string;
+  isAuthenticated: boolean;
+}
+
+export interface AuthenticationState extends AuthenticationData {
+  setWalletAddress: (walletAddress: string) => void;
+  setProfileId: (profileId: string) => void;
+  setLensAccessToken: (lensAccessToken: string) => void;
+  setLensRefreshToken: (lensRefreshToken: string) => void;
+  setLensTokens: (lensAccessToken: string, lensRefreshToken: string) => void;
+  /** Forgets the wallet and the profile; the Lens tokens stay. */
+  disconnectWallet: () => void;
+  /** Forgets both Lens tokens; the wallet and the profile stay. */
+  logOut: () => void;
+}
+
+const TEXT_FIELDS = ['walletAddress', 'profileId', 'lensAccessToken', 'lensRefreshToken'] as const;
+
+// Read-back of the stored document. Until it has settled (read, or failed to
+// read) the record holds the initial values, and nothing may act on them as if
+// they were the user's account.
+let readBackSettled = false;
+let readBackWaiters: (() => void)[] = [];
+
+/** Resolves once the stored account has been read back (or its read has failed). */
+export function whenAuthenticationReadBack(): Promise<void> {
+  if (readBackSettled) return Promise.resolve();
+  return new Promise((resolve) => readBackWaiters.push(resolve));
+}
+
+/** Whether the stored account has been read back (or its read has failed). */
+export function isAuthenticationReadBack(): boolean {
+  return readBackSettled;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Secure storage that, the first time it finds no document under a key, takes
+ * an older copy from the ordinary key-value storage: the copy is written into
+ * the secure storage and only then removed from the ordinary one.
+ */
+export function movingFromKeyValueStorage(
+  secure: SecureStorage,
+  ordinary: KeyValueStorage,
+): StateStorage<Promise<void>> {
+  return {
+    async getItem(key) {
+      const stored = await secure.getItem(key);
+      if (stored !== null) return stored;
+      let older: string | null;
+      try {
+        older = await ordinary.getItem(key);
+      } catch (error) {
+        console.warn(`Could not look for an older "${key}" document: ${messageOf(error)}`);
+        return null;
+      }
+      if (older === null) return null;
+      try {
+        await secure.setItem(key, older);
+        await ordinary.removeItem(key);
+      } catch (error) {
+        // The older copy stays where it was and is moved on a later start.
+        console.warn(`Could not move the "${key}" document to secure storage: ${messageOf(error)}`);
+      }
+      return older;
+    },
+    async setItem(key, value) {
+      try {
+        await secure.setItem(key, value);
+      } catch (error) {
+        console.warn(`Could not store the "${key}" document: ${messageOf(error)}`);
+      }
+    },
+    async removeItem(key) {
+      try {
+        await secure.removeItem(key);
+      } catch (error) {
+        console.warn(`Could not remove the "${key}" document: ${messageOf(error)}`);
+      }
+    },
+  };
+}
+
+function pickData(state: AuthenticationData): AuthenticationData {
+  const data: AuthenticationData = { isAuthenticated: state.isAuthenticated };
+  for (const field of TEXT_FIELDS) {
+    if (state[field] !== undefined) data[field] = state[field];
+  }
+  return data;
+}
+
+export const useAuthentication = create<AuthenticationState>()(
+  persist<AuthenticationState, [], [], AuthenticationData>(
+    (set, get) => {
+      const logOutNow = () => {
+        const { lensAccessToken, lensRefreshToken, isAuthenticated } = get();
+        // Already logged out: leave the stored document alone.
+        if (lensAccessToken === undefined && lensRefreshToken === undefined && !isAuthenticated) {
+          return;
+        }
+        set({ lensAccessToken: undefined, lensRefreshToken: undefined, isAuthenticated: false });
+      };
+
+      return {
+        walletAddress: undefined,
+        profileId: undefined,
+        lensAccessToken: undefined,
+        lensRefreshToken: undefined,
+        isAuthenticated: false,
+        setWalletAddress: (walletAddress) => set({ walletAddress }),
+        setProfileId: (profileId) => set({ profileId }),
+        setLensAccessToken: (lensAccessToken) => set({ lensAccessToken, isAuthenticated: true }),
+        setLensRefreshToken: (lensRefreshToken) => set({ lensRefreshToken, isAuthenticated: true }),
+        setLensTokens: (lensAccessToken, lensRefreshToken) =>
+          set({ lensAccessToken, lensRefreshToken, isAuthenticated: true }),
+        disconnectWallet: () => set({ walletAddress: undefined, profileId: undefined }),
+        logOut: () => {
+          // Logging out before the stored account is read back would act on the
+          // initial values and then lose the read; wait for it instead.
+          if (readBackSettled) logOutNow();
+          else void whenAuthenticationReadBack().then(logOutNow);
+        },
+      };
+    },
+    {
+      name: AUTHENTICATION_STORAGE_KEY,
+      storage: createJSONStorage(() => movingFromKeyValueStorage(secureStorage, keyValueStorage)),
+      partialize: pickData,
+      merge: (persisted, current) => {
+        const stored = (
+          persisted !== null && typeof persisted === 'object' ? persisted : {}
+        ) as Record<string, unknown>;
+        const next = { ...current };
+        for (const field of TEXT_FIELDS) {
+          const value = stored[field];
+          if (typeof value === 'string') next[field] = value;
+        }
+        if (typeof stored.isAuthenticated === 'boolean') {
+          next.isAuthenticated = stored.isAuthenticated;
+        }
+        return next;
+      },
+      onRehydrateStorage: () => {
+        readBackSettled = false;
+        return (_state, error) => {
+          if (error) {
+            console.warn(`Could not read the stored account: ${messageOf(error)}`);
+          }
+          readBackSettled = true;
+          const waiters = readBackWaiters;
+          readBackWaiters = [];
+          waiters.forEach((resolve) => resolve());
+        };
+      },
+    },
+  ),
+);
