@@ -5,6 +5,8 @@ import { I18nManager, Platform, Settings } from 'react-native';
 import { en } from './en';
 import { jp } from './jp';
 
+export { en, jp };
+
 export const defaultNS = 'common';
 export const fallbackLng = 'en';
 export const resources = {
