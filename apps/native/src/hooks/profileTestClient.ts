@@ -1,0 +1,82 @@
+import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
+
+import { possibleTypes } from '@/lens';
+
+export interface FixtureProfile {
+  id: string;
+  handle: string;
+  name: string | null;
+}
+
+/** A Lens client over an in-memory cache whose link answers the two wallet-profile queries. */
+export function createProfilesTestClient(profilesByWallet: Record<string, FixtureProfile[]>) {
+  const requests: { operationName: string; variables: Record<string, unknown> }[] = [];
+  let failing = false;
+
+  const fullProfile = (profile: FixtureProfile) => ({
+    __typename: 'Profile',
+    ...profile,
+    bio: null,
+    attributes: null,
+    followNftAddress: null,
+    metadata: null,
+    isDefault: true,
+    picture: null,
+    coverPicture: null,
+    ownedBy: '0x0',
+    dispatcher: null,
+    stats: {
+      __typename: 'ProfileStats',
+      totalFollowers: 0,
+      totalFollowing: 0,
+      totalPosts: 0,
+      totalComments: 0,
+      totalMirrors: 0,
+      totalPublications: 0,
+      totalCollects: 0,
+    },
+    followModule: null,
+  });
+
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        const { operationName, variables } = operation;
+        requests.push({ operationName, variables });
+        if (failing) {
+          observer.error(new Error('Network request failed'));
+          return;
+        }
+        const all = profilesByWallet[String(variables.ethereumAddress)] ?? [];
+        const profiles = all.slice(0, Number(variables.limit));
+        const items =
+          operationName === 'ProfilesByWalletAddress'
+            ? profiles.map(fullProfile)
+            : profiles.map(({ id, name }) => ({ __typename: 'Profile', id, name }));
+        observer.next({
+          data: {
+            profiles: {
+              __typename: 'PaginatedProfileResult',
+              items,
+              pageInfo: {
+                __typename: 'PaginatedResultInfo',
+                prev: null,
+                next: null,
+                totalCount: 1,
+              },
+            },
+          },
+        });
+        observer.complete();
+      }),
+  );
+
+  const client = new ApolloClient({ cache: new InMemoryCache({ possibleTypes }), link });
+  return {
+    client,
+    requests,
+    failRequests(fail: boolean) {
+      failing = fail;
+    },
+  };
+}
