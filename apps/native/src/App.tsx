@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContent } from '@/AppContent';
 import { FontsProvider } from '@/components/FontsProvider';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
+import { useAppConfigInit } from '@/stores/useAppConfig';
 import { alpha, palette, ThemeProvider } from '@/theme';
 
 const paperTheme: MD3Theme = {
@@ -36,6 +37,7 @@ function Modals() {
 
 /** The app root: picks the Lens client and follows the remote app configuration. */
 export function App() {
+  useAppConfigInit();
   return (
     <LensClientProvider>
       <PaperProvider theme={paperTheme}>
