@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PressableOpacity } from './PressableOpacity';
+
+describe('PressableOpacity', () => {
+  it('dims to its opacity while pressed on iOS and keeps the caller style', () => {
+    const onPress = jest.fn();
+    render(
+      <PressableOpacity testID="area" onPress={onPress} opacity={0.3} style={{ padding: 4 }}>
+        <Text>Row</Text>
+      </PressableOpacity>,
+    );
+    const area = screen.getByTestId('area');
+    expect(StyleSheet.flatten(area.props.style)).toEqual({ padding: 4 });
+    fireEvent.press(area);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    screen.rerender(
+      <PressableOpacity testID="area" testOnly_pressed opacity={0.3} style={{ padding: 4 }} />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('area').props.style)).toEqual({
+      padding: 4,
+      opacity: 0.3,
+    });
+  });
+
+  it('without onPress still takes a press and does nothing else', () => {
+    render(<PressableOpacity testID="area" />);
+    expect(() => fireEvent.press(screen.getByTestId('area'))).not.toThrow();
+  });
+});

@@ -1,0 +1,176 @@
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { useBreakPoints } from '@/hooks/useBreakPoints';
+import { alpha, useAppTheme } from '@/theme';
+
+import { sheetCornerRadius } from './sheetCornerRadius';
+
+const BOTTOM_INSET = 10;
+const SIDE_MARGIN = 10;
+const WEB_MAX_WIDTH = 400;
+
+export interface BottomSheetModalHandle {
+  /** Opens the sheet to its content's height. */
+  expand(): void;
+  /** Slides the sheet away. */
+  close(): void;
+}
+
+export interface BottomSheetModalProps {
+  children?: ReactNode;
+  /** Runs on a tap on the backdrop and every time the sheet has closed. */
+  onDismiss?: () => void;
+  testID?: string;
+}
+
+interface SheetBackdropProps {
+  /** The sheet's position: -1 closed, 0 open. */
+  animatedIndex: SharedValue<number>;
+  color: string;
+  touchable: boolean;
+  dismiss: () => void;
+  testID?: string;
+}
+
+/** Covers the window behind an open sheet; shows as the sheet reaches its open position. */
+function SheetBackdrop({ animatedIndex, color, touchable, dismiss, testID }: SheetBackdropProps) {
+  const shown = useAnimatedStyle(() => ({
+    opacity: Math.min(1, Math.max(0, animatedIndex.value + 1)),
+  }));
+  return (
+    <Animated.View
+      pointerEvents={touchable ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }, shown]}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+      />
+    </Animated.View>
+  );
+}
+
+/**
+ * The one sheet every modal is drawn in: detached above the bottom edge,
+ * as high as its content, over a backdrop; pulled down or tapped outside it
+ * closes.
+ */
+export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetModalProps>(
+  function BottomSheetModal({ children, onDismiss, testID }, ref) {
+    const theme = useAppTheme();
+    const { isTabletUp, width } = useBreakPoints();
+    const sheet = useRef<BottomSheet>(null);
+    const animatedIndex = useSharedValue(-1);
+    const wantsOpen = useRef(false);
+    const [height, setHeight] = useState(1);
+    // From an expand until the sheet has closed the backdrop takes touches.
+    const [touchable, setTouchable] = useState(false);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        expand() {
+          wantsOpen.current = true;
+          setTouchable(true);
+          sheet.current?.expand();
+        },
+        close() {
+          if (!wantsOpen.current) return;
+          wantsOpen.current = false;
+          sheet.current?.close();
+        },
+      }),
+      [],
+    );
+
+    const handleClosed = useCallback(() => {
+      wantsOpen.current = false;
+      setTouchable(false);
+      onDismiss?.();
+    }, [onDismiss]);
+
+    const handleBackdropPress = useCallback(() => {
+      onDismiss?.();
+      wantsOpen.current = false;
+      sheet.current?.close();
+    }, [onDismiss]);
+
+    const backdropColor = alpha(theme.colors.foreground, theme.dark ? 0.2 : 0.5);
+
+    const onContentLayout = useCallback((event: LayoutChangeEvent) => {
+      const measured = event.nativeEvent.layout.height;
+      if (measured > 0) setHeight(measured);
+    }, []);
+
+    const snapPoints = useMemo(() => [height], [height]);
+    const sheetStyle = useMemo(
+      () =>
+        Platform.OS === 'web' && isTabletUp
+          ? { marginHorizontal: Math.max(0, (width - WEB_MAX_WIDTH) / 2) }
+          : undefined,
+      [isTabletUp, width],
+    );
+    const contentStyle = useMemo(
+      () => [
+        styles.content,
+        { backgroundColor: theme.colors.background, borderRadius: sheetCornerRadius() },
+      ],
+      [theme.colors.background],
+    );
+
+    return (
+      <>
+        <SheetBackdrop
+          testID={testID ? `${testID}-backdrop` : undefined}
+          animatedIndex={animatedIndex}
+          color={backdropColor}
+          touchable={touchable}
+          dismiss={handleBackdropPress}
+        />
+        <BottomSheet
+          ref={sheet}
+          index={-1}
+          animatedIndex={animatedIndex}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          detached
+          bottomInset={BOTTOM_INSET}
+          handleComponent={null}
+          backgroundStyle={styles.transparent}
+          enablePanDownToClose
+          onClose={handleClosed}
+          style={sheetStyle}
+        >
+          <BottomSheetView>
+            <View testID={testID} style={contentStyle} onLayout={onContentLayout}>
+              {children}
+            </View>
+          </BottomSheetView>
+        </BottomSheet>
+      </>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  content: { alignItems: 'center', marginHorizontal: SIDE_MARGIN, overflow: 'hidden' },
+});

@@ -1,0 +1,229 @@
+import { PortalProvider } from '@gorhom/portal';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { openedUrls, resetOpenUrlFake } from '@/platform/openUrl/fake';
+import { settings } from '@/services/settings';
+
+import { Modals } from './Modals';
+import { useModals } from './useModals';
+
+// The library's own jest mock; it is CommonJS, so it is marked as an ES module for its default.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+jest.mock('@/platform/openUrl', () => require('@/platform/openUrl/fake'));
+
+const initial = useModals.getState();
+beforeEach(() => {
+  useModals.setState(initial, true);
+  resetOpenUrlFake();
+});
+
+const modals = () => useModals.getState();
+
+function renderModals() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
+      <PortalProvider>
+        <Modals />
+      </PortalProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Opens through the store as a caller does, and records the answer when it comes. */
+async function open<T>(opener: () => Promise<T>) {
+  const seen: { answers: T[] } = { answers: [] };
+  await act(async () => {
+    void opener().then((value) => seen.answers.push(value));
+  });
+  return seen;
+}
+
+/** Whether the sheet shows `text`; masked texts are drawn twice (the mask and its sizer). */
+function shows(sheet: ReturnType<typeof within>, text: string | RegExp) {
+  return sheet.queryAllByText(text).length > 0;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const currencies = [
+  { label: 'WMATIC', value: '0xmatic' },
+  { label: 'WETH', value: '0xweth' },
+  { label: 'USDC', value: '0xusdc' },
+];
+
+describe('confirmation sheet', () => {
+  it('answers true once; a later dismissal of the closing sheet changes nothing', async () => {
+    renderModals();
+    const seen = await open(() => modals().openConfirmModal('Mirror', 'Mirror this post?'));
+    const sheet = within(screen.getByTestId('confirm-modal'));
+    expect(shows(sheet, 'Mirror')).toBe(true);
+    expect(shows(sheet, 'Mirror this post?')).toBe(true);
+    expect(shows(sheet, 'Cancel')).toBe(true);
+
+    await press('confirm-modal-confirm');
+    expect(seen.answers).toEqual([true]);
+
+    const writes = jest.fn();
+    const unsubscribe = useModals.subscribe(writes);
+    // The sheet reports its dismissal as it slides away; a stray tap lands too.
+    await press('confirm-modal-backdrop');
+    await press('confirm-modal-confirm');
+    unsubscribe();
+    expect(writes).not.toHaveBeenCalled();
+    expect(modals().confirmModal.confirmed).toBe('confirmed');
+    expect(seen.answers).toEqual([true]);
+  });
+
+  it.each([['confirm-modal-backdrop'], ['confirm-modal-cancel']])(
+    '%s answers false',
+    async (testID) => {
+      renderModals();
+      const seen = await open(() => modals().openConfirmModal('Hide', 'Hide this post?'));
+      await press(testID);
+      expect(seen.answers).toEqual([false]);
+      expect(modals().confirmModal).toMatchObject({ open: false, confirmed: 'cancelled' });
+    },
+  );
+});
+
+describe('picker sheet', () => {
+  it('answers the preset on a backdrop tap', async () => {
+    renderModals();
+    const seen = await open(() =>
+      modals().openPickerModal('Select currency', '', currencies, '0xweth'),
+    );
+    await press('picker-modal-backdrop');
+    expect(seen.answers).toEqual(['0xweth']);
+  });
+
+  it('answers the option tapped, and draws the preset apart from the others', async () => {
+    renderModals();
+    const seen = await open(() =>
+      modals().openPickerModal('Select currency', '', currencies, '0xweth'),
+    );
+    const sheet = within(screen.getByTestId('picker-modal'));
+    expect(shows(sheet, 'Select currency')).toBe(true);
+    expect(shows(sheet, 'WMATIC')).toBe(true);
+    const buttons = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type !== 'string' && node.props.outline !== undefined,
+    );
+    const looks = buttons.map(({ props }) => ({
+      label: props.children,
+      outline: props.outline,
+      contrast: props.contrast,
+      animated: props.animated,
+    }));
+    expect(looks.filter(({ label }) => ['WMATIC', 'WETH', 'USDC'].includes(label))).toEqual([
+      { label: 'WMATIC', outline: 'thin', contrast: true, animated: false },
+      { label: 'WETH', outline: 'normal', contrast: false, animated: true },
+      { label: 'USDC', outline: 'thin', contrast: true, animated: false },
+    ]);
+    await press('picker-option-0xusdc');
+    expect(seen.answers).toEqual(['0xusdc']);
+  });
+
+  it('a profile picker answers the preset on a backdrop tap, and the row tapped otherwise', async () => {
+    renderModals();
+    const options = [
+      { profile: { id: '0x01', handle: 'alice.lens', name: 'Alice' } },
+      { profile: { id: '0x02', handle: 'bob.lens', name: '' } },
+    ];
+    const dismissed = await open(() =>
+      modals().openProfilePickerModal('Select a profile', '', options, '0x01'),
+    );
+    const sheet = within(screen.getByTestId('profile-picker-modal'));
+    // With a name: the name and the faded handle; without: the handle alone.
+    expect(shows(sheet, 'Alice')).toBe(true);
+    expect(shows(sheet, '@alice.lens')).toBe(true);
+    expect(shows(sheet, '@bob.lens')).toBe(true);
+    expect(sheet.getByTestId('profile-selected-0x01')).toBeTruthy();
+    expect(sheet.queryByTestId('profile-selected-0x02')).toBeNull();
+    await press('profile-picker-modal-backdrop');
+    expect(dismissed.answers).toEqual(['0x01']);
+
+    const chosen = await open(() =>
+      modals().openProfilePickerModal('Select a profile', '', options, '0x01'),
+    );
+    await press('profile-option-0x02');
+    expect(chosen.answers).toEqual(['0x02']);
+  });
+});
+
+describe('alert sheet', () => {
+  it('shows its texts and closes on a backdrop tap', async () => {
+    renderModals();
+    await act(async () => modals().openAlertModal('Filter Locked', 'Collect the post first'));
+    const sheet = within(screen.getByTestId('alert-modal'));
+    expect(shows(sheet, 'Filter Locked')).toBe(true);
+    expect(shows(sheet, 'Collect the post first')).toBe(true);
+    await press('alert-modal-backdrop');
+    expect(modals().alertModal.open).toBe(false);
+  });
+});
+
+describe('not-yet-available sheet', () => {
+  it('for unfollow shows its texts and no upvote button', async () => {
+    renderModals();
+    await act(async () => modals().openNotYetAvailableModal('unfollow'));
+    const sheet = within(screen.getByTestId('not-yet-available-modal'));
+    expect(shows(sheet, "You're early!")).toBe(true);
+    expect(shows(sheet, "Unfollowing users isn't implemented yet.")).toBe(true);
+    expect(shows(sheet, /^We're working very hard/)).toBe(true);
+    expect(sheet.queryByTestId('not-yet-available-modal-upvote')).toBeNull();
+  });
+
+  it('for paid collects opens the board entry from its button and stays open', async () => {
+    renderModals();
+    await act(async () => modals().openNotYetAvailableModal('paidCollect'));
+    const sheet = within(screen.getByTestId('not-yet-available-modal'));
+    expect(shows(sheet, "Paid collecting isn't implemented yet.")).toBe(true);
+    expect(shows(sheet, 'Upvote Paid Collecting on Canny')).toBe(true);
+    await press('not-yet-available-modal-upvote');
+    expect(openedUrls).toEqual([
+      `${settings.featureBoardUrl}/beta/p/collect-paid-collects-on-lens`,
+    ]);
+    expect(modals().notYetAvailableModal.open).toBe(true);
+
+    await press('not-yet-available-modal-backdrop');
+    expect(modals().notYetAvailableModal.open).toBe(false);
+  });
+
+  it.each([
+    ['mirror', 'Post Mirroring', '/beta/p/mirror-posts-on-lens'],
+    ['follow', 'User Following', '/beta/p/follow-other-users'],
+    ['collect', 'Post Collecting', '/beta/p/collect-posts-on-lens'],
+  ] as const)('for %s links its board entry', async (feature, title, path) => {
+    renderModals();
+    await act(async () => modals().openNotYetAvailableModal(feature));
+    // Only the two features the app opens have table entries; the others show their keys.
+    const sheet = within(screen.getByTestId('not-yet-available-modal'));
+    expect(shows(sheet, `Upvote notYetAvailableModal.${title} on Canny`)).toBe(true);
+    await press('not-yet-available-modal-upvote');
+    expect(openedUrls).toEqual([`${settings.featureBoardUrl}${path}`]);
+  });
+});
+
+it('the backdrop of a closed sheet takes no touches', async () => {
+  renderModals();
+  const seen = await open(() => modals().openPickerModal('Select currency', '', currencies, ''));
+  const writes = jest.fn();
+  const unsubscribe = useModals.subscribe(writes);
+  await press('confirm-modal-backdrop');
+  await press('not-yet-available-modal-backdrop');
+  unsubscribe();
+  expect(writes).not.toHaveBeenCalled();
+  expect(seen.answers).toEqual([]);
+});

@@ -1,0 +1,68 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Space } from '@/components/Space';
+
+import { BottomSheetModal, type BottomSheetModalHandle } from './BottomSheetModal';
+import { SheetBody, SheetTexts } from './SheetBody';
+import { useModals, type ModalsState } from './useModals';
+import { useSheetFollower } from './useSheetFollower';
+
+export function PickerModal() {
+  const sheet = useRef<BottomSheetModalHandle>(null);
+  const dismissed = useRef(true);
+  const { title, message, options, selected } = useModals((state) => state.pickerModal);
+
+  useSheetFollower(
+    useCallback((state: ModalsState) => {
+      if (state.pickerModal.open) {
+        sheet.current?.expand();
+        dismissed.current = false;
+      } else {
+        sheet.current?.close();
+        dismissed.current = true;
+      }
+    }, []),
+  );
+
+  const onDismiss = useCallback(() => {
+    if (dismissed.current) return;
+    const state = useModals.getState();
+    state.closePickerModal(state.pickerModal.selected);
+    dismissed.current = true;
+  }, []);
+
+  return (
+    <BottomSheetModal ref={sheet} onDismiss={onDismiss} testID="picker-modal">
+      <SheetBody>
+        <SheetTexts title={title} message={message} />
+        <Space size={16} />
+        <View style={styles.options}>
+          {options.map((option) => {
+            const chosen = option.value === selected;
+            return (
+              <View key={option.value} style={styles.option}>
+                <Button
+                  testID={`picker-option-${option.value}`}
+                  variant="outlined"
+                  outline={chosen ? 'normal' : 'thin'}
+                  contrast={!chosen}
+                  animated={chosen}
+                  onPress={() => useModals.getState().closePickerModal(option.value)}
+                >
+                  {option.label}
+                </Button>
+              </View>
+            );
+          })}
+        </View>
+      </SheetBody>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  option: { margin: 4 },
+});

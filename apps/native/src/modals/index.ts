@@ -1,0 +1,13 @@
+export { useModals } from './useModals';
+export type {
+  AlertModalSlot,
+  ConfirmModalSlot,
+  ConfirmState,
+  ModalsState,
+  NotYetAvailableFeature,
+  NotYetAvailableModalSlot,
+  PickerModalSlot,
+  PickerOption,
+  ProfilePickerModalSlot,
+  ProfilePickerOption,
+} from './useModals';
