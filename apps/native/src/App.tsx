@@ -1,3 +1,4 @@
+import { ApolloProvider } from '@apollo/client';
 import { PortalProvider } from '@gorhom/portal';
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContent } from '@/AppContent';
 import { FontsProvider } from '@/components/FontsProvider';
+import { useLensApolloClient } from '@/lens/client';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { useAppConfigInit } from '@/stores/useAppConfig';
 import { alpha, palette, ThemeProvider } from '@/theme';
@@ -29,7 +31,6 @@ function Passthrough({ children }: { children: ReactNode }) {
 // Providers whose features have not landed yet.
 const WalletConnectorProvider = Passthrough;
 const PreferencesProvider = Passthrough;
-const LensClientProvider = Passthrough;
 
 function Modals() {
   return null;
@@ -38,8 +39,9 @@ function Modals() {
 /** The app root: picks the Lens client and follows the remote app configuration. */
 export function App() {
   useAppConfigInit();
+  const lensClient = useLensApolloClient();
   return (
-    <LensClientProvider>
+    <ApolloProvider client={lensClient}>
       <PaperProvider theme={paperTheme}>
         <SafeAreaProvider>
           <ThemeProvider>
@@ -56,7 +58,7 @@ export function App() {
           </ThemeProvider>
         </SafeAreaProvider>
       </PaperProvider>
-    </LensClientProvider>
+    </ApolloProvider>
   );
 }
 

@@ -9,6 +9,8 @@ import { describeError } from './describeError';
 /** The app's own Lens source id. */
 export const KAVURO_SOURCE = 'kavuro';
 
+const VERIFICATION_VARIABLES = { request: { sources: [KAVURO_SOURCE] } };
+
 /**
  * Run by a screen while it is shown: each time it comes into focus, a small
  * Lens query goes out so that the client chain checks the access token, and
@@ -17,11 +19,8 @@ export const KAVURO_SOURCE = 'kavuro';
  */
 export function useLensAccessTokenVerification(): void {
   const lensAccessToken = useAuthentication((state) => state.lensAccessToken);
-  const [verify] = useGlobalProtocolStatsLazyQuery({
-    variables: { request: { sources: [KAVURO_SOURCE] } },
-    // Each focus must reach the network: a cached answer would skip the check.
-    fetchPolicy: 'network-only',
-  });
+  // Each focus must reach the network: a cached answer would skip the check.
+  const [verify] = useGlobalProtocolStatsLazyQuery({ fetchPolicy: 'network-only' });
 
   // Decided once, at the first render: a later log-in does not start the checks.
   const [hadAccessToken] = useState(() => Boolean(lensAccessToken));
@@ -30,7 +29,7 @@ export function useLensAccessTokenVerification(): void {
     useCallback(() => {
       if (!hadAccessToken) return;
       console.log('Verifying Lens Access Token');
-      verify().catch((error: unknown) => {
+      verify({ variables: VERIFICATION_VARIABLES }).catch((error: unknown) => {
         console.warn(`Lens access token verification failed: ${describeError(error)}`);
       });
     }, [hadAccessToken, verify]),

@@ -122,13 +122,24 @@ export const useAuthentication = create<AuthenticationState>()(
         lensAccessToken: undefined,
         lensRefreshToken: undefined,
         isAuthenticated: false,
-        setWalletAddress: (walletAddress) => set({ walletAddress }),
-        setProfileId: (profileId) => set({ profileId }),
-        setLensAccessToken: (lensAccessToken) => set({ lensAccessToken, isAuthenticated: true }),
-        setLensRefreshToken: (lensRefreshToken) => set({ lensRefreshToken, isAuthenticated: true }),
-        setLensTokens: (lensAccessToken, lensRefreshToken) =>
-          set({ lensAccessToken, lensRefreshToken, isAuthenticated: true }),
-        disconnectWallet: () => set({ walletAddress: undefined, profileId: undefined }),
+        setWalletAddress: (walletAddress) => {
+          set({ walletAddress });
+        },
+        setProfileId: (profileId) => {
+          set({ profileId });
+        },
+        setLensAccessToken: (lensAccessToken) => {
+          set({ lensAccessToken, isAuthenticated: true });
+        },
+        setLensRefreshToken: (lensRefreshToken) => {
+          set({ lensRefreshToken, isAuthenticated: true });
+        },
+        setLensTokens: (lensAccessToken, lensRefreshToken) => {
+          set({ lensAccessToken, lensRefreshToken, isAuthenticated: true });
+        },
+        disconnectWallet: () => {
+          set({ walletAddress: undefined, profileId: undefined });
+        },
         logOut: () => {
           // Logging out before the stored account is read back would act on the
           // initial values and then lose the read; wait for it instead.

@@ -40,13 +40,19 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-let testnetSigner: Promise<MessageSigner> | null = null;
+let testnetSigner: { privateKey: string; signer: Promise<MessageSigner> } | null = null;
 
+/** The account signer of the testnet key, made once for each key. */
 function signer(): Promise<MessageSigner> {
   const { testnetPrivateKey } = useDebug.getState();
   if (!testnetPrivateKey) return Promise.reject(new Error(NO_TESTNET_KEY));
-  testnetSigner ??= createMessageSigner(testnetPrivateKey);
-  return testnetSigner;
+  if (testnetSigner?.privateKey !== testnetPrivateKey) {
+    testnetSigner = {
+      privateKey: testnetPrivateKey,
+      signer: createMessageSigner(testnetPrivateKey),
+    };
+  }
+  return testnetSigner.signer;
 }
 
 /**
