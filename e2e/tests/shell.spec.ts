@@ -58,10 +58,13 @@ test.describe('app shell', () => {
     await page.getByTestId('hub-bottom-navigation').getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
 
-    await expect
-      .poll(async () => (await recordedEvents()).length, { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(6);
-    const bodies = (await recordedEvents()).map((event) => event.body);
+    // Screens send events of their own; the bar's are the "bottomNav/" ones.
+    const barEvents = async () =>
+      (await recordedEvents())
+        .map((event) => event.body)
+        .filter((body) => typeof body !== 'string' && body.url.includes('/bottomNav/'));
+    await expect.poll(async () => (await barEvents()).length, { timeout: 10_000 }).toBe(6);
+    const bodies = await barEvents();
     const paths = bodies.map((body) =>
       typeof body === 'string' ? body : body.url.replace(/^https:\/\/[^/]+\//, ''),
     );

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContent } from '@/AppContent';
 import { FontsProvider } from '@/components/FontsProvider';
 import { useLensApolloClient } from '@/lens/client';
+import { Modals } from '@/modals/Modals';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { useAppConfigInit } from '@/stores/useAppConfig';
 import { alpha, palette, ThemeProvider } from '@/theme';
@@ -31,10 +32,6 @@ function Passthrough({ children }: { children: ReactNode }) {
 // Providers whose features have not landed yet.
 const WalletConnectorProvider = Passthrough;
 const PreferencesProvider = Passthrough;
-
-function Modals() {
-  return null;
-}
 
 /** The app root: picks the Lens client and follows the remote app configuration. */
 export function App() {
