@@ -30,14 +30,18 @@ describe('firestore', () => {
     ]);
   });
 
-  it('fails cleanly without a Firebase project', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  it('fails cleanly without a Firebase project, saying so once and warning about nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn');
     await expect(firestore.feeds.getAllDocs()).rejects.toThrow('Firebase is not configured');
     const listener = jest.fn();
     const remove = firestore.appConfigs.onDocSnapshot('kavuro', listener);
-    await Promise.resolve();
+    await expect(firestore.profileConfigs.getAllDocs()).rejects.toThrow();
     expect(() => remove()).not.toThrow();
     expect(listener).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+    log.mockRestore();
     warn.mockRestore();
   });
 

@@ -69,9 +69,9 @@ describe('useAppConfigInit', () => {
 });
 
 it('keeps the defaults when no Firebase project is set', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   renderHook(() => useAppConfigInit());
   await flush();
   expect(useAppConfig.getState()).toEqual(initialAppConfig);
-  warn.mockRestore();
+  log.mockRestore();
 });

@@ -14,7 +14,7 @@ export const FIREBASE_NOT_CONFIGURED = 'Firebase is not configured';
 
 let installed: FirebaseBackend | undefined;
 let sdkBackend: FirebaseBackend | undefined;
-let warnedUnconfigured = false;
+let notedUnconfigured = false;
 
 /** True when the settings name a Firebase project (an API key and a project id). */
 export function isFirebaseConfigured(): boolean {
@@ -28,25 +28,27 @@ function firebaseOptions() {
   ) as Record<string, string>;
 }
 
-function warnUnconfigured() {
-  if (!warnedUnconfigured) {
-    warnedUnconfigured = true;
-    console.warn(`${FIREBASE_NOT_CONFIGURED}: remote documents and cloud functions are off`);
+// Firebase is off unless the settings name a project: one plain log line says so,
+// not a warning on every read (development builds would flag each one).
+function noteUnconfigured() {
+  if (!notedUnconfigured) {
+    notedUnconfigured = true;
+    console.log(`${FIREBASE_NOT_CONFIGURED}: remote documents and cloud functions are off`);
   }
 }
 
 /** Stands in when no Firebase project is set: reads fail, listeners never fire. */
 const unconfiguredBackend: FirebaseBackend = {
   getAllDocs() {
-    warnUnconfigured();
+    noteUnconfigured();
     return Promise.reject(new Error(FIREBASE_NOT_CONFIGURED));
   },
   onDocSnapshot() {
-    warnUnconfigured();
+    noteUnconfigured();
     return () => {};
   },
   callFunction() {
-    warnUnconfigured();
+    noteUnconfigured();
     return Promise.reject(new Error(FIREBASE_NOT_CONFIGURED));
   },
 };
