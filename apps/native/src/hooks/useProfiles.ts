@@ -16,6 +16,9 @@ export interface ProfileLookupOptions {
 
 type WalletProfilesQuery = { profiles: { items: { id: string }[] } };
 
+// One shared empty list, so that callers' memoised actions keep their identity.
+const NO_PROFILES: never[] = [];
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -47,7 +50,7 @@ export function useWalletProfiles<Query extends WalletProfilesQuery>(
 
   // An answer for an earlier wallet is not shown once the wallet is gone.
   const items = walletAddress ? data?.profiles?.items : undefined;
-  const profiles: Query['profiles']['items'] = Array.isArray(items) ? items : [];
+  const profiles: Query['profiles']['items'] = Array.isArray(items) ? items : NO_PROFILES;
   const firstId = profiles[0]?.id;
 
   useEffect(() => {
