@@ -121,6 +121,61 @@ describe('Lens possible types', () => {
 });
 
 describe('Lens enums', () => {
+  const sent = [
+    'PublicationSortCriteria',
+    'PublicationTypes',
+    'PublicationMainFocus',
+    'ReactionTypes',
+    'SearchRequestTypes',
+  ];
+  const others = [
+    'ClaimStatus',
+    'CollectModules',
+    'CommentOrderingTypes',
+    'CommentRankingFilter',
+    'ContractType',
+    'CustomFiltersTypes',
+    'DecryptFailReason',
+    'EncryptionProvider',
+    'FeedEventItemType',
+    'FollowModules',
+    'IdKitPhoneVerifyWebhookResultStatusType',
+    'MomokaValidatorError',
+    'NotificationTypes',
+    'ProfileSortCriteria',
+    'ProxyActionStatusTypes',
+    'PublicationContentWarning',
+    'PublicationMediaSource',
+    'PublicationMetadataDisplayTypes',
+    'PublicationMetadataStatusType',
+    'PublicationReportingFraudSubreason',
+    'PublicationReportingIllegalSubreason',
+    'PublicationReportingReason',
+    'PublicationReportingSensitiveSubreason',
+    'PublicationReportingSpamSubreason',
+    'ReferenceModules',
+    'RelayErrorReasons',
+    'RelayRoleKey',
+    'ScalarOperator',
+    'TagSortCriteria',
+    'TransactionErrorReasons',
+    'WorldcoinPhoneVerifyType',
+  ];
+
+  it('offers the five enums the app sends and the 31 others, each a table of wire strings', () => {
+    expect(others).toHaveLength(31);
+    const missing = [...sent, ...others].filter((name) => {
+      const table = exported[name];
+      return (
+        table === null ||
+        typeof table !== 'object' ||
+        Object.keys(table).length === 0 ||
+        !Object.values(table).every((value) => typeof value === 'string')
+      );
+    });
+    expect(missing).toEqual([]);
+  });
+
   it.each([
     [
       'PublicationSortCriteria.CuratedProfiles',
