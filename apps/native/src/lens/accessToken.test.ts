@@ -1,5 +1,6 @@
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useDebug } from '@/stores/useDebug';
+import type { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { settings } from '@/services/settings';
 
 import { accessTokenMiddleware, ensureValidAccessToken, parseJwt } from './accessToken';
@@ -91,6 +92,38 @@ describe('accessTokenMiddleware', () => {
       isAuthenticated: false,
       walletAddress: '0xwallet',
       profileId: '0x01',
+    });
+  });
+});
+
+describe('accessTokenMiddleware before the stored account is read back', () => {
+  it('reports unauthenticated without logging out the account that is then read', async () => {
+    const account = { lensAccessToken: makeJwt({ exp: EXP }), lensRefreshToken: 'refresh-1' };
+    await jest.isolateModulesAsync(async () => {
+      const secure: FakeSecureStorage = require('@/platform/secureStorage').secureStorage;
+      secure.documents.set(
+        'authentication',
+        JSON.stringify({ state: { ...account, isAuthenticated: true }, version: 0 }),
+      );
+      const release = secure.holdReads();
+      const fresh: typeof import('./accessToken') = require('./accessToken');
+      const store: typeof import('@/stores/useAuthentication') = require('@/stores/useAuthentication');
+
+      expect(
+        fresh.accessTokenMiddleware({
+          onTokenValid: () => 'valid',
+          onExpiringSoon: () => 'refresh',
+          onUnauthenticated: () => 'unauthenticated',
+        }),
+      ).toBe('unauthenticated');
+      release();
+      await store.whenAuthenticationReadBack();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(store.useAuthentication.getState()).toMatchObject({
+        ...account,
+        isAuthenticated: true,
+      });
     });
   });
 });

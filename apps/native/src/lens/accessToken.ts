@@ -1,4 +1,8 @@
-import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
+import {
+  isAuthenticationReadBack,
+  useAuthentication,
+  whenAuthenticationReadBack,
+} from '@/stores/useAuthentication';
 
 import { parseJwt } from './parseJwt';
 import { refreshAccessToken } from './refreshAccessToken';
@@ -27,7 +31,9 @@ export function accessTokenMiddleware<T>({
 
   if (!lensRefreshToken) {
     console.log('No refresh token found');
-    logOut();
+    // Before the read-back the record holds only the initial values: a log-out
+    // then would be carried out on the account once it has been read.
+    if (isAuthenticationReadBack()) logOut();
     return onUnauthenticated();
   }
   if (!lensAccessToken) {

@@ -137,6 +137,24 @@ describe('useAuthentication', () => {
     });
   });
 
+  it('holds back a change made before the read-back and then writes the account with it', async () => {
+    const { walletAddress: _none, ...tokensOnly } = ACCOUNT;
+    const store = await loadStore({ secure: { authentication: doc(tokensOnly) }, holdReads: true });
+
+    store.useAuthentication.getState().setWalletAddress('0xconnected');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.secure.documents.get('authentication')).toBe(doc(tokensOnly));
+
+    store.release!();
+    await store.whenAuthenticationReadBack();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.useAuthentication.getState()).toMatchObject({
+      ...tokensOnly,
+      walletAddress: '0xconnected',
+    });
+    expect(stored(store.secure).state).toEqual({ ...tokensOnly, walletAddress: '0xconnected' });
+  });
+
   it('moves an older copy from the ordinary storage into the secure storage once', async () => {
     const store = await loadStore({ ordinary: { authentication: doc(ACCOUNT) } });
     await store.whenAuthenticationReadBack();
@@ -161,18 +179,26 @@ describe('useAuthentication', () => {
   it.each<[string, { secure?: Record<string, string>; failRead?: Error }]>([
     ['the read fails', { failRead: new Error('Keystore unavailable') }],
     ['the document is not JSON', { secure: { authentication: '{"state": {"wal' } }],
-  ])('keeps the initial values when %s', async (_case, storages) => {
-    const store = await loadStore(storages);
-    await store.whenAuthenticationReadBack();
-    expect(store.useAuthentication.getState()).toMatchObject({
-      walletAddress: undefined,
-      lensRefreshToken: undefined,
-      isAuthenticated: false,
-    });
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringContaining('Could not read the stored account'),
-    );
-  });
+  ])(
+    'keeps the initial values when %s, and writes nothing over the document',
+    async (_case, storages) => {
+      const store = await loadStore({ ...storages, holdReads: true });
+      const before = store.secure.documents.get('authentication');
+      store.useAuthentication.getState().setProfileId('0x09');
+      store.release!();
+      await store.whenAuthenticationReadBack();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.secure.documents.get('authentication')).toBe(before);
+      expect(store.useAuthentication.getState()).toMatchObject({
+        walletAddress: undefined,
+        lensRefreshToken: undefined,
+        isAuthenticated: false,
+      });
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringContaining('Could not read the stored account'),
+      );
+    },
+  );
 
   it('takes only well-formed fields from the stored document', async () => {
     const store = await loadStore({

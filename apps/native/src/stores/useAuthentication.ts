@@ -96,6 +96,26 @@ export function movingFromKeyValueStorage(
   };
 }
 
+// A write asked for before the read-back would put a document made from the
+// initial values over the stored account (and could even land before the read).
+// Such writes are held back; once the account has been read, the record as it
+// then stands is written once.
+let writeHeldBack = false;
+
+function heldUntilReadBack(storage: StateStorage<Promise<void>>): StateStorage<Promise<void>> {
+  return {
+    getItem: (key) => storage.getItem(key),
+    async setItem(key, value) {
+      if (!readBackSettled) {
+        writeHeldBack = true;
+        return;
+      }
+      await storage.setItem(key, value);
+    },
+    removeItem: (key) => storage.removeItem(key),
+  };
+}
+
 function pickData(state: AuthenticationData): AuthenticationData {
   const data: AuthenticationData = { isAuthenticated: state.isAuthenticated };
   for (const field of TEXT_FIELDS) {
@@ -150,7 +170,9 @@ export const useAuthentication = create<AuthenticationState>()(
     },
     {
       name: AUTHENTICATION_STORAGE_KEY,
-      storage: createJSONStorage(() => movingFromKeyValueStorage(secureStorage, keyValueStorage)),
+      storage: createJSONStorage(() =>
+        heldUntilReadBack(movingFromKeyValueStorage(secureStorage, keyValueStorage)),
+      ),
       partialize: pickData,
       merge: (persisted, current) => {
         const stored = (
@@ -168,11 +190,18 @@ export const useAuthentication = create<AuthenticationState>()(
       },
       onRehydrateStorage: () => {
         readBackSettled = false;
+        writeHeldBack = false;
         return (_state, error) => {
           if (error) {
             console.warn(`Could not read the stored account: ${messageOf(error)}`);
           }
           readBackSettled = true;
+          const mustWrite = writeHeldBack && !error;
+          writeHeldBack = false;
+          // The record now holds what was read, with the changes made meanwhile in the
+          // fields that the document did not hold. After a failed read nothing is
+          // written, so that a document that could not be read is not overwritten.
+          if (mustWrite) useAuthentication.setState({});
           const waiters = readBackWaiters;
           readBackWaiters = [];
           waiters.forEach((resolve) => resolve());
