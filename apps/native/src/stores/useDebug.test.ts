@@ -50,3 +50,30 @@ it('starts on mainnet with the testnet account of the settings (none in tests)',
     });
   });
 });
+
+describe('the testnet account settings', () => {
+  const scope = globalThis as { __DEV__?: boolean };
+  const devFlag = scope.__DEV__;
+  const env = process.env;
+
+  afterEach(() => {
+    scope.__DEV__ = devFlag;
+    process.env = env;
+  });
+
+  it.each([
+    ['are read in a development build', true, KEY, ADDRESS],
+    ['are empty in a release build, whatever the variables say', false, '', ''],
+  ])('%s', (_build, dev, key, address) => {
+    process.env = {
+      ...env,
+      EXPO_PUBLIC_TESTNET_PRIVATE_KEY: KEY,
+      EXPO_PUBLIC_TESTNET_ADDRESS: ADDRESS,
+    };
+    scope.__DEV__ = dev;
+    jest.isolateModules(() => {
+      const { useDebug: fresh } = require('./useDebug') as typeof import('./useDebug');
+      expect(fresh.getState()).toMatchObject({ testnetPrivateKey: key, testnetAddress: address });
+    });
+  });
+});

@@ -26,7 +26,9 @@ export const useDebug = create<DebugState>()((set, get) => ({
   testnetAddress: settings.testnetAddress,
   toggleTestnet: (getClient, value) => {
     // The reset empties the shared cache and refetches the client's active
-    // queries; it starts before the switch flips, on the network in force.
+    // queries; it starts before the switch flips, on the network in force. No
+    // second refetch is asked for beside it: one started while the reset is
+    // under way is cancelled by it and hands the views a "store reset" error.
     getClient()
       .resetStore()
       .catch((error: unknown) => {
