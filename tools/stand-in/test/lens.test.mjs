@@ -298,6 +298,57 @@ describe('Lens stand-in', () => {
     assert.equal(bad.status, 400);
   });
 
+  it('runs the testnet on its own port with its own tokens, reactions and faults', async () => {
+    const testnet = standIn.urls.lensTestnet;
+    const testnetControl = (path, init) => fetch(new URL(path, testnet), init);
+    await testnetControl('/__stand-in/reset', { method: 'POST' });
+    const variables = { profileId: VIEWER_PROFILE_ID, publicationId: '0x04-0x01' };
+
+    const { accessToken: mainnetToken } = await login();
+    const refused = await graphql(testnet, ADD_REACTION, variables, {
+      'x-access-token': `Bearer ${mainnetToken}`,
+    });
+    assert.equal(refused.body.errors[0].message, 'Unauthenticated');
+
+    const { accessToken } = (
+      await graphql(testnet, AUTHENTICATE, { address: VIEWER_ADDRESS, signature: '0xsigned' })
+    ).body.data.authenticate;
+    const headers = { 'x-access-token': `Bearer ${accessToken}` };
+    assert.equal((await graphql(testnet, ADD_REACTION, variables, headers)).body.errors, undefined);
+    const read = async (url) =>
+      (await graphql(url, POST_BY_ID, { postId: '0x04-0x01', viewer: VIEWER_PROFILE_ID })).body.data
+        .publication.reaction;
+    assert.equal(await read(testnet), 'UPVOTE');
+    assert.equal(await read(lens), null, 'a testnet reaction stays on the testnet');
+
+    await testnetControl('/__stand-in/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        faults: [
+          { kind: 'graphqlErrors', operationName: 'PostById' },
+          { kind: 'http500', operationName: 'PostById' },
+        ],
+      }),
+    });
+    const mainnetAnswer = await graphql(lens, POST_BY_ID, { postId: '0x04-0x01' });
+    assert.equal(mainnetAnswer.status, 200, 'faults queued on the testnet leave mainnet alone');
+    assert.equal(mainnetAnswer.body.errors, undefined);
+    const withErrors = await graphql(testnet, POST_BY_ID, { postId: '0x04-0x01' });
+    assert.equal(withErrors.status, 200);
+    assert.equal(withErrors.body.data, null);
+    assert.equal(withErrors.body.errors[0].message, 'Injected GraphQL error');
+    assert.equal((await graphql(testnet, POST_BY_ID, { postId: '0x04-0x01' })).status, 500);
+    await assert.rejects(
+      graphql(testnet, POST_BY_ID, { postId: '0x04-0x01' }, { 'x-stand-in-fault': 'drop' }),
+    );
+    const recorded = await (await testnetControl('/__stand-in/requests')).json();
+    assert.deepEqual(
+      recorded.filter((entry) => entry.operationName === 'PostById').map((entry) => entry.fault),
+      [null, 'graphqlErrors', 'http500', 'drop'],
+    );
+  });
+
   it("answers every operation of the app's documents without errors", async () => {
     const operations = readOperations();
     const { accessToken, refreshToken } = await login();
