@@ -178,7 +178,7 @@ describe('useAuthentication', () => {
 
   it.each<[string, { secure?: Record<string, string>; failRead?: Error }]>([
     ['the read fails', { failRead: new Error('Keystore unavailable') }],
-    ['the document is not JSON', { secure: { authentication: '{"state": {"wal' } }],
+    ['the document is not JSON', { secure: { authentication: 'refresh-secret", "x' } }],
   ])(
     'keeps the initial values when %s, and writes nothing over the document',
     async (_case, storages) => {
@@ -197,6 +197,7 @@ describe('useAuthentication', () => {
       expect(console.warn).toHaveBeenCalledWith(
         expect.stringContaining('Could not read the stored account'),
       );
+      expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).not.toContain('secret');
     },
   );
 

@@ -193,7 +193,10 @@ export const useAuthentication = create<AuthenticationState>()(
         writeHeldBack = false;
         return (_state, error) => {
           if (error) {
-            console.warn(`Could not read the stored account: ${messageOf(error)}`);
+            // A parser's message quotes the text it choked on, which may hold a token.
+            const reason =
+              error instanceof SyntaxError ? 'the document is not JSON' : messageOf(error);
+            console.warn(`Could not read the stored account: ${reason}`);
           }
           readBackSettled = true;
           const mustWrite = writeHeldBack && !error;
