@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchAnalytics } from '@/analytics';
@@ -11,15 +11,27 @@ jest.mock('@/analytics', () => ({
   logScreenView: jest.fn(() => Promise.resolve()),
 }));
 
+// The navigators are under test here, not the screens they mount.
+function mockScreen(name: string) {
+  const { View } = require('react-native');
+  return { [name]: () => <View testID={`screen-${name}`} /> };
+}
+jest.mock('@/screens/HomeScreen', () => mockScreen('HomeScreen'));
+jest.mock('@/screens/Curate', () => mockScreen('Curate'));
+jest.mock('@/screens/PreferencesScreen', () => mockScreen('PreferencesScreen'));
+jest.mock('@/screens/CreatePostScreen', () => mockScreen('CreatePostScreen'));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 24 },
 };
 
+const navigationRef = createNavigationContainerRef();
+
 function renderStack() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <RootStack />
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -37,7 +49,7 @@ describe('root stack and hub', () => {
     expect(screen.queryByTestId('screen-PreferencesScreen')).toBeNull();
   });
 
-  it('opens Post above the hub; the active entry does not navigate', async () => {
+  it('opens Post above the hub and returns to the lit Curate tab; the active entry does not navigate', async () => {
     renderStack();
     await screen.findByTestId('hub-bottom-navigation');
     fireEvent.press(screen.getByRole('button', { name: 'Curate' }));
@@ -55,6 +67,10 @@ describe('root stack and hub', () => {
       'bottomNav/Curate',
       'bottomNav/create',
     ]);
+
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Curate');
+    expect(screen.getByRole('button', { name: 'Curate' })).toBeSelected();
   });
 
   it('lights the fifth entry for the Profile tab', async () => {

@@ -20,19 +20,25 @@ const ICON_SIZE = 24;
 const CIRCLE_SIZE = 40;
 
 interface Props {
+  place: number;
   icon: BottomNavIconName;
   label: string;
+  /** The navigator's focused tab sits at this place. */
   active: boolean;
-  /** Changes whenever the lit place changes, so every entry restarts its spin. */
+  /** The gradient circle is shown (the active place, or the tab entry pressed last). */
+  lit: boolean;
+  /** Changes whenever the active place changes, so every entry restarts its spin. */
   activePlace: number;
-  onPress: () => void;
-  onLongPress: () => void;
+  onPress: (place: number) => void;
+  onLongPress: (place: number) => void;
 }
 
 export const BottomNavEntryView = memo(function BottomNavEntryView({
+  place,
   icon,
   label,
   active,
+  lit,
   activePlace,
   onPress,
   onLongPress,
@@ -42,8 +48,10 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
   const spin = useSharedValue(0);
 
   useEffect(() => {
-    activity.value = withTiming(active ? 1 : 0, { duration: 200 });
-    spin.value = 0;
+    activity.value = withTiming(lit ? 1 : 0, { duration: 200 });
+  }, [lit, activity]);
+
+  useEffect(() => {
     spin.value = withRepeat(
       withSequence(
         withTiming(1, { duration: 1000, easing: Easing.linear }),
@@ -51,7 +59,7 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
       ),
       -1,
     );
-  }, [active, activePlace, activity, spin]);
+  }, [activePlace, spin]);
 
   const circleStyle = useAnimatedStyle(() => ({
     opacity: interpolate(spin.value, [0, 0.5, 1], [1, 0.9, 1]),
@@ -68,9 +76,9 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      aria-selected={active}
+      onPress={() => onPress(place)}
+      onLongPress={() => onLongPress(place)}
       style={styles.entry}
       testID={`bottom-nav-${label}`}
     >

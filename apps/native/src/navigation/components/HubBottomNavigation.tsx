@@ -1,16 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { useAppTheme } from '@/theme';
 
-import {
-  buildBottomNavEntries,
-  getActivePlace,
-  getBottomNavEventPath,
-  type BottomNavEntry,
-} from '../bottomNavigation';
+import { buildBottomNavEntries, getActivePlace, getBottomNavEventPath } from '../bottomNavigation';
 import { BottomNavEntryView } from './BottomNavEntryView';
 import { iconForRoute } from './BottomNavIcon';
 
@@ -20,9 +15,16 @@ export function HubBottomNavigation({ state, descriptors, navigation, insets }: 
   const theme = useAppTheme();
   const entries = useMemo(() => buildBottomNavEntries(state.routes), [state.routes]);
   const activePlace = getActivePlace(state.index);
+  // A pressed tab entry lights at once, even when its press is prevented; the
+  // next change of the active place lights that place again.
+  const [pressed, setPressed] = useState({ place: activePlace, activePlace });
+  const litPlace = pressed.activePlace === activePlace ? pressed.place : activePlace;
 
   const onPress = useCallback(
-    (entry: BottomNavEntry, isActive: boolean) => {
+    (place: number) => {
+      const entry = entries[place];
+      if (!entry) return;
+      const isActive = !entry.isStatic && place === activePlace;
       void fetchAnalytics(getBottomNavEventPath(entry.key));
       const event = navigation.emit({
         type: 'tabPress',
@@ -33,13 +35,17 @@ export function HubBottomNavigation({ state, descriptors, navigation, insets }: 
         // Tab names switch the hub's tab; CreatePost and Search open above the hub.
         navigation.navigate(entry.routeName as never);
       }
+      if (!entry.isStatic) setPressed({ place, activePlace });
     },
-    [navigation],
+    [entries, activePlace, navigation],
   );
 
   const onLongPress = useCallback(
-    (entry: BottomNavEntry) => navigation.emit({ type: 'tabLongPress', target: entry.key }),
-    [navigation],
+    (place: number) => {
+      const entry = entries[place];
+      if (entry) navigation.emit({ type: 'tabLongPress', target: entry.key });
+    },
+    [entries, navigation],
   );
 
   return (
@@ -53,7 +59,6 @@ export function HubBottomNavigation({ state, descriptors, navigation, insets }: 
     >
       <View style={styles.row}>
         {entries.map((entry, place) => {
-          const isActive = !entry.isStatic && place === activePlace;
           const options = entry.isStatic ? undefined : descriptors[entry.key]?.options;
           const label =
             STATIC_LABELS[entry.routeName] ??
@@ -63,12 +68,14 @@ export function HubBottomNavigation({ state, descriptors, navigation, insets }: 
           return (
             <BottomNavEntryView
               key={entry.key}
+              place={place}
               icon={iconForRoute(entry.routeName)}
               label={label}
-              active={isActive}
+              active={!entry.isStatic && place === activePlace}
+              lit={!entry.isStatic && place === litPlace}
               activePlace={activePlace}
-              onPress={() => onPress(entry, isActive)}
-              onLongPress={() => onLongPress(entry)}
+              onPress={onPress}
+              onLongPress={onLongPress}
             />
           );
         })}

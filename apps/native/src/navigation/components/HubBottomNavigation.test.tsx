@@ -1,0 +1,64 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fetchAnalytics } from '@/analytics';
+
+import { HubBottomNavigation } from './HubBottomNavigation';
+
+jest.mock('@/analytics', () => ({ fetchAnalytics: jest.fn(() => Promise.resolve()) }));
+
+const routes = [
+  { key: 'Explore-a1', name: 'Explore' },
+  { key: 'Curate-b2', name: 'Curate' },
+  { key: 'Settings-c3', name: 'Settings' },
+];
+const labels: Record<string, string> = {
+  Explore: 'Explore',
+  Curate: 'Curate',
+  Settings: 'Profile',
+};
+
+async function renderBar(focusedIndex: number, prevented: boolean) {
+  const calls: string[] = [];
+  jest.mocked(fetchAnalytics).mockImplementation(async (path) => void calls.push(`event ${path}`));
+  const navigation = {
+    emit: jest.fn(({ type, target }) => {
+      calls.push(`${type} ${target}`);
+      return { defaultPrevented: prevented };
+    }),
+    navigate: jest.fn((name: string) => calls.push(`navigate ${name}`)),
+  };
+  const descriptors = Object.fromEntries(
+    routes.map((route) => [route.key, { options: { tabBarLabel: labels[route.name] } }]),
+  );
+  const props = {
+    state: { index: focusedIndex, routes },
+    descriptors,
+    navigation,
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  } as unknown as BottomTabBarProps;
+  render(<HubBottomNavigation {...props} />);
+  await act(async () => {}); // the icon font settles
+  return calls;
+}
+
+describe('HubBottomNavigation presses', () => {
+  it.each([
+    ['Curate', 0, false, ['event bottomNav/Curate', 'tabPress Curate-b2', 'navigate Curate']],
+    ['Explore', 0, false, ['event bottomNav/Explore', 'tabPress Explore-a1']],
+    ['Profile', 2, false, ['event bottomNav/Settings', 'tabPress Settings-c3']],
+    ['Curate', 0, true, ['event bottomNav/Curate', 'tabPress Curate-b2']],
+    ['Post', 1, false, ['event bottomNav/create', 'tabPress create-post', 'navigate CreatePost']],
+    ['Search', 1, true, ['event bottomNav/search', 'tabPress search']],
+  ])('%s with tab %i focused (prevented: %p)', async (label, focusedIndex, prevented, expected) => {
+    const calls = await renderBar(focusedIndex, prevented);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual(expected);
+  });
+
+  it('long press emits tabLongPress for the entry', async () => {
+    const calls = await renderBar(0, false);
+    fireEvent(screen.getByRole('button', { name: 'Search' }), 'longPress');
+    expect(calls).toEqual(['tabLongPress search']);
+  });
+});
