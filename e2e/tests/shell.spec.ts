@@ -33,30 +33,35 @@ test.describe('app shell', () => {
   });
 
   test('the bottom bar opens each place and reports every press', async ({ page }) => {
+    // The browser title names the focused route.
     await openHub(page);
-    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Kavuro - Explore');
     await clearEvents();
 
     const bar = page.getByTestId('hub-bottom-navigation');
     await bar.getByRole('button', { name: 'Curate' }).click();
-    await expect(page.getByTestId('screen-Curate')).toBeVisible();
+    await expect(page).toHaveTitle('Kavuro - Curate');
 
     await bar.getByRole('button', { name: 'Profile' }).click();
-    await expect(page.getByTestId('screen-PreferencesScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Kavuro - Settings');
+    await expect(bar.getByRole('button', { name: 'Profile' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     // Pressing the lit entry stays where it is.
     await bar.getByRole('button', { name: 'Profile' }).click();
-    await expect(page.getByTestId('screen-PreferencesScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Kavuro - Settings');
 
     await bar.getByRole('button', { name: 'Explore' }).click();
-    await expect(page.getByTestId('screen-HomeScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Kavuro - Explore');
 
     await bar.getByRole('button', { name: 'Post' }).click();
-    await expect(page.getByTestId('screen-CreatePostScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Kavuro - CreatePost');
 
     await openHub(page);
     await page.getByTestId('hub-bottom-navigation').getByRole('button', { name: 'Search' }).click();
-    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Kavuro - Search');
 
     // Screens send events of their own; the bar's are the "bottomNav/" ones.
     const barEvents = async () =>
@@ -90,7 +95,7 @@ test.describe('app shell', () => {
     const page = await context.newPage();
     await openHub(page);
     const background = await page
-      .getByTestId('screen-HomeScreen')
+      .getByTestId('hub-bottom-navigation')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(background).toBe('rgb(0, 0, 0)');
     await context.close();
@@ -99,7 +104,7 @@ test.describe('app shell', () => {
   test('a light colour scheme draws the light theme', async ({ page }) => {
     await openHub(page);
     const background = await page
-      .getByTestId('screen-HomeScreen')
+      .getByTestId('hub-bottom-navigation')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(background).toBe('rgb(255, 255, 255)');
   });

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 import { logScreenView } from '@/analytics';
 import { palette } from '@/theme';
@@ -25,6 +25,17 @@ export function navigationThemeFor(scheme: string | null | undefined): Theme {
   };
 }
 
+/** The web build's page title: "Kavuro", then the screen's title or route name. */
+export function formatDocumentTitle(
+  options: { title?: string } | null | undefined,
+  route: { name: string } | null | undefined,
+): string {
+  const title = options?.title ?? route?.name;
+  return title ? `Kavuro - ${title}` : 'Kavuro';
+}
+
+const documentTitle = { formatter: formatDocumentTitle };
+
 export function NavigationRoot({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
   const theme = useMemo(() => navigationThemeFor(scheme), [scheme]);
@@ -32,7 +43,13 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
   const routeName = useRef<string | undefined>(undefined);
 
   const onReady = useCallback(() => {
-    routeName.current = navigationRef.getCurrentRoute()?.name;
+    const route = navigationRef.getCurrentRoute();
+    routeName.current = route?.name;
+    // The container titles the page when options change, which the first
+    // screen's mount does before its route is known.
+    if (Platform.OS === 'web') {
+      document.title = formatDocumentTitle(navigationRef.getCurrentOptions(), route);
+    }
   }, [navigationRef]);
 
   const onStateChange = useCallback(() => {
@@ -51,12 +68,7 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
       theme={theme}
       onReady={onReady}
       onStateChange={onStateChange}
-      documentTitle={{
-        formatter: (options, route) => {
-          const title = options?.title ?? route?.name;
-          return title ? `Kavuro - ${title}` : 'Kavuro';
-        },
-      }}
+      documentTitle={documentTitle}
     >
       {children}
     </NavigationContainer>
