@@ -18,7 +18,11 @@ describe('fetchAnalytics', () => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     ip.mockResolvedValue('10.0.0.7');
   });
-  afterEach(() => warn.mockRestore());
+  afterEach(() => {
+    warn.mockRestore();
+    jest.restoreAllMocks();
+    ip.mockReset();
+  });
 
   it('posts a pageview with the app site id, unencoded path and the device address', async () => {
     await fetchAnalytics('Trending ✨');
@@ -43,6 +47,16 @@ describe('fetchAnalytics', () => {
       url: 'https://web.kavuro.app/collect/0x01-0x02',
       domain: 'web.kavuro.app',
     });
+  });
+
+  it('on the web build sends without reading a response, the device address or its header', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await fetchAnalytics('bottomNav/search');
+    expect(ip).not.toHaveBeenCalled();
+    const [, init] = fetchMock.mock.calls[0];
+    expect(init).toMatchObject({ method: 'POST', mode: 'no-cors' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(init.body).domain).toBe('web.kavuro.app');
   });
 
   it.each([
