@@ -1,5 +1,6 @@
 import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openedUrls, resetOpenUrlFake } from '@/platform/openUrl/fake';
@@ -151,6 +152,14 @@ describe('picker sheet', () => {
     expect(shows(sheet, '@bob.lens')).toBe(true);
     expect(sheet.getByTestId('profile-selected-0x01')).toBeTruthy();
     expect(sheet.queryByTestId('profile-selected-0x02')).toBeNull();
+    // The selection frame covers the whole row once the row is measured.
+    await act(async () => {
+      fireEvent(sheet.getByTestId('profile-option-0x01'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 70 } },
+      });
+    });
+    const frame = sheet.getAllByTestId('profile-selected-frame-0x01')[0];
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ width: 300, height: 70 });
     await press('profile-picker-modal-backdrop');
     expect(dismissed.answers).toEqual(['0x01']);
 

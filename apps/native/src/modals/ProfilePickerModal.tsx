@@ -1,5 +1,5 @@
-import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { Mask } from '@/components/Mask';
@@ -15,15 +15,32 @@ import { useSheetFollower } from './useSheetFollower';
 
 const ROW_RADIUS = 24;
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 function ProfileRow({ option, selected }: { option: ProfilePickerOption; selected: boolean }) {
   const theme = useAppTheme();
   const { id, handle, name } = option.profile;
   const choose = useCallback(() => useModals.getState().closeProfilePickerModal(id), [id]);
+  // The mask sizes itself by what it holds, so the selection frame needs the row's size in
+  // points: a frame sized in percentages would collapse to its borders.
+  const [size, setSize] = useState<Size | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((previous) =>
+      previous && previous.width === width && previous.height === height
+        ? previous
+        : { width, height },
+    );
+  }, []);
   return (
     <View style={styles.rowSpacing}>
       <PressableOpacity
         testID={`profile-option-${id}`}
         onPress={choose}
+        onLayout={onLayout}
         style={[styles.row, { borderColor: alpha(theme.colors.foreground, 0.15) }]}
       >
         <Avatar handle={handle} size={32} onPress={choose} />
@@ -43,17 +60,21 @@ function ProfileRow({ option, selected }: { option: ProfilePickerOption; selecte
             style={StyleSheet.absoluteFill}
             testID={`profile-selected-${id}`}
           >
-            <Mask>
-              <View
-                style={[
-                  styles.selectedFrame,
-                  {
-                    borderColor: theme.colors.primary,
-                    backgroundColor: alpha(theme.colors.foreground, 0.1),
-                  },
-                ]}
-              />
-            </Mask>
+            {size ? (
+              <Mask>
+                <View
+                  testID={`profile-selected-frame-${id}`}
+                  style={[
+                    styles.selectedFrame,
+                    size,
+                    {
+                      borderColor: theme.colors.primary,
+                      backgroundColor: alpha(theme.colors.foreground, 0.1),
+                    },
+                  ]}
+                />
+              </Mask>
+            ) : null}
           </View>
         ) : null}
       </PressableOpacity>
@@ -125,5 +146,5 @@ const styles = StyleSheet.create({
     borderRadius: ROW_RADIUS,
   },
   names: { marginLeft: 16, flexShrink: 1 },
-  selectedFrame: { width: '100%', height: '100%', borderWidth: 2, borderRadius: ROW_RADIUS },
+  selectedFrame: { borderWidth: 2, borderRadius: ROW_RADIUS },
 });
