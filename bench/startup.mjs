@@ -15,6 +15,10 @@ import {
 } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`Usage: npm run bench:startup [-- runs]; runs must be a whole number above 0`);
+  process.exit(1);
+}
 const dist = ensureWebExport();
 
 // Serve the export and the floor page from one directory.
