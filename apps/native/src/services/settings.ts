@@ -47,8 +47,6 @@ export const settings = {
   analyticsUrl: withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_ANALYTICS_URL, `${LOCAL}:4104`)),
   analyticsWebSiteId: pick(process.env.EXPO_PUBLIC_ANALYTICS_WEB_SITE_ID, 'web.kavuro.app'),
   analyticsAppSiteId: pick(process.env.EXPO_PUBLIC_ANALYTICS_APP_SITE_ID, 'app.kavuro.app'),
-  /** Service answering the device's public IP address as JSON {ip}. */
-  deviceIpUrl: pick(process.env.EXPO_PUBLIC_DEVICE_IP_URL, 'https://api.ipify.org?format=json'),
 
   /** Host of likeData.json and swipeData.json; no trailing "/". */
   swipeStatisticsUrl: withoutTrailingSlash(
