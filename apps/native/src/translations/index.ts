@@ -14,13 +14,13 @@ export const resources = {
   jp: { common: jp },
 } as const;
 
-// Synchronous set-up: every lookup made while later modules load already resolves. Keys hold
-// spaces, apostrophes, emoji, ":" and points, so there is no namespace separator; the part of a
-// lookup before its first point names the group, the rest (points included) the key.
+// Synchronous set-up: every lookup made while later modules load already resolves. No language
+// is given and none is detected, so the fallback language is the active one for the whole run.
+// Keys hold spaces, apostrophes, emoji, ":" and points, so there is no namespace separator; the
+// part of a lookup before its first point names the group, the rest (points included) the key.
 // eslint-disable-next-line import/no-named-as-default-member
 void i18n.use(initReactI18next).init({
   resources,
-  lng: fallbackLng,
   fallbackLng,
   ns: [defaultNS],
   defaultNS,
