@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -19,6 +20,8 @@ export const BUTTON_HEIGHT = 40;
 const SMALL_HEIGHT = 32;
 const RADIUS = 20;
 const PRESS_DURATION = 120;
+// The browser build has no native animation module: it animates on the script thread.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> {
   children?: ReactNode;
@@ -89,7 +92,7 @@ export const Button = memo(function Button({
       Animated.timing(press, {
         toValue: to,
         duration: PRESS_DURATION,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     },
     [disabled, press],
