@@ -1,5 +1,48 @@
-import { PlaceholderScreen } from '@/screens/Placeholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 
+import { AppBar } from '@/components/AppBar';
+import { Screen } from '@/components/Screen';
+import { useExplorePublications } from '@/feeds/explore';
+import { updateExplorePublicationsQuery } from '@/feeds/merges';
+import { feedAsRequest, viewerVariables, withRequestCursor } from '@/feeds/requests';
+import { useFeedPaging } from '@/feeds/useFeedPaging';
+import type { RootStackParamList } from '@/navigation/types';
+import { FeedScreen } from '@/screens/FeedScreen';
+import { useAuthentication } from '@/stores/useAuthentication';
+
+/** The curated explore feed as the current viewer sees it, under its own app bar. */
 export function FeedAsScreen() {
-  return <PlaceholderScreen name="FeedAsScreen" />;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'FeedAs'>>();
+  const profileId = useAuthentication((state) => state.profileId);
+  const { data, loading, refetch, fetchMore, variables } = useExplorePublications({
+    variables: { request: feedAsRequest(), ...viewerVariables(profileId) },
+  });
+  const { onEndReached, onRefresh } = useFeedPaging({
+    data,
+    next: data?.explorePublications.pageInfo.next,
+    variables,
+    fetchMore,
+    refetch,
+    withCursor: withRequestCursor,
+    merge: updateExplorePublicationsQuery,
+    feed: 'Feed-as screen',
+  });
+  const onBackPress = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  return (
+    <Screen testID="screen-FeedAsScreen">
+      <AppBar title={`Feed as ${route.params?.profileId ?? ''}`} onBackPress={onBackPress} />
+      <FeedScreen
+        posts={data?.explorePublications.items}
+        loading={loading}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        safeArea={false}
+      />
+    </Screen>
+  );
 }

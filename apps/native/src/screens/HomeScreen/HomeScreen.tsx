@@ -1,5 +1,27 @@
-import { PlaceholderScreen } from '@/screens/Placeholder';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '@/theme';
+
+import { HomeScreenPager } from './components/HomeScreenPager';
+import { ScrollContextProvider } from './ScrollContext';
+import { useFeeds } from './useFeeds';
+
+/** The hub's Explore tab: the feed tabs over a pager of feed pages. */
 export function HomeScreen() {
-  return <PlaceholderScreen name="HomeScreen" />;
+  const theme = useAppTheme();
+  const { tabs, tabsContent } = useFeeds();
+  return (
+    <View
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+      testID="screen-HomeScreen"
+    >
+      <ScrollContextProvider>
+        <HomeScreenPager tabs={tabs} tabsContent={tabsContent} />
+      </ScrollContextProvider>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,1 @@
+export { LensHandleIntroSection } from './LensHandleIntroSection';

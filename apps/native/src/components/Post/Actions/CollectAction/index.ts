@@ -1,0 +1,2 @@
+export { CollectAction } from './CollectAction';
+export type { CollectActionProps } from './CollectAction';

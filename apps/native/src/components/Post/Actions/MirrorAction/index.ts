@@ -1,0 +1,2 @@
+export { MirrorAction } from './MirrorAction';
+export type { MirrorActionProps } from './MirrorAction';

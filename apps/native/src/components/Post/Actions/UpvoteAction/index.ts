@@ -1,0 +1,2 @@
+export { UpvoteAction } from './UpvoteAction';
+export type { UpvoteActionProps } from './UpvoteAction';

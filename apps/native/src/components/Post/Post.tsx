@@ -1,0 +1,138 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { fetchAnalytics } from '@/analytics';
+import { QuickImage } from '@/components/QuickImage';
+import { Typography } from '@/components/Typography';
+import type { RootStackParamList } from '@/navigation/types';
+import { alpha, useAppTheme } from '@/theme';
+
+import { PostDate } from './PostDate';
+import { PostHeader } from './PostHeader';
+import { PostMore } from './PostMore';
+import { captionOf } from './postRules';
+import { PostStats, PostStatsEngagement } from './PostStats';
+import type { PostProps } from './types';
+
+/** Height of a card's caption, in points. */
+export const POST_CONTENT_MAX_HEIGHT = Platform.OS === 'web' ? 31 : 30;
+
+function PostView({
+  id,
+  username,
+  handle,
+  profileId,
+  imageUrls,
+  likes,
+  mirrors,
+  collects,
+  createdAt,
+  content,
+  contentMaxHeight = POST_CONTENT_MAX_HEIGHT,
+  reaction,
+  tag,
+  collectModule,
+  hasCollectedByMe,
+  hasMirroredByMe,
+  appId,
+}: PostProps) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const image = imageUrls[0];
+  const hasImage = image !== undefined;
+  const caption = captionOf({ content, hasImage, tag });
+
+  const onPostPress = useCallback(() => {
+    navigation.navigate('PostDetail', { postId: id, cachedImageUrl: image });
+    void fetchAnalytics(`post/${id}`);
+  }, [navigation, id, image]);
+
+  const onProfilePress = useCallback(() => {
+    navigation.navigate('Profile', { handle });
+    void fetchAnalytics(`profile/${profileId}`);
+  }, [navigation, handle, profileId]);
+
+  const background = theme.colors.background;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: background, borderBottomColor: alpha(theme.colors.foreground, 0.1) },
+      ]}
+      testID={`post-card-${id}`}
+    >
+      <PostHeader onProfilePress={onProfilePress} username={username} handle={handle} tag={tag} />
+      {hasImage ? (
+        <View style={styles.media}>
+          <QuickImage url={image} borderRadius={12} onPress={onPostPress} testID="post-image" />
+        </View>
+      ) : (
+        <Typography.RichBase style={styles.body}>{caption.text}</Typography.RichBase>
+      )}
+      <PostStats
+        left={
+          <PostStatsEngagement
+            id={id}
+            likes={likes}
+            mirrors={mirrors}
+            collects={collects}
+            reaction={reaction}
+            collectModule={collectModule}
+            hasCollectedByMe={hasCollectedByMe}
+            hasMirroredByMe={hasMirroredByMe}
+          />
+        }
+        right={
+          imageUrls.length > 1 ? (
+            <PostMore count={imageUrls.length} onPress={onPostPress} />
+          ) : (
+            <PostDate createdAt={createdAt} appId={appId} />
+          )
+        }
+      />
+      {caption.shown ? (
+        <Pressable
+          onPress={onPostPress}
+          style={[
+            styles.caption,
+            { maxHeight: contentMaxHeight },
+            caption.long ? { minHeight: contentMaxHeight } : null,
+          ]}
+          testID="post-caption"
+        >
+          <Typography.RichBase style={styles.captionText}>{caption.text}</Typography.RichBase>
+          {caption.long ? (
+            <LinearGradient
+              colors={[alpha(background, 0), background, background]}
+              locations={[0, 0.1, 1]}
+              style={styles.readMore}
+              pointerEvents="none"
+            >
+              <Typography.Base style={styles.readMoreText}>{t('Read More')}</Typography.Base>
+            </LinearGradient>
+          ) : null}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The card of one publication. It is drawn once per publication id: new counts for the same
+ * id do not redraw it (its action buttons follow the action stores instead).
+ */
+export const Post = memo(PostView, (previous, next) => previous.id === next.id);
+
+const styles = StyleSheet.create({
+  card: { borderBottomWidth: 1, paddingBottom: 4 },
+  media: { marginHorizontal: 16 },
+  body: { fontSize: 14, lineHeight: 20, marginVertical: 8, marginHorizontal: 16 },
+  caption: { marginHorizontal: 16, marginBottom: 12, overflow: 'hidden' },
+  captionText: { fontSize: 14, lineHeight: 18, opacity: 0.75 },
+  readMore: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 16 },
+  readMoreText: { fontSize: 13, lineHeight: 16 },
+});

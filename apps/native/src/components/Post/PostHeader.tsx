@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Avatar } from '@/components/Avatar';
+import { Mask } from '@/components/Mask';
+import { SourceSans, Typography } from '@/components/Typography';
+import { alpha, useAppTheme } from '@/theme';
+
+export interface PostHeaderProps {
+  onProfilePress?: () => void;
+  username?: string | null;
+  handle?: string | null;
+  tag?: string | null;
+}
+
+/** Who posted: the avatar, the name and handle, and the post's tag when it has one. */
+export const PostHeader = memo(function PostHeader({
+  onProfilePress,
+  username,
+  handle,
+  tag,
+}: PostHeaderProps) {
+  const theme = useAppTheme();
+  const title = handle ? username || `@${handle}` : null;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onProfilePress}
+        style={styles.author}
+        accessibilityRole="button"
+        testID="post-author"
+      >
+        <Avatar size={40} handle={handle} onPress={onProfilePress} />
+        <View style={styles.names}>
+          {title ? (
+            <Typography.Base font={SourceSans.SemiBold} style={styles.name} numberOfLines={1}>
+              {title}
+            </Typography.Base>
+          ) : null}
+          {handle && username ? (
+            <Typography.Base style={styles.handle} numberOfLines={1}>
+              @{handle}
+            </Typography.Base>
+          ) : null}
+        </View>
+      </Pressable>
+      {tag ? (
+        <Mask>
+          <View style={[styles.tag, { backgroundColor: alpha(theme.colors.primary, 0.1) }]}>
+            <Typography.Base
+              font={SourceSans.SemiBold}
+              color={theme.colors.primary}
+              style={styles.tagText}
+            >
+              {tag}
+            </Typography.Base>
+          </View>
+        </Mask>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  names: { marginLeft: 10, flexShrink: 1 },
+  name: { fontSize: 14, lineHeight: 18, fontWeight: 'bold' },
+  handle: { fontSize: 12, lineHeight: 16, opacity: 0.5 },
+  tag: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  tagText: { fontSize: 12, lineHeight: 16 },
+});

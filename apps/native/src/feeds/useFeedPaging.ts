@@ -1,0 +1,43 @@
+import type { OperationVariables } from '@apollo/client';
+import { useCallback } from 'react';
+
+import type { NextPageMerge } from './merges';
+import { requestNextPage, type NextPageRequest } from './nextPage';
+
+export interface FeedPagingOptions<TData, TVariables extends OperationVariables> {
+  data: TData | undefined;
+  next: string | null | undefined;
+  variables: TVariables | undefined;
+  fetchMore: NextPageRequest<TData, TVariables>['fetchMore'];
+  refetch: (() => Promise<unknown>) | undefined;
+  withCursor: (variables: TVariables, cursor: string) => TVariables;
+  merge: NextPageMerge<TData>;
+  feed: string;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The list actions of a feed page: its next page and its pull to refresh. */
+export function useFeedPaging<TData, TVariables extends OperationVariables>({
+  data,
+  next,
+  variables,
+  fetchMore,
+  refetch,
+  withCursor,
+  merge,
+  feed,
+}: FeedPagingOptions<TData, TVariables>) {
+  const onEndReached = useCallback(
+    () => requestNextPage({ data, next, variables, fetchMore, withCursor, merge, feed }),
+    [data, next, variables, fetchMore, withCursor, merge, feed],
+  );
+  const onRefresh = useCallback(() => {
+    refetch?.().catch((error: unknown) => {
+      console.warn(`${feed}: refreshing failed: ${describe(error)}`);
+    });
+  }, [refetch, feed]);
+  return { onEndReached, onRefresh };
+}

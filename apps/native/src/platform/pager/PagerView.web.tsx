@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PagerViewProps } from './types';
+
+/** How long the strip must rest before a scroll counts as settled, in ms. */
+const SETTLE_DELAY = 120;
+
+/**
+ * The browser's pager: a horizontal scroll view that snaps to whole pages. A scroll that the
+ * pager did not start itself counts as a drag, reported as "dragging" then "idle" once it rests.
+ */
+export function PagerView({
+  pages,
+  initialPage = 0,
+  style,
+  onPageScroll,
+  onPageScrollStateChanged,
+  onPageSelected,
+  ref,
+  testID,
+}: PagerViewProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const scrollRef = useRef<ScrollView>(null);
+  const state = useRef({
+    x: initialPage * window.width,
+    selected: initialPage,
+    programmatic: false,
+    dragging: false,
+    settleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+
+  useEffect(() => () => clearTimeout(state.current.settleTimer), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage: (index) => {
+        const x = index * width;
+        if (Math.abs(state.current.x - x) < 1) {
+          if (state.current.selected !== index) {
+            state.current.selected = index;
+            onPageSelected?.(index);
+          }
+          return;
+        }
+        state.current.programmatic = true;
+        scrollRef.current?.scrollTo({ x, animated: true });
+      },
+    }),
+    [width, onPageSelected],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next <= 0) return;
+    setWidth((previous) => {
+      if (previous !== next) {
+        // Keep the selected page in view when the window changes size.
+        requestAnimationFrame(() =>
+          scrollRef.current?.scrollTo({ x: state.current.selected * next, animated: false }),
+        );
+      }
+      return next;
+    });
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const current = state.current;
+      current.x = x;
+      const raw = Math.max(0, x / width);
+      const page = Math.floor(raw);
+      onPageScroll?.(page, raw - page);
+      if (!current.programmatic && !current.dragging) {
+        current.dragging = true;
+        onPageScrollStateChanged?.('dragging');
+      }
+      clearTimeout(current.settleTimer);
+      current.settleTimer = setTimeout(() => {
+        const selected = Math.round(current.x / width);
+        if (selected !== current.selected) {
+          current.selected = selected;
+          onPageSelected?.(selected);
+        }
+        if (current.dragging) {
+          current.dragging = false;
+          onPageScrollStateChanged?.('idle');
+        }
+        current.programmatic = false;
+      }, SETTLE_DELAY);
+    },
+    [width, onPageScroll, onPageScrollStateChanged, onPageSelected],
+  );
+
+  return (
+    <View style={[styles.pager, style]} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
+        {pages.map((page) => (
+          <View key={page.key} style={[styles.page, { width }]}>
+            {page.content}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  content: { height: '100%' },
+  page: { height: '100%' },
+});

@@ -1,0 +1,2 @@
+export { PagerView } from './PagerView.web';
+export type { PagerPage, PagerViewHandle, PagerViewProps, PageScrollState } from './types';

@@ -1,0 +1,1 @@
+export { FeedAiArtScreen } from './FeedAiArtScreen';

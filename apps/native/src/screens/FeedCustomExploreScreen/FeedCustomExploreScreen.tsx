@@ -1,0 +1,51 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+
+import { customFeedTitle, type CustomFeed } from '@/feeds/catalogue';
+import { updateExplorePublicationsQuery } from '@/feeds/merges';
+import { customExploreVariables, withRequestCursor } from '@/feeds/requests';
+import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { useExplorePublicationsLazyQuery } from '@/lens';
+import { FeedScreen } from '@/screens/FeedScreen';
+import { useAuthentication } from '@/stores/useAuthentication';
+
+export interface FeedCustomExploreScreenProps {
+  index?: number;
+  feed: CustomFeed;
+}
+
+/** A remote feed of the image posts made with the apps its document names, newest first. */
+export const FeedCustomExploreScreen = memo(function FeedCustomExploreScreen({
+  index,
+  feed,
+}: FeedCustomExploreScreenProps) {
+  const [run, { data, loading, refetch, fetchMore, variables }] = useExplorePublicationsLazyQuery();
+  // Run at every focus of the Explore tab; an unchanged request is answered from the cache.
+  useFocusEffect(
+    useCallback(() => {
+      const viewer = useAuthentication.getState().profileId;
+      run({ variables: customExploreVariables(feed, viewer) }).catch(() => {});
+    }, [run, feed]),
+  );
+  const { onEndReached, onRefresh } = useFeedPaging({
+    data,
+    next: data?.explorePublications.pageInfo.next,
+    variables,
+    fetchMore,
+    refetch,
+    withCursor: withRequestCursor,
+    merge: updateExplorePublicationsQuery,
+    feed: `Remote feed ${feed.id}`,
+  });
+  return (
+    <FeedScreen
+      posts={data?.explorePublications.items}
+      loading={loading}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      title={customFeedTitle(feed)}
+      index={index}
+      testID={`feed-${feed.id}-sources`}
+    />
+  );
+});

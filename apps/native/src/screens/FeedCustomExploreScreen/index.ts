@@ -1,0 +1,1 @@
+export { FeedCustomExploreScreen } from './FeedCustomExploreScreen';

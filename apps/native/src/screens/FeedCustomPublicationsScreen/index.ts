@@ -1,0 +1,1 @@
+export { FeedCustomPublicationsScreen } from './FeedCustomPublicationsScreen';

@@ -1,0 +1,1 @@
+export { FeedCustomScreen } from './FeedCustomScreen';

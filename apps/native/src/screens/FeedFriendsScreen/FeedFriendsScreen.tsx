@@ -1,0 +1,95 @@
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { fetchAnalytics } from '@/analytics';
+import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
+import { LensHandleIntroSection } from '@/components/LensHandleIntroSection';
+import { LensLoginRequiredSection } from '@/components/LensLoginRequiredSection';
+import { updateFeedQuery } from '@/feeds/merges';
+import { friendsVariables, withFeedCursor } from '@/feeds/requests';
+import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { useProfileIds } from '@/hooks/useProfileIds';
+import { useFeedLazyQuery } from '@/lens';
+import { FeedScreen } from '@/screens/FeedScreen';
+import { useAuthentication } from '@/stores/useAuthentication';
+
+export interface FeedFriendsScreenProps {
+  index?: number;
+}
+
+/** Image posts of the profiles that the viewer follows on Lens. */
+export const FeedFriendsScreen = memo(function FeedFriendsScreen({
+  index,
+}: FeedFriendsScreenProps) {
+  const { t } = useTranslation();
+  const isAuthenticated = useAuthentication((state) => state.isAuthenticated);
+  const walletAddress = useAuthentication((state) => state.walletAddress);
+  const { profileId, loading: profileLoading } = useProfileIds();
+  const [run, { data, loading, refetch, fetchMore, variables }] = useFeedLazyQuery();
+
+  useEffect(() => {
+    if (profileId) run({ variables: friendsVariables(profileId) }).catch(() => {});
+  }, [profileId, run]);
+
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (isFocused) void fetchAnalytics(`FeedFriends/${walletAddress ?? ''}`);
+  }, [isFocused, walletAddress]);
+
+  const posts = useMemo(
+    () => data?.feed.items.map((item) => item?.root).filter((root) => root != null),
+    [data],
+  );
+  const { onEndReached, onRefresh } = useFeedPaging({
+    data,
+    next: data?.feed.pageInfo.next,
+    variables,
+    fetchMore,
+    refetch,
+    withCursor: withFeedCursor,
+    merge: updateFeedQuery,
+    feed: 'Friends feed',
+  });
+
+  if (loading || profileLoading) {
+    return (
+      <View style={styles.centred} testID="feed-friends">
+        <ActivityIndicatorStylised />
+      </View>
+    );
+  }
+  if (!isAuthenticated) {
+    return (
+      <View style={styles.centred} testID="feed-friends">
+        <View style={styles.notice}>
+          <LensLoginRequiredSection />
+        </View>
+      </View>
+    );
+  }
+  if (!profileId) {
+    return (
+      <View style={styles.centred} testID="feed-friends">
+        <LensHandleIntroSection />
+      </View>
+    );
+  }
+  return (
+    <FeedScreen
+      posts={posts}
+      loading={loading}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      title={t('feedTitles.Posts from people you follow on Lens')}
+      index={index}
+      testID="feed-friends"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { width: '100%', maxWidth: 280, alignItems: 'center' },
+});

@@ -1,0 +1,1 @@
+export { FeedFriendsScreen } from './FeedFriendsScreen';

@@ -1,0 +1,1 @@
+export { FeedMyFeedScreen } from './FeedMyFeedScreen';

@@ -1,0 +1,153 @@
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { RefreshControl, StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
+import Animated, { useAnimatedScrollHandler } from 'react-native-reanimated';
+
+import { fetchAnalytics } from '@/analytics';
+import { ActivityIndicator } from '@/components/ActivityIndicator';
+import { Post } from '@/components/Post';
+import { Screen } from '@/components/Screen';
+import { Typography } from '@/components/Typography';
+import { useBreakPoints } from '@/hooks/useBreakPoints';
+import { TabBarSpace } from '@/screens/HomeScreen/components/TabBarSpace';
+import { reportedScrollY } from '@/screens/HomeScreen/components/tabBarMotion';
+import { useScrollContext } from '@/screens/HomeScreen/ScrollContext';
+import { useHomeStore } from '@/stores/useHomeStore';
+import { alpha, useAppTheme } from '@/theme';
+
+import { ListFooterFetchingMoreComponent } from './ListFooterFetchingMoreComponent';
+import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
+
+/** The list asks for more once its end is within this many visible lengths. */
+export const END_REACHED_THRESHOLD = 0.9;
+
+export interface FeedScreenProps {
+  /** The feed's items in display order; absent until a result exists. */
+  posts?: readonly unknown[] | null;
+  loading: boolean;
+  onRefresh?: () => void;
+  onEndReached?: () => void;
+  /** The list starts below the home header. */
+  safeArea?: boolean;
+  title?: string;
+  topBanner?: ReactElement | null;
+  postTags?: Record<string, string>;
+  /** The feed's page index in the home pager. */
+  index?: number;
+  testID?: string;
+}
+
+const keyExtractor = (item: FeedPublication) => item.id;
+
+function FeedScreenView({
+  posts,
+  loading,
+  onRefresh,
+  onEndReached,
+  safeArea = true,
+  title,
+  topBanner,
+  postTags,
+  index,
+  testID,
+}: FeedScreenProps) {
+  const theme = useAppTheme();
+  const { TAB_BAR_HEIGHT } = useBreakPoints().constants;
+  const { scrollY } = useScrollContext();
+  const listRef = useRef<FlatList<FeedPublication>>(null);
+
+  const publications = useMemo(() => (posts ?? []).filter(isFeedPublication), [posts]);
+  const showsList = publications.length > 0 && !loading;
+
+  useEffect(() => {
+    void fetchAnalytics('homeScreen');
+  }, []);
+
+  const showsListRef = useRef(showsList);
+  useEffect(() => {
+    showsListRef.current = showsList;
+  }, [showsList]);
+
+  // A press on the tab that is already selected asks its list to go back to the top.
+  useEffect(
+    () =>
+      useHomeStore.subscribe((state) => {
+        if (
+          index !== undefined &&
+          index === state.currentTabIndex &&
+          state.currentTabIndex === state.previousTabIndex &&
+          showsListRef.current
+        ) {
+          listRef.current?.scrollToOffset({ offset: 0, animated: true });
+        }
+      }),
+    [index],
+  );
+
+  const onScroll = useAnimatedScrollHandler(
+    {
+      onScroll: (event) => {
+        if (scrollY) scrollY.set(reportedScrollY(event.contentOffset.y));
+      },
+    },
+    [scrollY],
+  );
+
+  const renderItem = useCallback<ListRenderItem<FeedPublication>>(
+    ({ item }) => <Post {...postCardProps(item, postTags)} />,
+    [postTags],
+  );
+
+  const header = (
+    <View>
+      {safeArea ? <TabBarSpace /> : null}
+      {title ? (
+        <View style={[styles.title, { borderBottomColor: alpha(theme.colors.foreground, 0.1) }]}>
+          <Typography.Base style={styles.titleText}>{title}</Typography.Base>
+        </View>
+      ) : null}
+      {topBanner ?? null}
+    </View>
+  );
+
+  if (!showsList) {
+    return (
+      <Screen testID={testID}>
+        <ActivityIndicator testID="feed-page-indicator" />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID={testID}>
+      <Animated.FlatList
+        ref={listRef}
+        data={publications}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={ListFooterFetchingMoreComponent}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={onRefresh}
+            progressViewOffset={safeArea ? TAB_BAR_HEIGHT : 0}
+          />
+        }
+        testID="feed-list"
+      />
+    </Screen>
+  );
+}
+
+/** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */
+export const FeedScreen = memo(FeedScreenView);
+
+const styles = StyleSheet.create({
+  title: { padding: 8, borderBottomWidth: 1 },
+  titleText: { fontSize: 12, lineHeight: 20, textAlign: 'center', opacity: 0.5 },
+});

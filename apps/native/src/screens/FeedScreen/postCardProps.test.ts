@@ -1,0 +1,61 @@
+import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { settings } from '@/services/settings';
+
+import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
+
+const proxied = (url: string) =>
+  `${settings.kavuroApiEndpoint}publication-image?url=${encodeURIComponent(url)}`;
+
+describe('postCardProps', () => {
+  const post = fixturePublication('0x04-0x01', {
+    name: 'Bob',
+    handle: 'bob.lens',
+    images: ['https://img.test/a.png', 'https://img.test/b.png?s=1&t=2'],
+    upvotes: 7,
+  }) as unknown as FeedPublication;
+
+  it('takes every card input from the publication', () => {
+    expect(postCardProps(post, { '0x04-0x01': '3 ❤️' })).toEqual({
+      id: '0x04-0x01',
+      username: 'Bob',
+      handle: 'bob.lens',
+      profileId: '0x04',
+      imageUrls: [proxied('https://img.test/a.png'), proxied('https://img.test/b.png?s=1&t=2')],
+      likes: 7,
+      mirrors: 2,
+      collects: 3,
+      createdAt: '2023-05-20T12:00:00.000Z',
+      content: 'Caption of 0x04-0x01',
+      reaction: null,
+      tag: '3 ❤️',
+      collectModule: { __typename: 'RevertCollectModuleSettings', type: 'RevertCollectModule' },
+      hasCollectedByMe: false,
+      hasMirroredByMe: false,
+      appId: 'kavuro',
+    });
+  });
+
+  it.each([
+    ['an empty list of the viewer’s mirrors', { mirrors: [] }, false],
+    ['one mirror by the viewer', { mirrors: ['0x03-0x09'] }, true],
+    ['a mirror record, which has no such list', { mirrors: undefined }, false],
+  ])('gives hasMirroredByMe for %s', (_name, fields, expected) => {
+    expect(postCardProps({ ...post, ...fields }).hasMirroredByMe).toBe(expected);
+  });
+
+  it('gives no images for a publication without media, and no tag outside postTags', () => {
+    const textOnly = { ...post, metadata: { content: 'Only words', media: [] } };
+    expect(postCardProps(textOnly, { other: 'x' })).toMatchObject({
+      imageUrls: [],
+      tag: undefined,
+    });
+  });
+
+  it.each([
+    ['a post', post, true],
+    ['an explore item of another kind', { __typename: 'Comment' }, false],
+    ['nothing', null, false],
+  ])('accepts %s as a card', (_name, item, expected) => {
+    expect(isFeedPublication(item)).toBe(expected);
+  });
+});

@@ -1,0 +1,1 @@
+export { FeedTestnetScreen } from './FeedTestnetScreen';

@@ -1,0 +1,1 @@
+export { FeedTrendingScreen } from './FeedTrendingScreen';

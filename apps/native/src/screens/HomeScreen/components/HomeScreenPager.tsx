@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { FeedTab } from '@/feeds/catalogue';
+import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { PagerView, type PagerViewHandle, type PageScrollState } from '@/platform/pager';
+import { useHomeStore } from '@/stores/useHomeStore';
+
+import { useScrollContext } from '../ScrollContext';
+import { TabBar } from './TabBar';
+import { PAGE_SCROLL_HEADER_STEP } from './tabBarMotion';
+
+export interface HomeScreenPagerProps {
+  tabs: readonly FeedTab[];
+  tabsContent: readonly ReactElement[];
+}
+
+/** The home header over a pager that holds every feed page at once. */
+export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
+  const { completed, FullScreenActivityIndicator } = useInteractionManager();
+  const { scrollY } = useScrollContext();
+  const position = useSharedValue(0);
+  const pagerRef = useRef<PagerViewHandle>(null);
+  const dragging = useRef(false);
+
+  const onPageScroll = useCallback(
+    (page: number, offset: number) => {
+      'worklet';
+      position.set(page + offset);
+      // Paging sideways brings the header back into view.
+      if (scrollY) scrollY.set(scrollY.get() - PAGE_SCROLL_HEADER_STEP);
+    },
+    [position, scrollY],
+  );
+
+  const onPageScrollStateChanged = useCallback((state: PageScrollState) => {
+    if (state === 'dragging') dragging.current = true;
+    else if (state === 'idle') dragging.current = false;
+  }, []);
+
+  // A page change started by a tab press is recorded by the press itself.
+  const onPageSelected = useCallback((page: number) => {
+    if (dragging.current) useHomeStore.getState().setCurrentTabIndex(page);
+  }, []);
+
+  const onTabPress = useCallback(
+    (key: string) => {
+      const index = tabs.findIndex((tab) => tab.key === key);
+      if (index === -1) return;
+      position.set(withTiming(index));
+      pagerRef.current?.setPage(index);
+      useHomeStore.getState().setCurrentTabIndex(index);
+    },
+    [tabs, position],
+  );
+
+  const pages = useMemo(
+    () =>
+      tabsContent.map((content, index) => ({ key: tabs[index]?.key ?? String(index), content })),
+    [tabs, tabsContent],
+  );
+
+  return (
+    <View style={styles.root}>
+      {completed ? (
+        <PagerView
+          ref={pagerRef}
+          pages={pages}
+          onPageScroll={onPageScroll}
+          onPageScrollStateChanged={onPageScrollStateChanged}
+          onPageSelected={onPageSelected}
+          testID="home-pager"
+        />
+      ) : (
+        <FullScreenActivityIndicator />
+      )}
+      <TabBar tabs={tabs} onTabPress={onTabPress} position={position} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,163 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openHub } from '../support/app';
+
+const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
+const PROXY_PREFIX = `${process.env.E2E_PRODUCT_URL ?? 'http://127.0.0.1:4103'}/publication-image?url=`;
+const AI_ART_SOURCE = '4dab4922-05e4-9690-5e7e-958916981301';
+
+interface LensRequest {
+  operationName?: string;
+  variables?: { request?: { sources?: string[]; cursor?: string } };
+  fault?: string | null;
+}
+
+async function lensControl(path: string, body?: unknown) {
+  const response = await fetch(`${LENS_URL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+async function aiArtRequests(): Promise<LensRequest[]> {
+  const response = await fetch(`${LENS_URL}/__stand-in/requests`);
+  const requests = (await response.json()) as LensRequest[];
+  return requests.filter(
+    (request) =>
+      request.operationName === 'ExplorePublications' &&
+      request.variables?.request?.sources?.includes(AI_ART_SOURCE),
+  );
+}
+
+async function openAiArt(page: Page): Promise<Locator> {
+  await openHub(page);
+  await page.getByTestId('home-tab-4').click();
+  const feed = page.getByTestId('feed-aiArt');
+  await expect(cards(feed).first()).toBeVisible();
+  return feed;
+}
+
+function cards(feed: Locator): Locator {
+  return feed.locator('[data-testid^="post-card-"]');
+}
+
+async function cardIds(feed: Locator): Promise<string[]> {
+  return cards(feed).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+}
+
+function scrollTop(list: Locator): Promise<number> {
+  return list.evaluate((element) => element.scrollTop);
+}
+
+test.describe('explore', () => {
+  test.beforeEach(async () => {
+    await lensControl('/__stand-in/reset');
+  });
+
+  test('the Explore tab shows its tab strip and the AI-art cards with proxied images', async ({
+    page,
+  }) => {
+    await openHub(page);
+    const strip = page.getByTestId('home-tab-strip');
+    await expect(strip).toBeVisible();
+    for (const label of ['My Feed', 'Friends', 'AI Art']) {
+      await expect(strip.getByText(label, { exact: true }).first()).toBeVisible();
+    }
+
+    const feed = await openAiArt(page);
+    await expect(feed.getByText('Lens AI art')).toBeVisible();
+    const image = cards(feed).first().getByTestId('post-image').locator('img');
+    await expect(image).toHaveAttribute(
+      'src',
+      new RegExp(`^${escape(PROXY_PREFIX)}https%3A%2F%2F`),
+    );
+    await expect
+      .poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await cardIds(feed)).toHaveLength(8);
+  });
+
+  test('scrolling to the end pages on without jumping or repeating, until the last page', async ({
+    page,
+  }) => {
+    const feed = await openAiArt(page);
+    const list = feed.getByTestId('feed-list');
+    let seen = await cardIds(feed);
+
+    for (const expected of [16, 20]) {
+      // Bring the list's end into view and remember where the last card stood.
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      const lastId = seen[seen.length - 1];
+      const anchor = feed.getByTestId(lastId);
+      const before = await anchor.boundingBox();
+      const top = await scrollTop(list);
+
+      await expect.poll(async () => (await cardIds(feed)).length).toBe(expected);
+      const ids = await cardIds(feed);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.slice(0, seen.length)).toEqual(seen);
+      expect(await scrollTop(list)).toBeGreaterThanOrEqual(top);
+      const after = await anchor.boundingBox();
+      expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThanOrEqual(1);
+      seen = ids;
+    }
+
+    // The third page has no next cursor: further ends ask for nothing more.
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.waitForTimeout(1000);
+    expect(await cardIds(feed)).toEqual(seen);
+    const cursors = new Set((await aiArtRequests()).map((r) => r.variables?.request?.cursor ?? ''));
+    expect(cursors.size).toBe(3);
+  });
+
+  test('pressing the selected tab again scrolls its list to the top', async ({ page }) => {
+    const feed = await openAiArt(page);
+    const list = feed.getByTestId('feed-list');
+    await list.evaluate((element) => (element.scrollTop = 1500));
+    await expect.poll(() => scrollTop(list)).toBeGreaterThan(1000);
+
+    await page.getByTestId('home-tab-4').click();
+    await expect.poll(() => scrollTop(list)).toBe(0);
+  });
+
+  test('a card opens its post from the image and its author from the header', async ({ page }) => {
+    const feed = await openAiArt(page);
+    await cards(feed).first().getByTestId('post-image-press').click();
+    await expect(page.getByTestId('screen-PostDetailScreen')).toBeVisible();
+
+    const again = await openAiArt(page);
+    await cards(again).first().getByTestId('post-author').click();
+    await expect(page.getByTestId('screen-ProfileScreen')).toBeVisible();
+  });
+
+  test('the feed still appears when the first two explore requests fail', async ({ page }) => {
+    await lensControl('/__stand-in/faults', {
+      faults: [{ kind: 'http500', count: 2, operationName: 'ExplorePublications' }],
+    });
+    const feed = await openAiArt(page);
+    expect(await cardIds(feed)).toHaveLength(8);
+    const response = await fetch(`${LENS_URL}/__stand-in/requests`);
+    const faults = ((await response.json()) as LensRequest[]).filter((r) => r.fault === 'http500');
+    expect(faults).toHaveLength(2);
+  });
+
+  test('the friends tab asks a logged-out user to log in', async ({ page }) => {
+    await openHub(page);
+    await page.getByTestId('home-tab-2').click();
+    await expect(
+      page
+        .getByTestId('feed-friends')
+        .getByText(
+          'To perform this action, you must be logged into Kavuro. Please log in to continue.',
+        ),
+    ).toBeVisible();
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
