@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
@@ -70,6 +70,14 @@ describe('FeedScreen', () => {
     fireEvent(list, 'endReached');
     expect(onEndReached).toHaveBeenCalledTimes(2);
     expect(jest.mocked(fetchAnalytics).mock.calls).toEqual([['homeScreen']]);
+  });
+
+  it('refreshes on a pull', async () => {
+    const onRefresh = jest.fn();
+    renderFeed({ onRefresh });
+    await screen.findByTestId('feed-list');
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('scrolls to the top only when its own tab is pressed again', async () => {

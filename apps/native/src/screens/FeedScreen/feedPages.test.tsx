@@ -13,6 +13,8 @@ import { FeedAsScreen } from '@/screens/FeedAsScreen';
 import { FeedCustomExploreScreen } from '@/screens/FeedCustomExploreScreen';
 import { FeedCustomPublicationsScreen } from '@/screens/FeedCustomPublicationsScreen';
 import { FeedFriendsScreen } from '@/screens/FeedFriendsScreen';
+import { openUrl } from '@/platform/openUrl';
+import { settings } from '@/services/settings';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 // The wallet's profile lookup asks the active Lens client itself: make it the test client.
@@ -22,6 +24,7 @@ jest.mock('@/lens/client', () => ({
   useLensApolloClient: () => mockActiveClient,
 }));
 
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/analytics', () => ({
   fetchAnalytics: jest.fn(() => Promise.resolve()),
   logScreenView: jest.fn(() => Promise.resolve()),
@@ -194,6 +197,8 @@ describe('feed pages', () => {
     const { client } = testClient({ publications });
     renderInApp(() => <FeedFriendsScreen index={1} />, client);
     expect((await screen.findAllByText('Get a Lens handle')).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByText('Claim a Lens Handle')[0]);
+    expect(openUrl).toHaveBeenCalledWith(settings.lensHandleClaimUrl);
     fireEvent.press(screen.getAllByText('Try a Different Wallet')[0]);
     expect(useAuthentication.getState().walletAddress).toBeUndefined();
     expect(screen.getAllByText('Get a Lens handle').length).toBeGreaterThan(0);

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
 import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
+import { useAuthentication } from '@/stores/useAuthentication';
+import { useDebug } from '@/stores/useDebug';
 import { useHomeStore } from '@/stores/useHomeStore';
 
 import { HomeScreen } from './HomeScreen';
@@ -37,7 +39,10 @@ describe('HomeScreen', () => {
     jest.mocked(fetchAnalytics).mockClear();
     useHomeStore.setState({ currentTabIndex: 0, previousTabIndex: 0, tapCount: 0 });
   });
-  afterEach(() => firebase.uninstall());
+  afterEach(() => {
+    firebase.uninstall();
+    useDebug.setState({ isTestnetEnabled: false });
+  });
 
   it('shows the built-in tabs, then one tab per list kind of each remote feed, each with its page', async () => {
     firebase.setDoc('feeds', 'photo', { name: 'Photography', config: { profileIds: ['0x04'] } });
@@ -68,6 +73,25 @@ describe('HomeScreen', () => {
     expect(useHomeStore.getState()).toMatchObject({ currentTabIndex: 4, previousTabIndex: 4 });
     const paths = jest.mocked(fetchAnalytics).mock.calls.map(([path]) => path);
     expect(paths.filter((path) => path === 'Mixed')).toHaveLength(3);
+  });
+
+  it('shows only the testnet tab while the testnet is on', async () => {
+    firebase.setDoc('feeds', 'photo', { name: 'Photography', config: { profileIds: ['0x04'] } });
+    useDebug.setState({ isTestnetEnabled: true });
+    await renderHome();
+    expect(tabKeys()).toEqual(['1']);
+    expect(screen.getByTestId('page-1')).toContainElement(screen.getByTestId('feed-testnet'));
+  });
+
+  it('lights the profile button’s dot only for a Lens login or a current profile', async () => {
+    useAuthentication.setState({ isAuthenticated: false, profileId: undefined });
+    await renderHome();
+    expect(screen.getByTestId('profile-action-avatar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-dot')).toBeNull();
+    act(() => {
+      useAuthentication.setState({ isAuthenticated: true });
+    });
+    expect(screen.getByTestId('profile-dot')).toBeOnTheScreen();
   });
 
   it('keeps the four built-in tabs when the remote feeds cannot be read', async () => {
