@@ -124,6 +124,26 @@ test.describe('explore', () => {
     await expect.poll(() => scrollTop(list)).toBe(0);
   });
 
+  test('swiping the pager sideways selects the page its tab then belongs to', async ({ page }) => {
+    await openHub(page);
+    await page.getByTestId('home-pager').waitFor();
+    // A sideways swipe on a trackpad: three pages to the right, to AI Art.
+    await page.mouse.move(200, 500);
+    for (let step = 0; step < 3; step += 1) {
+      await page.mouse.wheel(420, 0);
+      await page.waitForTimeout(300);
+    }
+    const feed = page.getByTestId('feed-aiArt');
+    await expect(cards(feed).first()).toBeInViewport();
+    const list = feed.getByTestId('feed-list');
+    await list.evaluate((element) => (element.scrollTop = 1500));
+    await expect.poll(() => scrollTop(list)).toBeGreaterThan(1000);
+
+    // The swipe recorded the page, so its tab counts as pressed again.
+    await page.getByTestId('home-tab-4').click();
+    await expect.poll(() => scrollTop(list)).toBe(0);
+  });
+
   test('a card opens its post from the image and its author from the header', async ({ page }) => {
     const feed = await openAiArt(page);
     await cards(feed).first().getByTestId('post-image-press').click();
