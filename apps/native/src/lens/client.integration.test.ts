@@ -5,9 +5,7 @@
  * real HTTP, real HS256 access tokens with an expiry, refresh tokens that
  * rotate and work once, and faults injected by the stand-in.
  */
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import path from 'node:path';
-
+import { startStandInProcess, installNodeFetch, type StandInProcess } from '@/testing/standIn';
 import type * as Documents from '@/lens/generated/graphql';
 import type * as Store from '@/stores/useAuthentication';
 
@@ -15,20 +13,7 @@ import type * as Clients from './client';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
-const STAND_IN_MAIN = path.resolve(__dirname, '../../../../tools/stand-in/src/main.mjs');
-const PORT_VARIABLES = [
-  'STAND_IN_LENS_PORT',
-  'STAND_IN_LENS_TESTNET_PORT',
-  'STAND_IN_PRODUCT_PORT',
-  'STAND_IN_EVENTS_PORT',
-  'STAND_IN_AVATAR_PORT',
-  'STAND_IN_STATS_PORT',
-];
-
-// Expo's jest set-up replaces Node's fetch with a stub and keeps Node's aside.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable under jest");
-global.fetch = nodeFetch;
+installNodeFetch();
 
 interface RecordedRequest {
   operationName: string | null;
@@ -37,33 +22,13 @@ interface RecordedRequest {
   fault: string | null;
 }
 
-let standIn: ChildProcessWithoutNullStreams;
+let standIn: StandInProcess | undefined;
 let lensUrl: string;
 let control: string;
 let viewer: { address: string; profileId: string };
 let clients: typeof Clients;
 let documents: typeof Documents;
 let store: typeof Store;
-
-function startStandIn(): Promise<Record<string, string>> {
-  const env = { ...process.env, ...Object.fromEntries(PORT_VARIABLES.map((name) => [name, '0'])) };
-  standIn = spawn(process.execPath, [STAND_IN_MAIN], { env });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const found: Record<string, string> = {};
-    standIn.on('error', reject);
-    standIn.on('exit', (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
-    standIn.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    standIn.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      for (const line of output.split('\n')) {
-        const match = /^(\w+)\s+(http:\/\/\S+)$/.exec(line.trim());
-        if (match) found[match[1]] = match[2];
-      }
-      if (output.includes('Stand-in services ready.')) resolve(found);
-    });
-  });
-}
 
 async function post(pathName: string, body?: unknown) {
   const response = await fetch(`${control}${pathName}`, {
@@ -115,7 +80,8 @@ async function logInWithExpiredAccessToken() {
 }
 
 beforeAll(async () => {
-  const urls = await startStandIn();
+  standIn = await startStandInProcess();
+  const urls = standIn.urls;
   lensUrl = urls.lens;
   control = lensUrl.replace(/\/graphql$/, '');
   const fixture = await (await fetch(`${control}/__stand-in/fixture`)).json();
@@ -130,7 +96,7 @@ beforeAll(async () => {
 }, 30_000);
 
 afterAll(() => {
-  standIn?.kill('SIGTERM');
+  standIn?.stop();
 });
 
 beforeEach(async () => {

@@ -5,9 +5,7 @@
  * its Lens API issues and refreshes real tokens, its product server records the
  * `token` header of every request.
  */
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import path from 'node:path';
-
+import { startStandInProcess, installNodeFetch, type StandInProcess } from '@/testing/standIn';
 import type { kavuroAxiosClient as KavuroAxiosClient } from './kavuroAxiosClient';
 import type { useAuthentication as UseAuthentication } from '@/stores/useAuthentication';
 
@@ -15,51 +13,14 @@ jest.mock('@/platform/secureStorage', () => ({
   secureStorage: require('@/platform/secureStorage/fake').createFakeSecureStorage(),
 }));
 
-const STAND_IN_MAIN = path.resolve(__dirname, '../../../../tools/stand-in/src/main.mjs');
 const VIEWER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
-const PORT_VARIABLES = [
-  'STAND_IN_LENS_PORT',
-  'STAND_IN_LENS_TESTNET_PORT',
-  'STAND_IN_PRODUCT_PORT',
-  'STAND_IN_EVENTS_PORT',
-  'STAND_IN_AVATAR_PORT',
-  'STAND_IN_STATS_PORT',
-];
 
-// Expo's jest set-up puts its native fetch (a stub under jest) in place of Node's
-// and keeps Node's as `originalfetch`; the refresh and these requests need the real one.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (typeof nodeFetch !== 'function')
-  throw new Error("Node's fetch is not reachable in this jest set-up");
-global.fetch = nodeFetch;
+installNodeFetch();
 
-let standIn: ChildProcessWithoutNullStreams;
+let standIn: StandInProcess | undefined;
 let urls: Record<string, string>;
 let client: typeof KavuroAxiosClient;
 let auth: typeof UseAuthentication;
-
-/** Starts the stand-in on free ports; resolves with its addresses once it is ready. */
-function startStandIn(): Promise<Record<string, string>> {
-  const env = { ...process.env, ...Object.fromEntries(PORT_VARIABLES.map((name) => [name, '0'])) };
-  standIn = spawn(process.execPath, [STAND_IN_MAIN], { env });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const found: Record<string, string> = {};
-    standIn.on('error', reject);
-    standIn.on('exit', (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
-    standIn.stderr.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    standIn.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      for (const line of output.split('\n')) {
-        const match = /^(\w+)\s+(http:\/\/\S+)$/.exec(line.trim());
-        if (match) found[match[1]] = match[2];
-      }
-      if (output.includes('Stand-in services ready.')) resolve(found);
-    });
-  });
-}
 
 async function lensLogin(): Promise<{ accessToken: string; refreshToken: string }> {
   const response = await fetch(urls.lens, {
@@ -90,7 +51,8 @@ function expiredJwt(): string {
 }
 
 beforeAll(async () => {
-  urls = await startStandIn();
+  standIn = await startStandInProcess();
+  urls = standIn.urls;
   process.env.EXPO_PUBLIC_KAVURO_API_ENDPOINT = urls.product;
   process.env.EXPO_PUBLIC_LENS_API_ENDPOINT = urls.lens;
   // Loaded only now, so that the settings read the stand-in's addresses.
@@ -101,7 +63,7 @@ beforeAll(async () => {
 }, 30_000);
 
 afterAll(() => {
-  standIn?.kill('SIGTERM');
+  standIn?.stop();
 });
 
 beforeEach(async () => {
