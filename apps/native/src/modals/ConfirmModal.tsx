@@ -1,45 +1,34 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Space } from '@/components/Space';
 
-import { BottomSheetModal, type BottomSheetModalHandle } from './BottomSheetModal';
+import { BottomSheetModal } from './BottomSheetModal';
 import { SheetBody, SheetTexts } from './SheetBody';
 import { useModals, type ModalsState } from './useModals';
-import { useSheetFollower } from './useSheetFollower';
+import { useAnsweringSheet } from './useSheetFollower';
+
+const isOpen = (state: ModalsState) => state.confirmModal.open;
 
 export function ConfirmModal() {
-  const sheet = useRef<BottomSheetModalHandle>(null);
-  // Set while there is nothing to answer, so a dismissal never answers twice.
-  const dismissed = useRef(true);
+  const { sheet, answerOnce } = useAnsweringSheet(isOpen);
   const title = useModals((state) => state.confirmModal.title);
   const message = useModals((state) => state.confirmModal.message);
 
-  useSheetFollower(
-    useCallback((state: ModalsState) => {
-      if (state.confirmModal.open) {
-        sheet.current?.expand();
-        dismissed.current = false;
-      } else {
-        sheet.current?.close();
-        dismissed.current = true;
-      }
-    }, []),
+  const cancel = useCallback(
+    () =>
+      answerOnce(() => {
+        const state = useModals.getState();
+        if (state.confirmModal.confirmed !== 'cancelled') state.closeConfirmModal('cancelled');
+      }),
+    [answerOnce],
   );
 
-  const cancel = useCallback(() => {
-    if (dismissed.current) return;
-    const state = useModals.getState();
-    if (state.confirmModal.confirmed !== 'cancelled') state.closeConfirmModal('cancelled');
-    dismissed.current = true;
-  }, []);
-
-  const confirm = useCallback(() => {
-    if (dismissed.current) return;
-    useModals.getState().closeConfirmModal('confirmed');
-    dismissed.current = true;
-  }, []);
+  const confirm = useCallback(
+    () => answerOnce(() => useModals.getState().closeConfirmModal('confirmed')),
+    [answerOnce],
+  );
 
   return (
     <BottomSheetModal ref={sheet} onDismiss={cancel} testID="confirm-modal">

@@ -1,37 +1,28 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Space } from '@/components/Space';
 
-import { BottomSheetModal, type BottomSheetModalHandle } from './BottomSheetModal';
+import { BottomSheetModal } from './BottomSheetModal';
 import { SheetBody, SheetTexts } from './SheetBody';
 import { useModals, type ModalsState } from './useModals';
-import { useSheetFollower } from './useSheetFollower';
+import { useAnsweringSheet } from './useSheetFollower';
+
+const isOpen = (state: ModalsState) => state.pickerModal.open;
 
 export function PickerModal() {
-  const sheet = useRef<BottomSheetModalHandle>(null);
-  const dismissed = useRef(true);
+  const { sheet, answerOnce } = useAnsweringSheet(isOpen);
   const { title, message, options, selected } = useModals((state) => state.pickerModal);
 
-  useSheetFollower(
-    useCallback((state: ModalsState) => {
-      if (state.pickerModal.open) {
-        sheet.current?.expand();
-        dismissed.current = false;
-      } else {
-        sheet.current?.close();
-        dismissed.current = true;
-      }
-    }, []),
+  const onDismiss = useCallback(
+    () =>
+      answerOnce(() => {
+        const state = useModals.getState();
+        state.closePickerModal(state.pickerModal.selected);
+      }),
+    [answerOnce],
   );
-
-  const onDismiss = useCallback(() => {
-    if (dismissed.current) return;
-    const state = useModals.getState();
-    state.closePickerModal(state.pickerModal.selected);
-    dismissed.current = true;
-  }, []);
 
   return (
     <BottomSheetModal ref={sheet} onDismiss={onDismiss} testID="picker-modal">

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
@@ -8,10 +8,10 @@ import { Space } from '@/components/Space';
 import { SourceSans, Typography } from '@/components/Typography';
 import { alpha, useAppTheme } from '@/theme';
 
-import { BottomSheetModal, type BottomSheetModalHandle } from './BottomSheetModal';
+import { BottomSheetModal } from './BottomSheetModal';
 import { SHEET_BODY_MAX_WIDTH, SheetTexts } from './SheetBody';
 import { useModals, type ModalsState, type ProfilePickerOption } from './useModals';
-import { useSheetFollower } from './useSheetFollower';
+import { useAnsweringSheet } from './useSheetFollower';
 
 const ROW_RADIUS = 24;
 
@@ -82,29 +82,20 @@ function ProfileRow({ option, selected }: { option: ProfilePickerOption; selecte
   );
 }
 
+const isOpen = (state: ModalsState) => state.profilePickerModal.open;
+
 export function ProfilePickerModal() {
-  const sheet = useRef<BottomSheetModalHandle>(null);
-  const dismissed = useRef(true);
+  const { sheet, answerOnce } = useAnsweringSheet(isOpen);
   const { title, message, options, selected } = useModals((state) => state.profilePickerModal);
 
-  useSheetFollower(
-    useCallback((state: ModalsState) => {
-      if (state.profilePickerModal.open) {
-        sheet.current?.expand();
-        dismissed.current = false;
-      } else {
-        sheet.current?.close();
-        dismissed.current = true;
-      }
-    }, []),
+  const onDismiss = useCallback(
+    () =>
+      answerOnce(() => {
+        const state = useModals.getState();
+        state.closeProfilePickerModal(state.profilePickerModal.selected);
+      }),
+    [answerOnce],
   );
-
-  const onDismiss = useCallback(() => {
-    if (dismissed.current) return;
-    const state = useModals.getState();
-    state.closeProfilePickerModal(state.profilePickerModal.selected);
-    dismissed.current = true;
-  }, []);
 
   return (
     <BottomSheetModal ref={sheet} onDismiss={onDismiss} testID="profile-picker-modal">
