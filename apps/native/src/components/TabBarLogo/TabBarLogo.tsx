@@ -25,6 +25,11 @@ export interface TabBarLogoProps {
   label?: string;
   onLabelPress?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
+  /** The mark's size and stroke; by default 32/12 on phones and 24/14 on the web build. */
+  logoSize?: number;
+  logoStrokeWidth?: number;
+  /** The label's colour under the gradient; by default the highlighted text colour. */
+  labelColor?: string;
 }
 
 /** The mark beside the product name, with an optional small label in the brand colour. */
@@ -32,12 +37,15 @@ export const TabBarLogo = memo(function TabBarLogo({
   label,
   onLabelPress,
   style,
+  logoSize = LOGO_SIZE,
+  logoStrokeWidth = LOGO_STROKE,
+  labelColor,
 }: TabBarLogoProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.outer, style]}>
       <View style={styles.row}>
-        <Logo size={LOGO_SIZE} strokeWidth={LOGO_STROKE} color={theme.colors.foreground} />
+        <Logo size={logoSize} strokeWidth={logoStrokeWidth} color={theme.colors.foreground} />
         <Typography.Base font={SourceSans.SemiBold} style={styles.name}>
           Kavuro
         </Typography.Base>
@@ -46,7 +54,7 @@ export const TabBarLogo = memo(function TabBarLogo({
             <Mask>
               <Typography.Base
                 font={SourceSans.SemiBold}
-                color={theme.components.typography.highlighted}
+                color={labelColor ?? theme.components.typography.highlighted}
                 style={styles.labelText}
               >
                 {label}

@@ -1,14 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Logo } from '@/components/Logo';
-import { Mask } from '@/components/Mask';
-import { SourceSans, Typography } from '@/components/Typography';
+import { TabBarLogo as KitTabBarLogo } from '@/components/TabBarLogo';
 import { useAppTheme } from '@/theme';
-
-/** Height of the home header's logo row. */
-const TAB_BAR_HEADER_HEIGHT = 64;
-const LABEL_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 export interface HubTabBarLogoProps {
   label?: string;
@@ -16,7 +10,7 @@ export interface HubTabBarLogoProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The logo row of the intro and curation screens: mark, product name and an optional label. */
+/** The logo row of the intro and curation screens: the small mark and a label in the accent. */
 export const TabBarLogo = memo(function TabBarLogo({
   label,
   onLabelPress,
@@ -24,42 +18,17 @@ export const TabBarLogo = memo(function TabBarLogo({
 }: HubTabBarLogoProps) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.outer, style]}>
-      <View style={styles.row}>
-        <Logo size={24} strokeWidth={14} color={theme.colors.foreground} />
-        <Typography.Base font={SourceSans.SemiBold} style={styles.name}>
-          Kavuro
-        </Typography.Base>
-        {label ? (
-          <Pressable hitSlop={LABEL_HIT_SLOP} onPress={onLabelPress} accessibilityRole="button">
-            <Mask>
-              <Typography.Base
-                font={SourceSans.SemiBold}
-                color={theme.colors.primary}
-                style={styles.label}
-              >
-                {label}
-              </Typography.Base>
-            </Mask>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    <KitTabBarLogo
+      label={label}
+      onLabelPress={onLabelPress}
+      style={[styles.outer, style]}
+      logoSize={24}
+      logoStrokeWidth={14}
+      labelColor={theme.colors.primary}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  outer: {
-    flexDirection: 'row',
-    justifyContent: 'flex-start',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: TAB_BAR_HEADER_HEIGHT,
-  },
-  name: { fontSize: 16, marginLeft: 8 },
-  label: { fontSize: 11, marginLeft: 2 },
+  outer: { paddingHorizontal: 16 },
 });
