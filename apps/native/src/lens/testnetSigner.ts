@@ -1,4 +1,7 @@
-import { Wallet } from 'ethers';
+// Testnet signing exists only in development builds; the condition is folded at
+// build time, so a release bundle carries no signing library.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ethers: typeof import('ethers') | null = __DEV__ ? require('ethers') : null;
 
 /** Signs Ethereum personal messages (EIP-191) with one account. */
 export interface MessageSigner {
@@ -13,7 +16,8 @@ export async function createMessageSigner(privateKey: string): Promise<MessageSi
   if (!PRIVATE_KEY.test(privateKey)) {
     throw new Error('The testnet private key is not 64 hexadecimal digits');
   }
-  const wallet = new Wallet(privateKey.startsWith('0x') ? privateKey : `0x${privateKey}`);
+  if (!ethers) throw new Error('Testnet signing is only available in development builds');
+  const wallet = new ethers.Wallet(privateKey.startsWith('0x') ? privateKey : `0x${privateKey}`);
   return {
     address: wallet.address,
     signMessage: (message) => wallet.signMessage(message),
