@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 
 export type BottomNavIconName = 'home' | 'star' | 'plus' | 'search' | 'user';
