@@ -1,13 +1,20 @@
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { PagerViewProps } from './types';
+
+/** The props of the fake pager drawn last, so a test can play the pager's own events. */
+export const fakePager: { props?: PagerViewProps } = {};
 
 /**
  * A pager for tests: every page drawn one after the other; `setPage` reports the page as
  * selected and the position as reached, as a real pager does once it gets there.
  */
-export function PagerView({ pages, onPageScroll, onPageSelected, ref, testID }: PagerViewProps) {
+export function PagerView(props: PagerViewProps) {
+  const { pages, onPageScroll, onPageSelected, ref, testID } = props;
+  useEffect(() => {
+    fakePager.props = props;
+  });
   useImperativeHandle(
     ref,
     () => ({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { fetchAnalytics } from '@/analytics';
 import type { CustomFeed } from '@/feeds/catalogue';
 import {
   createFeedTestClient,
@@ -202,6 +203,31 @@ describe('feed pages', () => {
     fireEvent.press(screen.getAllByText('Try a Different Wallet')[0]);
     expect(useAuthentication.getState().walletAddress).toBeUndefined();
     expect(screen.getAllByText('Get a Lens handle').length).toBeGreaterThan(0);
+  });
+
+  it('sends "FeedFriends/" and the wallet at every focus and at every change of the wallet', async () => {
+    useAuthentication.setState({ walletAddress: '0xabc' });
+    const { client } = testClient({ publications });
+    const { navigation } = renderInApp(() => <FeedFriendsScreen index={1} />, client);
+    await screen.findByTestId('feed-list');
+    const friendsEvents = () =>
+      jest
+        .mocked(fetchAnalytics)
+        .mock.calls.map(([path]) => path)
+        .filter((path) => path.startsWith('FeedFriends/'));
+    jest.mocked(fetchAnalytics).mockClear();
+
+    act(() => {
+      useAuthentication.setState({ walletAddress: '0xdef' });
+    });
+    fireEvent.press((await screen.findAllByTestId('post-image-press'))[0]);
+    await screen.findByTestId('screen-PostDetailScreen');
+    act(() => {
+      useAuthentication.setState({ walletAddress: '0x123' });
+    });
+    await act(async () => navigation.goBack());
+    await screen.findByTestId('feed-list');
+    expect(friendsEvents()).toEqual(['FeedFriends/0xdef', 'FeedFriends/0x123']);
   });
 
   it('titles the feed-as screen with the route id and pages the curated feed', async () => {
