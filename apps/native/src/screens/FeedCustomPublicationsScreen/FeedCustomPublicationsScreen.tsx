@@ -1,13 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 
-import { customFeedTitle, type CustomFeed } from '@/feeds/catalogue';
-import { updatePublicationsQuery } from '@/feeds/merges';
-import { customPublicationsVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
-import { usePublicationsLazyQuery } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
-import { useAuthentication } from '@/stores/useAuthentication';
+import type { CustomFeed } from '@/feeds/catalogue';
+import { customPublicationsVariables } from '@/feeds/requests';
+
+import { RemotePublicationsFeed } from './RemotePublicationsFeed';
 
 export interface FeedCustomPublicationsScreenProps {
   index?: number;
@@ -19,33 +15,12 @@ export const FeedCustomPublicationsScreen = memo(function FeedCustomPublications
   index,
   feed,
 }: FeedCustomPublicationsScreenProps) {
-  const [run, { data, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
-  // Run at every focus of the Explore tab; an unchanged request is answered from the cache.
-  useFocusEffect(
-    useCallback(() => {
-      const viewer = useAuthentication.getState().profileId;
-      run({ variables: customPublicationsVariables(feed, viewer) }).catch(() => {});
-    }, [run, feed]),
-  );
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.publications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
-    feed: `Remote feed ${feed.id}`,
-  });
   return (
-    <FeedScreen
-      posts={data?.publications.items}
-      loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
-      title={customFeedTitle(feed)}
+    <RemotePublicationsFeed
       index={index}
-      testID={`feed-${feed.id}-publicationIds`}
+      feed={feed}
+      kind="publicationIds"
+      variablesFor={customPublicationsVariables}
     />
   );
 });

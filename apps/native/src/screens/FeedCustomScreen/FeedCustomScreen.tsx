@@ -1,13 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 
-import { customFeedTitle, type CustomFeed } from '@/feeds/catalogue';
-import { updatePublicationsQuery } from '@/feeds/merges';
-import { customProfilesVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
-import { usePublicationsLazyQuery } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
-import { useAuthentication } from '@/stores/useAuthentication';
+import type { CustomFeed } from '@/feeds/catalogue';
+import { customProfilesVariables } from '@/feeds/requests';
+import { RemotePublicationsFeed } from '@/screens/FeedCustomPublicationsScreen/RemotePublicationsFeed';
 
 export interface FeedCustomScreenProps {
   index?: number;
@@ -19,33 +14,12 @@ export const FeedCustomScreen = memo(function FeedCustomScreen({
   index,
   feed,
 }: FeedCustomScreenProps) {
-  const [run, { data, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
-  // Run at every focus of the Explore tab; an unchanged request is answered from the cache.
-  useFocusEffect(
-    useCallback(() => {
-      const viewer = useAuthentication.getState().profileId;
-      run({ variables: customProfilesVariables(feed, viewer) }).catch(() => {});
-    }, [run, feed]),
-  );
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.publications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
-    feed: `Remote feed ${feed.id}`,
-  });
   return (
-    <FeedScreen
-      posts={data?.publications.items}
-      loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
-      title={customFeedTitle(feed)}
+    <RemotePublicationsFeed
       index={index}
-      testID={`feed-${feed.id}-profileIds`}
+      feed={feed}
+      kind="profileIds"
+      variablesFor={customProfilesVariables}
     />
   );
 });
