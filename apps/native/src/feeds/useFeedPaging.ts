@@ -1,8 +1,11 @@
 import type { OperationVariables } from '@apollo/client';
 import { useCallback } from 'react';
 
-import type { NextPageMerge } from './merges';
+import type { ExplorePublicationsQuery, ExplorePublicationsQueryVariables } from '@/lens';
+
+import { updateExplorePublicationsQuery, type NextPageMerge } from './merges';
 import { requestNextPage, type NextPageRequest } from './nextPage';
+import { withRequestCursor } from './requests';
 
 export interface FeedPagingOptions<TData, TVariables extends OperationVariables> {
   data: TData | undefined;
@@ -40,4 +43,32 @@ export function useFeedPaging<TData, TVariables extends OperationVariables>({
     });
   }, [refetch, feed]);
   return { onEndReached, onRefresh };
+}
+
+/** The query state an explore feed page pages through. */
+export interface ExploreFeedResult {
+  data: ExplorePublicationsQuery | undefined;
+  variables: ExplorePublicationsQueryVariables | undefined;
+  fetchMore: NextPageRequest<
+    ExplorePublicationsQuery,
+    ExplorePublicationsQueryVariables
+  >['fetchMore'];
+  refetch: (() => Promise<unknown>) | undefined;
+}
+
+/** `useFeedPaging` for an `ExplorePublications` feed: cursor inside the request, explore merge. */
+export function useExploreFeedPaging(
+  { data, variables, fetchMore, refetch }: ExploreFeedResult,
+  feed: string,
+) {
+  return useFeedPaging({
+    data,
+    next: data?.explorePublications.pageInfo.next,
+    variables,
+    fetchMore,
+    refetch,
+    withCursor: withRequestCursor,
+    merge: updateExplorePublicationsQuery,
+    feed,
+  });
 }

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useExplorePublications } from '@/feeds/explore';
-import { updateExplorePublicationsQuery } from '@/feeds/merges';
-import { aiArtRequest, viewerVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { aiArtRequest, viewerVariables } from '@/feeds/requests';
+import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
@@ -19,16 +18,10 @@ export const FeedAiArtScreen = memo(function FeedAiArtScreen({ index }: FeedAiAr
   const { data, loading, refetch, fetchMore, variables } = useExplorePublications({
     variables: { request: aiArtRequest(), ...viewerVariables(profileId) },
   });
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.explorePublications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updateExplorePublicationsQuery,
-    feed: 'AI art feed',
-  });
+  const { onEndReached, onRefresh } = useExploreFeedPaging(
+    { data, variables, fetchMore, refetch },
+    'AI art feed',
+  );
   return (
     <FeedScreen
       posts={data?.explorePublications.items}

@@ -4,9 +4,8 @@ import { useCallback } from 'react';
 import { AppBar } from '@/components/AppBar';
 import { Screen } from '@/components/Screen';
 import { useExplorePublications } from '@/feeds/explore';
-import { updateExplorePublicationsQuery } from '@/feeds/merges';
-import { feedAsRequest, viewerVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { feedAsRequest, viewerVariables } from '@/feeds/requests';
+import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import type { RootStackParamList } from '@/navigation/types';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -19,16 +18,10 @@ export function FeedAsScreen() {
   const { data, loading, refetch, fetchMore, variables } = useExplorePublications({
     variables: { request: feedAsRequest(), ...viewerVariables(profileId) },
   });
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.explorePublications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updateExplorePublicationsQuery,
-    feed: 'Feed-as screen',
-  });
+  const { onEndReached, onRefresh } = useExploreFeedPaging(
+    { data, variables, fetchMore, refetch },
+    'Feed-as screen',
+  );
   const onBackPress = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);

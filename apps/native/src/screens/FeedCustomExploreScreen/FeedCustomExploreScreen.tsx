@@ -2,9 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 
 import { customFeedTitle, type CustomFeed } from '@/feeds/catalogue';
-import { updateExplorePublicationsQuery } from '@/feeds/merges';
-import { customExploreVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { customExploreVariables } from '@/feeds/requests';
+import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import { useExplorePublicationsLazyQuery } from '@/lens';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -27,16 +26,10 @@ export const FeedCustomExploreScreen = memo(function FeedCustomExploreScreen({
       run({ variables: customExploreVariables(feed, viewer) }).catch(() => {});
     }, [run, feed]),
   );
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.explorePublications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updateExplorePublicationsQuery,
-    feed: `Remote feed ${feed.id}`,
-  });
+  const { onEndReached, onRefresh } = useExploreFeedPaging(
+    { data, variables, fetchMore, refetch },
+    `Remote feed ${feed.id}`,
+  );
   return (
     <FeedScreen
       posts={data?.explorePublications.items}

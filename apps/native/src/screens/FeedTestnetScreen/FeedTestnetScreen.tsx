@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
-import { updateExplorePublicationsQuery } from '@/feeds/merges';
-import { testnetVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { testnetVariables } from '@/feeds/requests';
+import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import { useExplorePublicationsQuery } from '@/lens';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -19,16 +18,10 @@ export const FeedTestnetScreen = memo(function FeedTestnetScreen({
   const { data, loading, refetch, fetchMore, variables } = useExplorePublicationsQuery({
     variables: testnetVariables(profileId),
   });
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.explorePublications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updateExplorePublicationsQuery,
-    feed: 'Testnet feed',
-  });
+  const { onEndReached, onRefresh } = useExploreFeedPaging(
+    { data, variables, fetchMore, refetch },
+    'Testnet feed',
+  );
   return (
     <FeedScreen
       posts={data?.explorePublications.items}
