@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
 
 import { possibleTypes } from '@/lens';
+import { fixtureProfile } from '@/testing/lensFixtures';
 
 export interface FixtureProfile {
   id: string;
@@ -13,30 +14,7 @@ export function createProfilesTestClient(profilesByWallet: Record<string, Fixtur
   const requests: { operationName: string; variables: Record<string, unknown> }[] = [];
   let failing = false;
 
-  const fullProfile = (profile: FixtureProfile) => ({
-    __typename: 'Profile',
-    ...profile,
-    bio: null,
-    attributes: null,
-    followNftAddress: null,
-    metadata: null,
-    isDefault: true,
-    picture: null,
-    coverPicture: null,
-    ownedBy: '0x0',
-    dispatcher: null,
-    stats: {
-      __typename: 'ProfileStats',
-      totalFollowers: 0,
-      totalFollowing: 0,
-      totalPosts: 0,
-      totalComments: 0,
-      totalMirrors: 0,
-      totalPublications: 0,
-      totalCollects: 0,
-    },
-    followModule: null,
-  });
+  const fullProfile = ({ id, handle, name }: FixtureProfile) => fixtureProfile(id, handle, name);
 
   const link = new ApolloLink(
     (operation) =>

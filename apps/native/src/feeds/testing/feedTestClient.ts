@@ -1,6 +1,9 @@
 import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
 
 import { createLensCache } from '@/lens/cache';
+import { fixtureProfile } from '@/testing/lensFixtures';
+
+export { fixtureProfile };
 
 // Test support: complete Lens publication records and a Lens client whose link pages
 // through them, recording every request it is sent.
@@ -17,37 +20,6 @@ export interface FixturePublicationOptions {
 
 function media(url: string) {
   return { __typename: 'Media', url, width: 1200, height: 800, mimeType: 'image/png' };
-}
-
-export function fixtureProfile(id: string, handle: string, name: string | null) {
-  return {
-    __typename: 'Profile',
-    id,
-    name,
-    bio: null,
-    attributes: [],
-    isFollowedByMe: false,
-    isFollowing: false,
-    followNftAddress: null,
-    metadata: null,
-    isDefault: true,
-    handle,
-    picture: null,
-    coverPicture: null,
-    ownedBy: '0x0000000000000000000000000000000000000000',
-    dispatcher: null,
-    stats: {
-      __typename: 'ProfileStats',
-      totalFollowers: 0,
-      totalFollowing: 0,
-      totalPosts: 0,
-      totalComments: 0,
-      totalMirrors: 0,
-      totalPublications: 0,
-      totalCollects: 0,
-    },
-    followModule: null,
-  };
 }
 
 /** A publication with every field the feed documents select. */
