@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedFlags } from '../support/app';
+
+// A signed-in viewer on the friends feed, through the app's real token check and refresh.
+
+const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
+const VIEWER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+const VIEWER_PROFILE = '0x03';
+const FOLLOWED_HANDLES = ['bob', 'carol', 'dave', 'erin', 'heidi', 'niaj'].map((h) => `${h}.lens`);
+
+interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+interface LensRequest {
+  operationName?: string;
+  variables?: Record<string, unknown>;
+  headers?: Record<string, string | null>;
+}
+
+async function lens(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${LENS_URL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.json();
+}
+
+async function logIn(): Promise<Tokens> {
+  const answer = (await lens('/graphql', {
+    query:
+      'mutation ($address: EthereumAddress!) { authenticate(request: { address: $address, signature: "0x01" }) { accessToken refreshToken } }',
+    variables: { address: VIEWER },
+  })) as { data: { authenticate: Tokens } };
+  return answer.data.authenticate;
+}
+
+/** Stores the account the way the app keeps it on the web build (sessionStorage). */
+async function seedAccount(page: Page, tokens: Tokens) {
+  await page.addInitScript(
+    ({ tokens: seeded, address, profileId }) => {
+      if (window.sessionStorage.getItem('authentication')) return;
+      window.sessionStorage.setItem(
+        'authentication',
+        JSON.stringify({
+          state: {
+            walletAddress: address,
+            profileId,
+            lensAccessToken: seeded.accessToken,
+            lensRefreshToken: seeded.refreshToken,
+            isAuthenticated: true,
+          },
+          version: 0,
+        }),
+      );
+    },
+    { tokens, address: VIEWER, profileId: VIEWER_PROFILE },
+  );
+}
+
+async function feedRequests(): Promise<LensRequest[]> {
+  const requests = (await lens('/__stand-in/requests')) as LensRequest[];
+  return requests.filter((request) => request.operationName === 'Feed');
+}
+
+async function openFriends(page: Page) {
+  await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
+  await page.goto('/');
+  await page.getByTestId('home-tab-2').click();
+  const feed = page.getByTestId('feed-friends');
+  await expect(feed.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  return feed;
+}
+
+test.describe('signed-in session', () => {
+  test.beforeEach(async () => {
+    await lens('/__stand-in/reset', {});
+    await lens('/__stand-in/config', { accessTokenTtlSeconds: 1800 });
+  });
+  test.afterAll(async () => {
+    await lens('/__stand-in/config', { accessTokenTtlSeconds: 1800 });
+  });
+
+  test('the friends feed shows the followed profiles, asked with the stored token', async ({
+    page,
+  }) => {
+    const tokens = await logIn();
+    await seedAccount(page, tokens);
+    const feed = await openFriends(page);
+
+    const authors = await feed
+      .getByTestId('post-author')
+      .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+    expect(authors.length).toBeGreaterThan(0);
+    for (const author of authors) {
+      expect(FOLLOWED_HANDLES.some((handle) => author.includes(`@${handle}`))).toBe(true);
+    }
+
+    const [request] = await feedRequests();
+    expect(request.variables).toMatchObject({
+      profileId: VIEWER_PROFILE,
+      byProfileId: VIEWER_PROFILE,
+      reactionRequest: { profileId: VIEWER_PROFILE },
+    });
+    expect(request.headers?.['x-access-token']).toBe(`Bearer ${tokens.accessToken}`);
+  });
+
+  test('an expired access token is refreshed once and the new one is kept', async ({ page }) => {
+    await lens('/__stand-in/config', { accessTokenTtlSeconds: 1 });
+    const tokens = await logIn();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await lens('/__stand-in/config', { accessTokenTtlSeconds: 1800 });
+    await seedAccount(page, tokens);
+    await openFriends(page);
+
+    const refreshes = ((await lens('/__stand-in/requests')) as LensRequest[]).filter(
+      (request) => request.operationName === 'Refresh',
+    );
+    expect(refreshes).toHaveLength(1);
+
+    const stored = await page.evaluate(() =>
+      JSON.parse(window.sessionStorage.getItem('authentication') ?? 'null'),
+    );
+    expect(stored.state.lensRefreshToken).not.toBe(tokens.refreshToken);
+    expect(stored.state.isAuthenticated).toBe(true);
+    const [request] = await feedRequests();
+    expect(request.headers?.['x-access-token']).toBe(`Bearer ${stored.state.lensAccessToken}`);
+    // Nothing of the account reaches the page's lasting storage.
+    const lasting = await page.evaluate(() => JSON.stringify(window.localStorage));
+    expect(lasting).not.toContain(stored.state.lensRefreshToken);
+  });
+});
