@@ -19,13 +19,13 @@ export interface CustomFeed {
 export type CustomFeedKind = 'publicationIds' | 'profileIds' | 'sources';
 
 /** Which feed page stands behind a tab. */
-export type FeedPageSpec =
+export type FeedPageDescriptor =
   | { kind: 'myFeed' | 'friends' | 'trending' | 'aiArt' | 'testnet'; index: number }
   | { kind: CustomFeedKind; index: number; feed: CustomFeed };
 
 export interface FeedCatalogue {
   tabs: FeedTab[];
-  pages: FeedPageSpec[];
+  pages: FeedPageDescriptor[];
 }
 
 export const BUILT_IN_CATALOGUE: FeedCatalogue = {

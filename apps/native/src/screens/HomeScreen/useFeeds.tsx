@@ -4,7 +4,7 @@ import {
   appendCustomFeed,
   BUILT_IN_CATALOGUE,
   TESTNET_CATALOGUE,
-  type FeedPageSpec,
+  type FeedPageDescriptor,
   type FeedTab,
 } from '@/feeds/catalogue';
 import { useFirebaseFeeds } from '@/feeds/useFirebaseFeeds';
@@ -24,7 +24,7 @@ export interface Feeds {
   tabsContent: ReactElement[];
 }
 
-function feedPage(page: FeedPageSpec): ReactElement {
+function feedPage(page: FeedPageDescriptor): ReactElement {
   switch (page.kind) {
     case 'myFeed':
       return <FeedMyFeedScreen index={page.index} />;
