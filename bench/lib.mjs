@@ -17,10 +17,11 @@ export async function launchChromium() {
 }
 
 export async function startStandIn(options) {
-  const { startStandIn: start } = await import(
+  const { startStandIn: start, portsFromEnv } = await import(
     pathToFileURL(path.join(root, 'tools/stand-in/src/index.mjs')).href
   );
-  return start({ log: () => {}, ...options });
+  const { ports, ...rest } = options ?? {};
+  return start({ log: () => {}, ...rest, ports: { ...portsFromEnv(process.env), ...ports } });
 }
 
 export function median(values) {

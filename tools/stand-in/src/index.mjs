@@ -18,6 +18,32 @@ export const DEFAULT_PORTS = {
   stats: 4106,
 };
 
+/** The environment variable that moves each service off its default port. */
+export const ENV_PORTS = {
+  web: 'STAND_IN_WEB_PORT',
+  lens: 'STAND_IN_LENS_PORT',
+  lensTestnet: 'STAND_IN_LENS_TESTNET_PORT',
+  product: 'STAND_IN_PRODUCT_PORT',
+  events: 'STAND_IN_EVENTS_PORT',
+  avatar: 'STAND_IN_AVATAR_PORT',
+  stats: 'STAND_IN_STATS_PORT',
+};
+
+/** Default ports with the ones given by STAND_IN_*_PORT variables. */
+export function portsFromEnv(env) {
+  const ports = {};
+  for (const [name, variable] of Object.entries(ENV_PORTS)) {
+    const value = env[variable];
+    if (value === undefined || value === '') continue;
+    const port = Number(value);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`${variable} must be a port number (0-65535), got "${value}"`);
+    }
+    ports[name] = port;
+  }
+  return { ...DEFAULT_PORTS, ...ports };
+}
+
 /** Everything the stand-in records; tests read it directly or over HTTP. */
 export function createState() {
   return {

@@ -1,30 +1,6 @@
 #!/usr/bin/env node
 import { parseArgs } from 'node:util';
-import { DEFAULT_PORTS, startStandIn } from './index.mjs';
-
-const ENV_PORTS = {
-  web: 'STAND_IN_WEB_PORT',
-  lens: 'STAND_IN_LENS_PORT',
-  lensTestnet: 'STAND_IN_LENS_TESTNET_PORT',
-  product: 'STAND_IN_PRODUCT_PORT',
-  events: 'STAND_IN_EVENTS_PORT',
-  avatar: 'STAND_IN_AVATAR_PORT',
-  stats: 'STAND_IN_STATS_PORT',
-};
-
-function portsFromEnv(env) {
-  const ports = {};
-  for (const [name, variable] of Object.entries(ENV_PORTS)) {
-    const value = env[variable];
-    if (value === undefined || value === '') continue;
-    const port = Number(value);
-    if (!Number.isInteger(port) || port < 0 || port > 65535) {
-      throw new Error(`${variable} must be a port number (0-65535), got "${value}"`);
-    }
-    ports[name] = port;
-  }
-  return { ...DEFAULT_PORTS, ...ports };
-}
+import { ENV_PORTS, portsFromEnv, startStandIn } from './index.mjs';
 
 async function main() {
   const { values } = parseArgs({
