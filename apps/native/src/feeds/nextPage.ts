@@ -26,7 +26,8 @@ function describe(error: unknown): string {
 
 /**
  * Asks for the page after the cached result, to be merged into it. Nothing happens without a
- * result or a `next` cursor; a failed page leaves the list as it was and is only logged.
+ * result or a `next` cursor; a failed page leaves the list as it was and is logged. Resolves
+ * false when the page failed, true otherwise; never rejects.
  */
 export function requestNextPage<TData, TVariables extends OperationVariables>({
   data,
@@ -36,12 +37,16 @@ export function requestNextPage<TData, TVariables extends OperationVariables>({
   withCursor,
   merge,
   feed,
-}: NextPageRequest<TData, TVariables>): void {
-  if (!data || !next || !variables) return;
-  fetchMore({
+}: NextPageRequest<TData, TVariables>): Promise<boolean> {
+  if (!data || !next || !variables) return Promise.resolve(true);
+  return fetchMore({
     variables: withCursor(variables, next),
     updateQuery: (previous, options) => merge(previous, options),
-  }).catch((error: unknown) => {
-    console.warn(`${feed}: the next page failed: ${describe(error)}`);
-  });
+  }).then(
+    () => true,
+    (error: unknown) => {
+      console.warn(`${feed}: the next page failed: ${describe(error)}`);
+      return false;
+    },
+  );
 }

@@ -10,9 +10,9 @@ import { UpvoteAction } from './Actions/UpvoteAction';
 
 export interface PostStatsEngagementProps {
   id: string;
-  likes: number;
-  mirrors: number;
-  collects: number;
+  likes?: number;
+  mirrors?: number;
+  collects?: number;
   reaction?: ReactionTypes | null;
   collectModule?: CollectModuleFieldsFragment | null;
   hasCollectedByMe: boolean;

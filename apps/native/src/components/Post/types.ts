@@ -8,9 +8,9 @@ export interface PostProps {
   profileId: string;
   /** Image addresses, already sent through the image proxy. */
   imageUrls: string[];
-  likes: number;
-  mirrors: number;
-  collects: number;
+  likes?: number;
+  mirrors?: number;
+  collects?: number;
   createdAt: string;
   content?: string | null;
   contentMaxHeight?: number;

@@ -15,19 +15,18 @@ export interface FeedAiArtScreenProps {
 export const FeedAiArtScreen = memo(function FeedAiArtScreen({ index }: FeedAiArtScreenProps) {
   const { t } = useTranslation();
   const profileId = useAuthentication((state) => state.profileId);
-  const { data, loading, refetch, fetchMore, variables } = useExplorePublications({
+  const { data, error, loading, refetch, fetchMore, variables } = useExplorePublications({
     variables: { request: aiArtRequest(), ...viewerVariables(profileId) },
   });
-  const { onEndReached, onRefresh } = useExploreFeedPaging(
-    { data, variables, fetchMore, refetch },
+  const { items, ...paging } = useExploreFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
     'AI art feed',
   );
   return (
     <FeedScreen
-      posts={data?.explorePublications.items}
+      posts={items}
       loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      {...paging}
       title={t('feedTitles.Lens AI art')}
       index={index}
       testID="feed-aiArt"

@@ -15,11 +15,11 @@ export function FeedAsScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'FeedAs'>>();
   const profileId = useAuthentication((state) => state.profileId);
-  const { data, loading, refetch, fetchMore, variables } = useExplorePublications({
+  const { data, error, loading, refetch, fetchMore, variables } = useExplorePublications({
     variables: { request: feedAsRequest(), ...viewerVariables(profileId) },
   });
-  const { onEndReached, onRefresh } = useExploreFeedPaging(
-    { data, variables, fetchMore, refetch },
+  const { items, ...paging } = useExploreFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
     'Feed-as screen',
   );
   const onBackPress = useCallback(() => {
@@ -30,10 +30,9 @@ export function FeedAsScreen() {
     <Screen testID="screen-FeedAsScreen">
       <AppBar title={`Feed as ${route.params?.profileId ?? ''}`} onBackPress={onBackPress} />
       <FeedScreen
-        posts={data?.explorePublications.items}
+        posts={items}
         loading={loading}
-        onRefresh={onRefresh}
-        onEndReached={onEndReached}
+        {...paging}
         safeArea={false}
       />
     </Screen>

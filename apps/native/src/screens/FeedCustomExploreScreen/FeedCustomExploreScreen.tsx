@@ -18,7 +18,7 @@ export const FeedCustomExploreScreen = memo(function FeedCustomExploreScreen({
   index,
   feed,
 }: FeedCustomExploreScreenProps) {
-  const [run, { data, loading, refetch, fetchMore, variables }] = useExplorePublicationsLazyQuery();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] = useExplorePublicationsLazyQuery();
   // Run at every focus of the Explore tab; an unchanged request is answered from the cache.
   useFocusEffect(
     useCallback(() => {
@@ -26,16 +26,15 @@ export const FeedCustomExploreScreen = memo(function FeedCustomExploreScreen({
       run({ variables: customExploreVariables(feed, viewer) }).catch(() => {});
     }, [run, feed]),
   );
-  const { onEndReached, onRefresh } = useExploreFeedPaging(
-    { data, variables, fetchMore, refetch },
+  const { items, ...paging } = useExploreFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
     `Remote feed ${feed.id}`,
   );
   return (
     <FeedScreen
-      posts={data?.explorePublications.items}
+      posts={items}
       loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      {...paging}
       title={customFeedTitle(feed)}
       index={index}
       testID={`feed-${feed.id}-sources`}

@@ -25,7 +25,7 @@ export function RemotePublicationsFeed({
   kind,
   variablesFor,
 }: RemotePublicationsFeedProps) {
-  const [run, { data, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
   // Run at every focus of the Explore tab; an unchanged request is answered from the cache.
   useFocusEffect(
     useCallback(() => {
@@ -33,9 +33,11 @@ export function RemotePublicationsFeed({
       run({ variables: variablesFor(feed, viewer) }).catch(() => {});
     }, [run, feed, variablesFor]),
   );
-  const { onEndReached, onRefresh } = useFeedPaging({
+  const { items, ...paging } = useFeedPaging({
     data,
-    next: data?.publications.pageInfo.next,
+    root: data?.publications,
+    error,
+    loading,
     variables,
     fetchMore,
     refetch,
@@ -45,10 +47,9 @@ export function RemotePublicationsFeed({
   });
   return (
     <FeedScreen
-      posts={data?.publications.items}
+      posts={items}
       loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      {...paging}
       title={customFeedTitle(feed)}
       index={index}
       testID={`feed-${feed.id}-${kind}`}

@@ -27,7 +27,7 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
   const isAuthenticated = useAuthentication((state) => state.isAuthenticated);
   const walletAddress = useAuthentication((state) => state.walletAddress);
   const { profileId, loading: profileLoading } = useProfileIds();
-  const [run, { data, loading, refetch, fetchMore, variables }] = useFeedLazyQuery();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] = useFeedLazyQuery();
 
   useEffect(() => {
     if (profileId) run({ variables: friendsVariables(profileId) }).catch(() => {});
@@ -38,13 +38,11 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
     if (isFocused) void fetchAnalytics(`FeedFriends/${walletAddress ?? ''}`);
   }, [isFocused, walletAddress]);
 
-  const posts = useMemo(
-    () => data?.feed.items.map((item) => item?.root).filter((root) => root != null),
-    [data],
-  );
-  const { onEndReached, onRefresh } = useFeedPaging({
+  const { items, ...paging } = useFeedPaging({
     data,
-    next: data?.feed.pageInfo.next,
+    root: data?.feed,
+    error,
+    loading,
     variables,
     fetchMore,
     refetch,
@@ -52,6 +50,7 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
     merge: updateFeedQuery,
     feed: 'Friends feed',
   });
+  const posts = useMemo(() => items?.map(feedItemRoot).filter((root) => root != null), [items]);
 
   if (loading || profileLoading) {
     return (
@@ -80,14 +79,18 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
     <FeedScreen
       posts={posts}
       loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      {...paging}
       title={t('feedTitles.Posts from people you follow on Lens')}
       index={index}
       testID="feed-friends"
     />
   );
 });
+
+/** The publication of one item of the Lens feed, when it has one. */
+function feedItemRoot(item: unknown): unknown {
+  return typeof item === 'object' && item !== null ? (item as { root?: unknown }).root : undefined;
+}
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import Animated, { useAnimatedScrollHandler } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
+import { ErrorBoundary, FailureNotice } from '@/components/ErrorBoundary';
 import { Post } from '@/components/Post';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
@@ -34,7 +35,18 @@ export interface FeedScreenProps {
   /** The feed's page index in the home pager. */
   index?: number;
   testID?: string;
+  /** The first page failed: a notice with "Try again" stands instead of the list. */
+  failed?: boolean;
+  onRetry?: () => void;
+  /** The feed has a further page; without one the footer stops its indicator. */
+  hasMore?: boolean;
+  /** The next page failed: the footer offers to ask again. */
+  nextPageFailed?: boolean;
+  onRetryNextPage?: () => void;
 }
+
+export const FEED_FAILED_MESSAGE = 'This feed could not be loaded.';
+export const NEXT_PAGE_FAILED_MESSAGE = 'More posts could not be loaded.';
 
 const keyExtractor = (item: FeedPublication) => item.id;
 
@@ -49,6 +61,11 @@ function FeedScreenView({
   postTags,
   index,
   testID,
+  failed = false,
+  onRetry,
+  hasMore = true,
+  nextPageFailed = false,
+  onRetryNextPage,
 }: FeedScreenProps) {
   const theme = useAppTheme();
   const { TAB_BAR_HEIGHT } = useBreakPoints().constants;
@@ -93,9 +110,27 @@ function FeedScreenView({
   );
 
   const renderItem = useCallback<ListRenderItem<FeedPublication>>(
-    ({ item }) => <Post {...postCardProps(item, postTags)} />,
+    ({ item }) => (
+      <ErrorBoundary label={`Post ${item.id}`} testID={`post-card-failed-${item.id}`}>
+        <Post {...postCardProps(item, postTags)} />
+      </ErrorBoundary>
+    ),
     [postTags],
   );
+
+  const footer = useMemo(() => {
+    if (nextPageFailed) {
+      return (
+        <FailureNotice
+          message={NEXT_PAGE_FAILED_MESSAGE}
+          onRetry={onRetryNextPage}
+          style={styles.footerNotice}
+          testID="feed-next-page-failed"
+        />
+      );
+    }
+    return hasMore ? <ListFooterFetchingMoreComponent /> : <View style={styles.footerEnd} />;
+  }, [nextPageFailed, onRetryNextPage, hasMore]);
 
   const header = (
     <View>
@@ -108,6 +143,20 @@ function FeedScreenView({
       {topBanner ?? null}
     </View>
   );
+
+  if (failed && !showsList) {
+    return (
+      <Screen testID={testID}>
+        {safeArea ? <TabBarSpace /> : null}
+        <FailureNotice
+          message={FEED_FAILED_MESSAGE}
+          onRetry={onRetry}
+          style={styles.failed}
+          testID="feed-failed"
+        />
+      </Screen>
+    );
+  }
 
   if (!showsList) {
     return (
@@ -125,7 +174,7 @@ function FeedScreenView({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListFooterComponent={ListFooterFetchingMoreComponent}
+        ListFooterComponent={footer}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={onScroll}
@@ -150,4 +199,7 @@ export const FeedScreen = memo(FeedScreenView);
 const styles = StyleSheet.create({
   title: { padding: 8, borderBottomWidth: 1 },
   titleText: { fontSize: 12, lineHeight: 20, textAlign: 'center', opacity: 0.5 },
+  failed: { flex: 1 },
+  footerNotice: { paddingBottom: 64 },
+  footerEnd: { height: 64 },
 });

@@ -21,18 +21,35 @@ export interface FeedPublication {
   appId?: string | null;
 }
 
-/** Whether a list item has what a card needs; other members of the union are left out. */
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+const isOptionalText = (value: unknown) => value == null || typeof value === 'string';
+
+/**
+ * Whether a list item has what a card needs, each text and date field a text; other members
+ * of the union, and malformed items, are left out.
+ */
 export function isFeedPublication(item: unknown): item is FeedPublication {
-  if (typeof item !== 'object' || item === null) return false;
-  const candidate = item as Partial<FeedPublication>;
+  if (!isObject(item)) return false;
+  const candidate = item as { [K in keyof FeedPublication]?: unknown };
+  const profile = candidate.profile as { id?: unknown; name?: unknown; handle?: unknown } | null;
+  const metadata = candidate.metadata as { content?: unknown } | null;
   return (
     typeof candidate.id === 'string' &&
-    typeof candidate.profile?.handle === 'string' &&
-    typeof candidate.stats === 'object' &&
-    candidate.stats !== null &&
-    typeof candidate.metadata === 'object' &&
-    candidate.metadata !== null
+    isObject(profile) &&
+    typeof profile.handle === 'string' &&
+    typeof profile.id === 'string' &&
+    isOptionalText(profile.name) &&
+    isObject(candidate.stats) &&
+    isObject(metadata) &&
+    isOptionalText(metadata.content) &&
+    typeof candidate.createdAt === 'string' &&
+    isOptionalText(candidate.appId)
   );
+}
+
+/** A count as the card shows it: nothing for anything but a finite number. */
+export function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** The inputs of the post card for one publication of a feed. */
@@ -40,21 +57,21 @@ export function postCardProps(
   publication: FeedPublication,
   postTags?: Record<string, string>,
 ): PostProps {
-  const media = publication.metadata.media ?? [];
+  const media = Array.isArray(publication.metadata.media) ? publication.metadata.media : [];
   return {
     id: publication.id,
     username: publication.profile.name,
     handle: publication.profile.handle,
     profileId: publication.profile.id,
     imageUrls: media.map((item) => normalizeMedia(item?.original).url),
-    likes: publication.stats.totalUpvotes,
-    mirrors: publication.stats.totalAmountOfMirrors,
-    collects: publication.stats.totalAmountOfCollects,
+    likes: countOf(publication.stats.totalUpvotes),
+    mirrors: countOf(publication.stats.totalAmountOfMirrors),
+    collects: countOf(publication.stats.totalAmountOfCollects),
     createdAt: publication.createdAt,
     content: publication.metadata.content,
     reaction: publication.reaction,
     tag: postTags?.[publication.id],
-    collectModule: publication.collectModule,
+    collectModule: isObject(publication.collectModule) ? publication.collectModule : null,
     hasCollectedByMe: publication.hasCollectedByMe === true,
     hasMirroredByMe: Array.isArray(publication.mirrors) && publication.mirrors.length > 0,
     appId: publication.appId,

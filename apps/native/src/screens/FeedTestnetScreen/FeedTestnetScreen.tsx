@@ -15,19 +15,18 @@ export const FeedTestnetScreen = memo(function FeedTestnetScreen({
   index,
 }: FeedTestnetScreenProps) {
   const profileId = useAuthentication((state) => state.profileId);
-  const { data, loading, refetch, fetchMore, variables } = useExplorePublicationsQuery({
+  const { data, error, loading, refetch, fetchMore, variables } = useExplorePublicationsQuery({
     variables: testnetVariables(profileId),
   });
-  const { onEndReached, onRefresh } = useExploreFeedPaging(
-    { data, variables, fetchMore, refetch },
+  const { items, ...paging } = useExploreFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
     'Testnet feed',
   );
   return (
     <FeedScreen
-      posts={data?.explorePublications.items}
+      posts={items}
       loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      {...paging}
       index={index}
       testID="feed-testnet"
     />

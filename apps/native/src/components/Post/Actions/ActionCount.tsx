@@ -7,7 +7,8 @@ import { useAppTheme } from '@/theme';
 
 export interface ActionCountProps {
   icon: ComponentProps<typeof Feather>['name'];
-  count: number;
+  /** Nothing is shown beside the icon for anything but a finite number. */
+  count?: number;
   /** Draws the icon in the accent colour: the viewer has already acted. */
   active?: boolean;
   testID?: string;
@@ -21,7 +22,7 @@ export function ActionCount({ icon, count, active = false, testID }: ActionCount
     <View style={styles.row} testID={testID}>
       <Feather name={icon} size={20} color={color} />
       <Typography.Base font={SourceSans.SemiBold} style={styles.count}>
-        {String(count)}
+        {typeof count === 'number' && Number.isFinite(count) ? String(count) : ''}
       </Typography.Base>
     </View>
   );

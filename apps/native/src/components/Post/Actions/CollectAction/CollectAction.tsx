@@ -6,7 +6,7 @@ import { ActionCount } from '../ActionCount';
 
 export interface CollectActionProps {
   publicationId: string;
-  collects: number;
+  collects?: number;
   collectModule: CollectModuleFieldsFragment;
   hasCollectedByMe: boolean;
 }

@@ -4,7 +4,7 @@ import { ActionCount } from '../ActionCount';
 
 export interface MirrorActionProps {
   publicationId: string;
-  mirrors: number;
+  mirrors?: number;
   hasMirroredByMe: boolean;
 }
 

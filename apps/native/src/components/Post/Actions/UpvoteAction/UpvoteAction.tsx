@@ -6,7 +6,7 @@ import { ActionCount } from '../ActionCount';
 
 export interface UpvoteActionProps {
   publicationId: string;
-  upvotes: number;
+  upvotes?: number;
   /** The viewer's reaction when the card was made. */
   initialReaction?: ReactionTypes | null;
 }
