@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
 import { Curate } from '@/screens/Curate';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { PreferencesScreen } from '@/screens/PreferencesScreen';
@@ -13,6 +14,7 @@ export function HubStack() {
   return (
     <Tab.Navigator
       screenOptions={{ headerShown: false, lazy: true }}
+      screenLayout={ScreenErrorBoundary}
       tabBar={(props) => <HubBottomNavigation {...props} />}
     >
       <Tab.Screen name="Explore" component={HomeScreen} options={{ tabBarLabel: 'Explore' }} />

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { FullScreenActivityIndicator } from '@/components/ActivityIndicator';
+import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
 import { useInteractionManager } from '@/hooks/useInteractionManager';
 import { CreatePostAdvancedSettingsScreen } from '@/screens/CreatePostAdvancedSettingsScreen';
 import { CreatePostCropScreen } from '@/screens/CreatePostCropScreen';
@@ -40,7 +41,10 @@ export function RootStack() {
             translucent
             barStyle={theme.statusBar.barStyle === 'dark' ? 'dark-content' : 'light-content'}
           />
-          <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: true }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, gestureEnabled: true }}
+            screenLayout={ScreenErrorBoundary}
+          >
             <Stack.Screen name="Hub" component={HubStack} />
             <Stack.Screen name="CreatePost" component={CreatePostScreen} />
             <Stack.Screen name="Search" component={SearchScreen} />

@@ -59,3 +59,20 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     );
   }
 }
+
+const screenStyle = { flex: 1 } as const;
+
+/** A navigator's screen layout: a screen that fails to draw leaves its navigator working. */
+export function ScreenErrorBoundary({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary label={`Screen ${route.name}`} retry style={screenStyle} testID="screen-failed">
+      {children}
+    </ErrorBoundary>
+  );
+}

@@ -98,7 +98,7 @@ describe('malformed feed answers', () => {
       return;
     }
     const cards = screen.getAllByTestId(/^post-card-0x/).map((card) => card.props.testID);
-    expect(cards).toEqual(expected.map((id) => `post-card-${id}`));
+    expect(cards).toEqual((expected as string[]).map((id) => `post-card-${id}`));
   });
 
   it('shows no count that is not a finite number', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import type { FeedTab } from '@/feeds/catalogue';
 import { useInteractionManager } from '@/hooks/useInteractionManager';
 import { PagerView, type PagerViewHandle, type PageScrollState } from '@/platform/pager';
@@ -57,7 +58,17 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
 
   const pages = useMemo(
     () =>
-      tabsContent.map((content, index) => ({ key: tabs[index]?.key ?? String(index), content })),
+      tabsContent.map((content, index) => {
+        const key = tabs[index]?.key ?? String(index);
+        return {
+          key,
+          content: (
+            <ErrorBoundary label={`Feed ${key}`} retry style={styles.failedPage}>
+              {content}
+            </ErrorBoundary>
+          ),
+        };
+      }),
     [tabs, tabsContent],
   );
 
@@ -82,4 +93,5 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  failedPage: { flex: 1 },
 });
