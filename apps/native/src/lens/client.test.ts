@@ -223,6 +223,67 @@ describe('the retry step', () => {
   );
 });
 
+describe('the clock-skew step', () => {
+  const mirror = {
+    mutation: CreateMirrorViaDispatcherDocument,
+    variables: { request: { profileId: '0x01', publicationId: '0x02-0x01' } },
+  };
+  const refused = { json: { data: null, errors: [{ message: 'Unauthenticated' }] } };
+  const mirrored = {
+    json: {
+      data: {
+        createMirrorViaDispatcher: { __typename: 'RelayerResult', txHash: '0x1', txId: 't1' },
+      },
+    },
+  };
+  const fresh = tokenExpiringIn(1800, 'fresh');
+  const refreshed = {
+    json: { data: { refresh: { accessToken: fresh, refreshToken: 'refresh-2' } } },
+  };
+
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.mocked(console.log).mockRestore());
+
+  it('refreshes once and sends the refused mutation once more with the new token', async () => {
+    const valid = tokenExpiringIn(600, 'valid');
+    useAuthentication.getState().setLensTokens(valid, 'refresh-1');
+    let answers = 0;
+    useFakeLens({
+      CreateMirrorViaDispatcher: () => (answers++ === 0 ? refused : mirrored),
+      Refresh: () => refreshed,
+    });
+
+    const result = await mainnetClient.mutate(mirror);
+
+    expect(result.data?.createMirrorViaDispatcher).toMatchObject({ txId: 't1' });
+    expect(lens.of('Refresh')).toHaveLength(1);
+    expect(lens.of('CreateMirrorViaDispatcher').map((r) => r.headers['x-access-token'])).toEqual([
+      `Bearer ${valid}`,
+      `Bearer ${fresh}`,
+    ]);
+  });
+
+  it('passes a second refusal on without a further refresh or try', async () => {
+    useAuthentication.getState().setLensTokens(tokenExpiringIn(600), 'refresh-1');
+    useFakeLens({ CreateMirrorViaDispatcher: () => refused, Refresh: () => refreshed });
+
+    await expect(mainnetClient.mutate(mirror)).rejects.toThrow('Unauthenticated');
+
+    expect(lens.of('Refresh')).toHaveLength(1);
+    expect(lens.of('CreateMirrorViaDispatcher')).toHaveLength(2);
+  });
+
+  it('leaves a refused query, and a mutation sent without a login, to the caller', async () => {
+    useFakeLens({ CreateMirrorViaDispatcher: () => refused, Challenge: () => refused });
+    await expect(mainnetClient.mutate(mirror)).rejects.toThrow('Unauthenticated');
+    useAuthentication.getState().setLensTokens(tokenExpiringIn(600), 'refresh-1');
+    await expect(challenge('0xabc')).rejects.toThrow('Unauthenticated');
+
+    expect(lens.of('Refresh')).toHaveLength(0);
+    expect(lens.of('CreateMirrorViaDispatcher')).toHaveLength(1);
+  });
+});
+
 describe('start-up', () => {
   it('keeps a stored login when a request starts before the account is read back', async () => {
     const accessToken = tokenExpiringIn(600);

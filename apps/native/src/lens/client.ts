@@ -5,15 +5,18 @@ import { useDebug } from '@/stores/useDebug';
 
 import { cache } from './cache';
 import { createAuthLink, createRetryLink, createTransport } from './links';
+import { createSkewRetryLink } from './skewRetryLink';
 
 /** One retry step and one auth step, shared by both chains. */
 export const retryLink = createRetryLink();
 export const authLink = createAuthLink();
+/** One refresh and one more try for a mutation refused over a difference of clocks. */
+export const skewRetryLink = createSkewRetryLink();
 
 function createLensClient(uri: string): ApolloClient<NormalizedCacheObject> {
   return new ApolloClient({
     cache,
-    link: ApolloLink.from([retryLink, authLink, createTransport(uri)]),
+    link: ApolloLink.from([retryLink, authLink, skewRetryLink, createTransport(uri)]),
   });
 }
 
