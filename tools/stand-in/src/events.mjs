@@ -2,7 +2,7 @@ import { notFound, parseJsonOr, readBody, sendJson } from './http.mjs';
 
 /**
  * The web-analytics events service: records each POST /api/event. The web
- * build posts in no-cors mode, so bodies arrive as text/plain; they are parsed
+ * build posts plain text (a simple CORS request), so bodies arrive as text/plain; they are parsed
  * as JSON whatever the content type, and kept as raw text when they are not.
  */
 export function createEventsHandler(state) {

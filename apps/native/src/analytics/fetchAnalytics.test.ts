@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { getDeviceIpAddress } from '@/platform/deviceIp';
 
+import { eventPathWithId } from './eventPath';
 import { fetchAnalytics } from './fetchAnalytics';
 
 jest.mock('@/platform/deviceIp', () => ({ getDeviceIpAddress: jest.fn() }));
@@ -49,22 +50,32 @@ describe('fetchAnalytics', () => {
     });
   });
 
-  it('on the web build sends without reading a response, the device address or its header', async () => {
+  it('on the web build sends a simple CORS post, without the device address or its header', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await fetchAnalytics('bottomNav/search');
     expect(ip).not.toHaveBeenCalled();
     const [, init] = fetchMock.mock.calls[0];
-    expect(init).toMatchObject({ method: 'POST', mode: 'no-cors' });
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(init).toMatchObject({ method: 'POST', keepalive: true });
+    expect(init.mode).toBeUndefined();
+    expect(init.headers).toEqual({ 'Content-Type': 'text/plain' });
     expect(JSON.parse(init.body).domain).toBe('web.kavuro.app');
   });
 
-  it.each([
-    ['the send fails', () => fetchMock.mockRejectedValue(new Error('Network request failed'))],
-    ['the device address cannot be read', () => ip.mockRejectedValue(new Error('no network'))],
-  ])('resolves and logs once when %s', async (_case, arrange) => {
-    arrange();
+  it('resolves and logs once when the send fails', async () => {
+    fetchMock.mockRejectedValue(new Error('Network request failed'));
     await expect(fetchAnalytics('homeScreen')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the device address cannot be read, and logs once', async () => {
+    ip.mockRejectedValue(new Error('no network'));
+    await expect(fetchAnalytics('homeScreen')).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an outside id one segment of the event address', () => {
+    expect(eventPathWithId('post', '0x01-0x02')).toBe('post/0x01-0x02');
+    expect(eventPathWithId('profile', '../x?y=1#z')).toBe('profile/..%2Fx%3Fy%3D1%23z');
   });
 });

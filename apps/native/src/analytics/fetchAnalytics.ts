@@ -31,12 +31,15 @@ export async function fetchAnalytics(
   const endpoint = `${settings.analyticsUrl}/api/event`;
   try {
     if (Platform.OS === 'web') {
-      // The browser sets the sender's address itself and would drop the header anyway.
+      // The browser sets the sender's address itself and would drop the header anyway. A
+      // plain-text body keeps the post a simple request (no preflight), and an ordinary CORS
+      // answer is taken in: in no-cors mode the browser blocks the service's JSON answer and
+      // reports every event as a failed request. `keepalive` lets an event outlive its page.
       await fetch(endpoint, {
         method: 'POST',
-        mode: 'no-cors',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'text/plain' },
         body,
+        keepalive: true,
       });
       return;
     }

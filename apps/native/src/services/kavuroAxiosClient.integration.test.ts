@@ -5,6 +5,8 @@
  * its Lens API issues and refreshes real tokens, its product server records the
  * `token` header of every request.
  */
+import type { AxiosAdapter } from 'axios';
+
 import { startStandInProcess, installNodeFetch, type StandInProcess } from '@/testing/standIn';
 import type { kavuroAxiosClient as KavuroAxiosClient } from './kavuroAxiosClient';
 import type { useAuthentication as UseAuthentication } from '@/stores/useAuthentication';
@@ -106,5 +108,24 @@ it('sends nothing without a Lens login', async () => {
   await expect(client.get('publication-image?url=z')).rejects.toThrow(
     'No authentication found. Please log in again.',
   );
+  expect(await recordedTokens()).toEqual([]);
+});
+
+it('sends no token, and passes no login gate, for an address on another host', async () => {
+  const { accessToken, refreshToken } = await lensLogin();
+  auth.getState().setLensTokens(accessToken, refreshToken);
+  const sent: Record<string, unknown>[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push({ ...config.headers.toJSON() });
+    return { data: '', status: 200, statusText: 'OK', headers: {}, config };
+  };
+  const foreign = urls.product.replace('127.0.0.1', '127.0.0.2');
+
+  await client.get(`${foreign}publication-image?url=a`, { adapter, headers: { token: 'x' } });
+  await client.get('//evil.test/publication-image', { adapter });
+  auth.getState().logOut();
+  await client.get('https://evil.test/x', { adapter });
+
+  expect(sent.map((headers) => headers.token)).toEqual([undefined, undefined, undefined]);
   expect(await recordedTokens()).toEqual([]);
 });

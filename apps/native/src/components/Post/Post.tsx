@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { QuickImage } from '@/components/QuickImage';
 import { Typography } from '@/components/Typography';
 import type { RootStackParamList } from '@/navigation/types';
@@ -48,12 +49,12 @@ function PostView({
 
   const onPostPress = useCallback(() => {
     navigation.navigate('PostDetail', { postId: id, cachedImageUrl: image });
-    void fetchAnalytics(`post/${id}`);
+    void fetchAnalytics(eventPathWithId('post', id));
   }, [navigation, id, image]);
 
   const onProfilePress = useCallback(() => {
     navigation.navigate('Profile', { handle });
-    void fetchAnalytics(`profile/${profileId}`);
+    void fetchAnalytics(eventPathWithId('profile', profileId));
   }, [navigation, handle, profileId]);
 
   const background = theme.colors.background;
