@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -57,6 +58,14 @@ async function press(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
+}
+
+/** The sheet slides away by itself (pulled down): the library reports it closed. */
+async function closeByItself(testID: string) {
+  const sheet = screen
+    .UNSAFE_getAllByType(BottomSheet)
+    .find((candidate) => within(candidate).queryByTestId(testID) !== null);
+  await act(async () => sheet?.props.onClose());
 }
 
 const currencies = [
@@ -183,7 +192,45 @@ describe('alert sheet', () => {
   });
 });
 
+describe('a sheet pulled down', () => {
+  it.each([
+    [
+      'confirmation',
+      () => modals().openConfirmModal('Hide', 'Hide this post?'),
+      'confirm-modal',
+      false,
+    ],
+    [
+      'picker',
+      () => modals().openPickerModal('Select currency', '', currencies, '0xusdc'),
+      'picker-modal',
+      '0xusdc',
+    ],
+  ] as const)('answers a %s as dismissed', async (_name, opener, testID, answer) => {
+    renderModals();
+    const seen = await open<unknown>(opener);
+    await closeByItself(testID);
+    expect(seen.answers).toEqual([answer]);
+  });
+
+  it('closes the alert in the store', async () => {
+    renderModals();
+    await act(async () => modals().openAlertModal('Error', 'Something went wrong'));
+    await closeByItself('alert-modal');
+    expect(modals().alertModal.open).toBe(false);
+  });
+});
+
 describe('not-yet-available sheet', () => {
+  it('stays open when the store closes it: only the user closes the notice', async () => {
+    const close = jest.spyOn(BottomSheet.prototype, 'close');
+    renderModals();
+    await act(async () => modals().openNotYetAvailableModal('mirror'));
+    await act(async () => modals().closeNotYetAvailableModal());
+    expect(close).not.toHaveBeenCalled();
+    close.mockRestore();
+  });
+
   it('for unfollow shows its texts and no upvote button', async () => {
     renderModals();
     await act(async () => modals().openNotYetAvailableModal('unfollow'));

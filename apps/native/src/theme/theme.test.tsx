@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Appearance, Text } from 'react-native';
 
@@ -64,6 +64,24 @@ describe('ThemeProvider', () => {
         <Probe />
       </ThemeProvider>,
     );
+    expect(screen.getByTestId('probe')).toHaveTextContent('#FFFFFF dark flat');
+  });
+
+  it('toggles between light and dark, and toggles nothing outside a provider', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    fireEvent.press(screen.getByTestId('probe'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('#000000 light flat');
+    fireEvent.press(screen.getByTestId('probe'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('#FFFFFF dark flat');
+    screen.unmount();
+
+    render(<Probe />);
+    fireEvent.press(screen.getByTestId('probe'));
     expect(screen.getByTestId('probe')).toHaveTextContent('#FFFFFF dark flat');
   });
 

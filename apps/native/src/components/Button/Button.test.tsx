@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Animated } from 'react-native';
 
 import { DarkTheme, LightTheme } from '@/theme';
 
@@ -120,6 +122,30 @@ describe('Button', () => {
     render(<Button onPress={onPress}>Go</Button>);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('dims to half opacity while pressed and comes back on release', () => {
+    jest.useFakeTimers();
+    // The test renderer has no native animation module: run the same timing on the JS side.
+    const timing = Animated.timing;
+    const spy = jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+    try {
+      render(<Button testID="button">Go</Button>);
+      const container = () => screen.getByTestId('button-container');
+      expect(container()).toHaveStyle({ opacity: 1 });
+      fireEvent(screen.getByRole('button'), 'pressIn');
+      act(() => jest.advanceTimersByTime(500));
+      expect(container()).toHaveStyle({ opacity: 0.5 });
+      fireEvent(screen.getByRole('button'), 'pressOut');
+      act(() => jest.advanceTimersByTime(500));
+      expect(container()).toHaveStyle({ opacity: 1 });
+      expect(spy).toHaveBeenCalledTimes(2);
+    } finally {
+      spy.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('ignores presses while disabled and stays at half opacity', () => {
