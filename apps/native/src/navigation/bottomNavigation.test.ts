@@ -25,11 +25,6 @@ describe('hub bottom bar rules', () => {
     expect(getActivePlace(index)).toBe(place);
   });
 
-  it('never lights a static entry', () => {
-    const entries = buildBottomNavEntries(routes);
-    for (const index of [0, 1, 2]) expect(entries[getActivePlace(index)].isStatic).toBe(false);
-  });
-
   it('names each entry by its key up to the first dash', () => {
     expect(buildBottomNavEntries(routes).map((entry) => getBottomNavEventPath(entry.key))).toEqual([
       'bottomNav/Explore',

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PressableOpacity } from './PressableOpacity';
 
@@ -25,8 +25,14 @@ describe('PressableOpacity', () => {
     });
   });
 
-  it('without onPress still takes a press and does nothing else', () => {
-    render(<PressableOpacity testID="area" />);
-    expect(() => fireEvent.press(screen.getByTestId('area'))).not.toThrow();
+  it('without onPress still takes a press: it does not reach the area around it', () => {
+    const outer = jest.fn();
+    render(
+      <Pressable onPress={outer}>
+        <PressableOpacity testID="area" />
+      </Pressable>,
+    );
+    fireEvent.press(screen.getByTestId('area'));
+    expect(outer).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,18 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { withRepeat } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
 
+import { BottomNavEntryView } from './BottomNavEntryView';
 import { HubBottomNavigation } from './HubBottomNavigation';
 
 jest.mock('@/analytics', () => ({ fetchAnalytics: jest.fn(() => Promise.resolve()) }));
+// Counts the starts of the entries' spin loops.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { __esModule: true, ...actual, withRepeat: jest.fn(actual.withRepeat) };
+});
 
 const routes = [
   { key: 'Explore-a1', name: 'Explore' },
@@ -37,9 +44,24 @@ async function renderBar(focusedIndex: number, prevented: boolean) {
     navigation,
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   } as unknown as BottomTabBarProps;
-  render(<HubBottomNavigation {...props} />);
+  const view = render(<HubBottomNavigation {...props} />);
   await act(async () => {}); // the icon font settles
+  focusTab = (index: number) =>
+    view.rerender(<HubBottomNavigation {...props} state={{ ...props.state, index }} />);
   return calls;
+}
+
+/** Focuses another tab of the bar drawn last, as the navigator would. */
+let focusTab: (index: number) => void = () => {};
+
+/** The labels of the entries whose gradient circle is shown. */
+function litLabels(): string[] {
+  return screen
+    .UNSAFE_getAllByType(
+      (BottomNavEntryView as unknown as { type: typeof BottomNavEntryView }).type,
+    )
+    .filter((entry) => entry.props.lit)
+    .map((entry) => entry.props.label as string);
 }
 
 describe('HubBottomNavigation presses', () => {
@@ -60,5 +82,30 @@ describe('HubBottomNavigation presses', () => {
     const calls = await renderBar(0, false);
     fireEvent(screen.getByRole('button', { name: 'Search' }), 'longPress');
     expect(calls).toEqual(['tabLongPress search']);
+  });
+});
+
+describe('HubBottomNavigation lighting', () => {
+  it('lights a pressed tab at once, even when its press is prevented, never a static entry', async () => {
+    await renderBar(0, true);
+    expect(litLabels()).toEqual(['Explore']);
+    fireEvent.press(screen.getByRole('button', { name: 'Curate' }));
+    expect(litLabels()).toEqual(['Curate']);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(litLabels()).toEqual(['Curate']);
+    // The next change of the focused tab lights that tab again.
+    act(() => focusTab(2));
+    expect(litLabels()).toEqual(['Profile']);
+  });
+
+  it('restarts every entry’s spin when the focused tab changes, and only then', async () => {
+    const repeat = jest.mocked(withRepeat);
+    repeat.mockClear();
+    await renderBar(0, false);
+    expect(repeat).toHaveBeenCalledTimes(5);
+    fireEvent.press(screen.getByRole('button', { name: 'Curate' }));
+    expect(repeat).toHaveBeenCalledTimes(5);
+    act(() => focusTab(1));
+    expect(repeat).toHaveBeenCalledTimes(10);
   });
 });

@@ -193,7 +193,7 @@ describe('feed pages', () => {
     ).toBeOnTheScreen();
   });
 
-  it('shows the handle notice to a wallet without a profile; another wallet clears it', async () => {
+  it('shows the handle notice to a wallet without a profile; a wallet with one gets the feed', async () => {
     useAuthentication.setState({ profileId: undefined, walletAddress: '0xabc' });
     const { client } = testClient({ publications });
     renderInApp(() => <FeedFriendsScreen index={1} />, client);
@@ -203,6 +203,13 @@ describe('feed pages', () => {
     fireEvent.press(screen.getAllByText('Try a Different Wallet')[0]);
     expect(useAuthentication.getState().walletAddress).toBeUndefined();
     expect(screen.getAllByText('Get a Lens handle').length).toBeGreaterThan(0);
+
+    // Another wallet connects, and the login stores its profile.
+    act(() => {
+      useAuthentication.setState({ walletAddress: '0xdef', profileId: '0x03' });
+    });
+    expect(await screen.findByTestId('feed-list')).toBeOnTheScreen();
+    expect(screen.queryByText('Get a Lens handle')).toBeNull();
   });
 
   it('sends "FeedFriends/" and the wallet at every focus and at every change of the wallet', async () => {

@@ -12,16 +12,12 @@ describe('header motion', () => {
   it.each([
     [-20, 0, 1],
     [0, 0, 1],
-    [30, -30, 1 - 30 / 64],
+    [30, -30, 0.53],
     [64, -64, 0],
     [500, -64, 0],
   ])('scrollY %d moves the header by %d with logo opacity %d', (scrollY, y, opacity) => {
     expect(headerTranslateY(scrollY)).toBe(y);
     expect(logoRowOpacity(scrollY)).toBeCloseTo(opacity);
-  });
-
-  it('gives about 0.53 at 30', () => {
-    expect(logoRowOpacity(30)).toBeCloseTo(0.53, 2);
   });
 
   it.each([
@@ -32,12 +28,6 @@ describe('header motion', () => {
   ])('a list offset of %d reports %d', (offset, reported) => {
     expect(reportedScrollY(offset)).toBe(reported);
   });
-
-  it('brings a hidden header fully back after 13 page-scroll steps of 5', () => {
-    let scrollY = 64;
-    for (let i = 0; i < 13; i += 1) scrollY -= 5;
-    expect(headerTranslateY(scrollY)).toBe(0);
-  });
 });
 
 describe('tab strip centring', () => {
@@ -46,18 +36,13 @@ describe('tab strip centring', () => {
   const centres = tabCentres(widths, strip, 12);
 
   it('centres each tab', () => {
-    expect(centres).toEqual([
-      12 + 40 - 200,
-      12 + 80 + 50 - 200,
-      12 + 180 + 30 - 200,
-      12 + 240 + 60 - 200,
-    ]);
+    expect(centres).toEqual([-148, -58, 22, 112]);
   });
 
   it.each([
     [0, centres[0]],
     [1, centres[1]],
-    [1.5, (centres[1] + centres[2]) / 2],
+    [1.5, -18],
     [3, centres[3]],
     [-0.5, centres[0]],
     [7, centres[3]],
@@ -72,7 +57,7 @@ describe('tab strip centring', () => {
   });
 
   it('includes tabs added later once their widths are known', () => {
-    expect(tabCentres([...widths, 90], strip, 12)[4]).toBe(12 + 360 + 45 - 200);
+    expect(tabCentres([...widths, 90], strip, 12)[4]).toBe(217);
   });
 });
 
