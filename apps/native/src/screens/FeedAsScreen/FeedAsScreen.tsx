@@ -29,12 +29,7 @@ export function FeedAsScreen() {
   return (
     <Screen testID="screen-FeedAsScreen">
       <AppBar title={`Feed as ${route.params?.profileId ?? ''}`} onBackPress={onBackPress} />
-      <FeedScreen
-        posts={items}
-        loading={loading}
-        {...paging}
-        safeArea={false}
-      />
+      <FeedScreen posts={items} loading={loading} {...paging} safeArea={false} />
     </Screen>
   );
 }

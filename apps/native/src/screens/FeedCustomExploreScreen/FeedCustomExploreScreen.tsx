@@ -18,7 +18,8 @@ export const FeedCustomExploreScreen = memo(function FeedCustomExploreScreen({
   index,
   feed,
 }: FeedCustomExploreScreenProps) {
-  const [run, { data, error, loading, refetch, fetchMore, variables }] = useExplorePublicationsLazyQuery();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] =
+    useExplorePublicationsLazyQuery();
   // Run at every focus of the Explore tab; an unchanged request is answered from the cache.
   useFocusEffect(
     useCallback(() => {

@@ -23,12 +23,6 @@ export const FeedTestnetScreen = memo(function FeedTestnetScreen({
     'Testnet feed',
   );
   return (
-    <FeedScreen
-      posts={items}
-      loading={loading}
-      {...paging}
-      index={index}
-      testID="feed-testnet"
-    />
+    <FeedScreen posts={items} loading={loading} {...paging} index={index} testID="feed-testnet" />
   );
 });
