@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ensureWebExport, launchChromium, median, root, SEED_FLAGS, startStandIn } from './lib.mjs';
+import { freshWebExport, launchChromium, median, root, SEED_FLAGS, startStandIn } from './lib.mjs';
 
 const PAGE = 8;
 const AI_ART_SOURCE = '4dab4922-05e4-9690-5e7e-958916981301';
@@ -138,8 +138,7 @@ async function heapAndNodes(page, cdp) {
 }
 
 async function benchBrowser() {
-  const webRoot = ensureWebExport();
-  // The export talks to the stand-in's default ports; only the web server moves.
+  const webRoot = path.join(root, 'apps/native', freshWebExport());
   const standIn = await startStandIn({ webRoot, ports: { web: 0 } });
   const browser = await launchChromium();
   try {

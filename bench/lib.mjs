@@ -1,6 +1,5 @@
 // Shared helpers of the benchmark scripts: Chromium, the stand-in, medians.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -30,16 +29,117 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export function ensureWebExport() {
-  const dist = path.join(root, 'apps/native/dist/index.html');
-  if (!existsSync(dist)) {
-    execFileSync('npm', ['run', 'export:web', '-w', 'apps/native'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-  }
-  return path.dirname(dist);
+/** Summary of a list of figures: min / median / max. */
+export function spread(values, digits = 0) {
+  if (values.length === 0) return 'n/a';
+  const fixed = (v) => v.toFixed(digits);
+  return `${fixed(Math.min(...values))} / ${fixed(median(values))} / ${fixed(Math.max(...values))}`;
 }
+
+function expoExport(cwd, outputDir) {
+  execFileSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  return outputDir;
+}
+
+/** A fresh web export of the app (never a stale dist). */
+export function freshWebExport() {
+  return expoExport(path.join(root, 'apps/native'), 'dist');
+}
+
+/** A fresh web export of the framework floor app (bench/floor) into `outputDir`. */
+export function freshFloorExport(outputDir) {
+  return expoExport(path.join(root, 'bench/floor'), outputDir);
+}
+
+/** Serves a directory on a free port of 127.0.0.1 as the stand-in's web server does. */
+export async function serveDirectory(dir) {
+  const http = await import('node:http');
+  const { createWebHandler } = await import(
+    pathToFileURL(path.join(root, 'tools/stand-in/src/web.mjs')).href
+  );
+  const handle = createWebHandler(dir);
+  const server = http.createServer((req, res) => handle(req, res, new URL(req.url, 'http://x')));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/**
+ * Installed in the page before it loads: records, on page time, when each watched element is
+ * first ready (an image complete and decoded) and at least half in view, checked once per frame,
+ * and every long task. `tap` lists elements to click in the page as soon as they show, until what they open is in view.
+ */
+export const PAGE_PROBE = ({ watch, tap }) => {
+  const bench = (window.__bench = { seen: {}, longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const halfInView = (element) => {
+    const r = element.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+    const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+    return w * h * 2 >= r.width * r.height;
+  };
+  const ready = (element) =>
+    element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0);
+  const check = () => {
+    for (const [name, selector] of Object.entries(watch)) {
+      if (bench.seen[name] !== undefined) continue;
+      for (const element of document.querySelectorAll(selector)) {
+        if (ready(element) && halfInView(element)) {
+          bench.seen[name] = performance.now();
+          break;
+        }
+      }
+    }
+    // A tap repeats every 250 ms until what it opens is in view (a pager may not take the first).
+    for (const { click, until } of tap ?? []) {
+      const opened = document.querySelector(until);
+      if (opened && halfInView(opened)) continue;
+      const element = document.querySelector(click);
+      const last = bench.seen[`tap:${click}`];
+      if (
+        element &&
+        halfInView(element) &&
+        (last === undefined || performance.now() - last > 250)
+      ) {
+        bench.seen[`tap:${click}`] = performance.now();
+        element.click();
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+/** Bytes the page loaded before `until` (page time): scripts and fonts, decoded and as served. */
+export const LOADED_BYTES = (until) => {
+  const sum = { jsDecoded: 0, jsServed: 0, fontDecoded: 0, fontServed: 0 };
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.responseEnd > until) continue;
+    const font = /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name);
+    const script = entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name);
+    if (font) {
+      sum.fontDecoded += entry.decodedBodySize;
+      sum.fontServed += entry.encodedBodySize;
+    } else if (script) {
+      sum.jsDecoded += entry.decodedBodySize;
+      sum.jsServed += entry.encodedBodySize;
+    }
+  }
+  return sum;
+};
 
 /** Seeds the persisted gate flags so the app opens on the hub. */
 export const SEED_FLAGS = () => {
@@ -52,10 +152,3 @@ export const SEED_FLAGS = () => {
     JSON.stringify({ state: { finishedOrSkippedInitialLogin: true }, version: 0 }),
   );
 };
-
-/** Script bytes the page has loaded so far (decoded sizes, from resource timing). */
-export const SCRIPT_BYTES = () =>
-  performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.initiatorType === 'script')
-    .reduce((sum, entry) => sum + (entry.decodedBodySize || entry.transferSize || 0), 0);

@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+import { cacheControlOf, compressedFile, pickEncoding } from './compress.mjs';
 import { notFound, sendText } from './http.mjs';
 
 const CONTENT_TYPES = {
@@ -73,11 +74,22 @@ export function createWebHandler(webRoot) {
       info = await fileAt(file);
       if (!info) return notFound(res);
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': contentTypeOf(file),
-      'Content-Length': info.size,
-      'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=300',
-    });
+      'Cache-Control': cacheControlOf(file),
+      Vary: 'Accept-Encoding',
+    };
+    const encoding = pickEncoding(req.headers['accept-encoding'], file);
+    if (encoding) {
+      const body = await compressedFile(file, info, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).pipe(res);
   };

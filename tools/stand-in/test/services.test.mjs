@@ -14,6 +14,10 @@ describe('events, avatar and web services', () => {
     await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
     await mkdir(path.join(webRoot, '_expo'));
     await writeFile(path.join(webRoot, '_expo', 'entry.js'), 'console.log(1)');
+    await writeFile(
+      path.join(webRoot, '_expo', `index-${'ab12'.repeat(8)}.js`),
+      'console.log(2);'.repeat(500),
+    );
     await writeFile(path.join(webRoot, 'canvaskit.wasm'), Buffer.from([0, 97, 115, 109]));
     standIn = await startOnFreePorts({ webRoot });
   });
@@ -101,6 +105,33 @@ describe('events, avatar and web services', () => {
       assert.equal(res.status, status, pathname);
       if (type) assert.equal(res.headers.get('content-type'), type, pathname);
       await res.arrayBuffer();
+    }
+  });
+
+  it('serves compressed as the client accepts, hashed assets cached for a year', async () => {
+    const hashed = `/_expo/index-${'ab12'.repeat(8)}.js`;
+    const original = 'console.log(2);'.repeat(500);
+    const cases = [
+      // path, Accept-Encoding, expected Content-Encoding, expected Cache-Control
+      [hashed, 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+      [hashed, 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      [hashed, 'br;q=0, gzip;q=0.5', 'gzip', 'public, max-age=31536000, immutable'],
+      [hashed, 'identity', null, 'public, max-age=31536000, immutable'],
+      ['/', 'br', 'br', 'no-cache'],
+      ['/_expo/entry.js', 'br', 'br', 'public, max-age=300'],
+      ['/canvaskit.wasm', 'identity', null, 'public, max-age=300'],
+    ];
+    for (const [pathname, accept, encoding, cacheControl] of cases) {
+      const res = await fetch(new URL(pathname, standIn.urls.web), {
+        headers: { 'accept-encoding': accept },
+      });
+      const label = `${pathname} ${accept}`;
+      assert.equal(res.status, 200, label);
+      assert.equal(res.headers.get('content-encoding'), encoding, label);
+      assert.equal(res.headers.get('cache-control'), cacheControl, label);
+      // fetch decodes the body: the content is the file's, whatever the encoding.
+      if (pathname === hashed) assert.equal(await res.text(), original, label);
+      else await res.arrayBuffer();
     }
   });
 });

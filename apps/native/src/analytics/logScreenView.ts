@@ -1,19 +1,18 @@
-import { getApps, initializeApp } from 'firebase/app';
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-
+import { loadFirebaseSdk } from '@/services/firebase';
 import { settings } from '@/services/settings';
 
-let analytics: Promise<Analytics | null> | undefined;
+type WebAnalytics = { log: (name: string) => void };
 
-function webAnalytics(): Promise<Analytics | null> {
+let analytics: Promise<WebAnalytics | null> | undefined;
+
+function webAnalytics(): Promise<WebAnalytics | null> {
   if (!analytics) {
     const config = settings.firebase;
     analytics =
       config.apiKey && config.projectId && config.measurementId
-        ? isSupported().then((supported) => {
-            if (!supported) return null;
-            const app = getApps()[0] ?? initializeApp(config);
-            return getAnalytics(app);
+        ? loadFirebaseSdk().then(async ({ createWebAnalytics, logWebScreenView }) => {
+            const instance = await createWebAnalytics(config);
+            return instance && { log: (name) => logWebScreenView(instance, name) };
           })
         : Promise.resolve(null);
   }
@@ -22,7 +21,5 @@ function webAnalytics(): Promise<Analytics | null> {
 
 /** Records one Firebase Analytics screen view for a route name (web build). */
 export async function logScreenView(name: string): Promise<void> {
-  const instance = await webAnalytics();
-  if (!instance) return;
-  logEvent(instance, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
+  (await webAnalytics())?.log(name);
 }

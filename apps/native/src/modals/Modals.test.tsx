@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openedUrls, resetOpenUrlFake } from '@/platform/openUrl/fake';
 import { settings } from '@/services/settings';
 
-import { Modals } from './Modals';
+import { loadModalSheets, Modals } from './Modals';
 import { useModals } from './useModals';
 
 // The library's own jest mock; it is CommonJS, so it is marked as an ES module for its default.
@@ -25,8 +25,8 @@ beforeEach(() => {
 
 const modals = () => useModals.getState();
 
-function renderModals() {
-  return render(
+async function renderModals({ waitForSheets = true } = {}) {
+  const view = render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -38,6 +38,13 @@ function renderModals() {
       </PortalProvider>
     </SafeAreaProvider>,
   );
+  // The sheets' code loads on demand.
+  if (waitForSheets) {
+    await act(async () => {
+      await loadModalSheets();
+    });
+  }
+  return view;
 }
 
 /** Opens through the store as a caller does, and records the answer when it comes. */
@@ -76,7 +83,7 @@ const currencies = [
 
 describe('confirmation sheet', () => {
   it('answers true once; a later dismissal of the closing sheet changes nothing', async () => {
-    renderModals();
+    await renderModals();
     const seen = await open(() => modals().openConfirmModal('Mirror', 'Mirror this post?'));
     const sheet = within(screen.getByTestId('confirm-modal'));
     expect(shows(sheet, 'Mirror')).toBe(true);
@@ -100,7 +107,7 @@ describe('confirmation sheet', () => {
   it.each([['confirm-modal-backdrop'], ['confirm-modal-cancel']])(
     '%s answers false',
     async (testID) => {
-      renderModals();
+      await renderModals();
       const seen = await open(() => modals().openConfirmModal('Hide', 'Hide this post?'));
       await press(testID);
       expect(seen.answers).toEqual([false]);
@@ -111,7 +118,7 @@ describe('confirmation sheet', () => {
 
 describe('picker sheet', () => {
   it('answers the preset on a backdrop tap', async () => {
-    renderModals();
+    await renderModals();
     const seen = await open(() =>
       modals().openPickerModal('Select currency', '', currencies, '0xweth'),
     );
@@ -120,7 +127,7 @@ describe('picker sheet', () => {
   });
 
   it('answers the option tapped, and draws the preset apart from the others', async () => {
-    renderModals();
+    await renderModals();
     const seen = await open(() =>
       modals().openPickerModal('Select currency', '', currencies, '0xweth'),
     );
@@ -146,7 +153,7 @@ describe('picker sheet', () => {
   });
 
   it('a profile picker answers the preset on a backdrop tap, and the row tapped otherwise', async () => {
-    renderModals();
+    await renderModals();
     const options = [
       { profile: { id: '0x01', handle: 'alice.lens', name: 'Alice' } },
       { profile: { id: '0x02', handle: 'bob.lens', name: '' } },
@@ -182,7 +189,7 @@ describe('picker sheet', () => {
 
 describe('alert sheet', () => {
   it('shows its texts and closes on a backdrop tap', async () => {
-    renderModals();
+    await renderModals();
     await act(async () => modals().openAlertModal('Filter Locked', 'Collect the post first'));
     const sheet = within(screen.getByTestId('alert-modal'));
     expect(shows(sheet, 'Filter Locked')).toBe(true);
@@ -232,7 +239,7 @@ describe('not-yet-available sheet', () => {
   });
 
   it('for unfollow shows its texts and no upvote button', async () => {
-    renderModals();
+    await renderModals();
     await act(async () => modals().openNotYetAvailableModal('unfollow'));
     const sheet = within(screen.getByTestId('not-yet-available-modal'));
     expect(shows(sheet, "You're early!")).toBe(true);
@@ -242,7 +249,7 @@ describe('not-yet-available sheet', () => {
   });
 
   it('for paid collects opens the board entry from its button and stays open', async () => {
-    renderModals();
+    await renderModals();
     await act(async () => modals().openNotYetAvailableModal('paidCollect'));
     const sheet = within(screen.getByTestId('not-yet-available-modal'));
     expect(shows(sheet, "Paid collecting isn't implemented yet.")).toBe(true);
@@ -262,7 +269,7 @@ describe('not-yet-available sheet', () => {
     ['follow', 'User Following', '/beta/p/follow-other-users'],
     ['collect', 'Post Collecting', '/beta/p/collect-posts-on-lens'],
   ] as const)('for %s links its board entry', async (feature, title, path) => {
-    renderModals();
+    await renderModals();
     await act(async () => modals().openNotYetAvailableModal(feature));
     // Only the two features the app opens have table entries; the others show their keys.
     const sheet = within(screen.getByTestId('not-yet-available-modal'));
@@ -273,7 +280,7 @@ describe('not-yet-available sheet', () => {
 });
 
 it('the backdrop of a closed sheet takes no touches', async () => {
-  renderModals();
+  await renderModals();
   const seen = await open(() => modals().openPickerModal('Select currency', '', currencies, ''));
   const writes = jest.fn();
   const unsubscribe = useModals.subscribe(writes);
@@ -282,4 +289,16 @@ it('the backdrop of a closed sheet takes no touches', async () => {
   unsubscribe();
   expect(writes).not.toHaveBeenCalled();
   expect(seen.answers).toEqual([]);
+});
+
+describe('loading the sheets', () => {
+  it('opens a sheet asked for before its code has arrived', async () => {
+    await renderModals({ waitForSheets: false });
+    expect(screen.queryByTestId('confirm-modal')).toBeNull();
+    const seen = await open(() => modals().openConfirmModal('Mirror', 'Mirror this post?'));
+    const sheet = within(await screen.findByTestId('confirm-modal'));
+    expect(shows(sheet, 'Mirror this post?')).toBe(true);
+    await press('confirm-modal-confirm');
+    expect(seen.answers).toEqual([true]);
+  });
 });

@@ -1,20 +1,67 @@
-import { Portal } from '@gorhom/portal';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { AlertModal } from './AlertModal';
-import { ConfirmModal } from './ConfirmModal';
-import { NotYetAvailableModal } from './NotYetAvailableModal';
-import { PickerModal } from './PickerModal';
-import { ProfilePickerModal } from './ProfilePickerModal';
+import { useModals, type ModalsState } from './useModals';
 
-/** The five sheets of the modal store, above every screen; a later one lies above an earlier one. */
+type Sheets = ComponentType;
+
+let loaded: Promise<Sheets> | undefined;
+
+/** The sheets' code (and the bottom-sheet and gesture libraries with it), fetched once. */
+export function loadModalSheets(): Promise<Sheets> {
+  loaded ??= import('./ModalSheets').then((module) => module.ModalSheets);
+  return loaded;
+}
+
+const anyOpen = (state: ModalsState) =>
+  state.alertModal.open ||
+  state.confirmModal.open ||
+  state.notYetAvailableModal.open ||
+  state.pickerModal.open ||
+  state.profilePickerModal.open;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 3000);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The five sheets of the modal store, above every screen. Their code stays off the start-up path:
+ * it loads when the app is first idle, or at once when a sheet is asked for before that; the
+ * sheets open on the store's state as they mount, so an early request is not lost.
+ */
 export function Modals() {
-  return (
-    <Portal>
-      <AlertModal />
-      <ConfirmModal />
-      <NotYetAvailableModal />
-      <PickerModal />
-      <ProfilePickerModal />
-    </Portal>
-  );
+  const [ModalSheets, setModalSheets] = useState<Sheets | undefined>(undefined);
+
+  useEffect(() => {
+    if (ModalSheets) return;
+    let active = true;
+    const load = () => {
+      loadModalSheets().then(
+        (sheets) => {
+          if (active) setModalSheets(() => sheets);
+        },
+        (error: unknown) => {
+          // Nothing to show yet; the next request tries again.
+          loaded = undefined;
+          console.warn(`Loading the sheets failed: ${String(error)}`);
+        },
+      );
+    };
+    if (anyOpen(useModals.getState())) load();
+    const cancelIdle = whenIdle(load);
+    const unsubscribe = useModals.subscribe((state) => {
+      if (anyOpen(state)) load();
+    });
+    return () => {
+      active = false;
+      cancelIdle();
+      unsubscribe();
+    };
+  }, [ModalSheets]);
+
+  return ModalSheets ? <ModalSheets /> : null;
 }

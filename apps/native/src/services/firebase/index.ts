@@ -1,6 +1,6 @@
 import { settings } from '@/services/settings';
 
-import type { FirebaseBackend } from './types';
+import type { FirebaseBackend, Unsubscribe } from './types';
 
 export type {
   DocumentData,
@@ -53,6 +53,43 @@ const unconfiguredBackend: FirebaseBackend = {
   },
 };
 
+let sdk: Promise<typeof import('./sdk')> | undefined;
+
+/**
+ * The Firebase JS SDK (Firestore, functions and web analytics), loaded on first use
+ * through one dynamic import so that it stays out of the start-up bundle. Callers
+ * check that a project is configured first.
+ */
+export function loadFirebaseSdk(): Promise<typeof import('./sdk')> {
+  sdk ??= import('./sdk');
+  return sdk;
+}
+
+/** The SDK backend, forwarding each call once the SDK has loaded. */
+function createLazySdkBackend(options: Record<string, string>): FirebaseBackend {
+  const backend = loadFirebaseSdk().then(({ createSdkBackend }) => createSdkBackend(options));
+  return {
+    getAllDocs: (collection) => backend.then((b) => b.getAllDocs(collection)),
+    onDocSnapshot(collection, docId, listener, onError) {
+      let unsubscribe: Unsubscribe | undefined;
+      let cancelled = false;
+      backend.then(
+        (b) => {
+          if (!cancelled) unsubscribe = b.onDocSnapshot(collection, docId, listener, onError);
+        },
+        (error: unknown) => {
+          if (!cancelled) onError(error);
+        },
+      );
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+      };
+    },
+    callFunction: (name, ...args) => backend.then((b) => b.callFunction(name, ...args)),
+  };
+}
+
 /**
  * The backend every Firestore read and cloud-function call goes through: the
  * installed one (tests), else the Firebase SDK when the settings name a project.
@@ -60,12 +97,7 @@ const unconfiguredBackend: FirebaseBackend = {
 export function getFirebaseBackend(): FirebaseBackend {
   if (installed) return installed;
   if (!isFirebaseConfigured()) return unconfiguredBackend;
-  if (!sdkBackend) {
-    // Loaded on first use so that nothing pulls in the SDK while Firebase is off.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createSdkBackend } = require('./sdk') as typeof import('./sdk');
-    sdkBackend = createSdkBackend(firebaseOptions());
-  }
+  sdkBackend ??= createLazySdkBackend(firebaseOptions());
   return sdkBackend;
 }
 

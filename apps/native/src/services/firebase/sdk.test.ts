@@ -14,6 +14,7 @@ jest.mock('firebase/firestore', () => ({
   getDocs: jest.fn(),
   onSnapshot: jest.fn(),
 }));
+jest.mock('firebase/analytics', () => ({}));
 const mockCallable = jest.fn();
 jest.mock('firebase/functions', () => ({
   getFunctions: jest.fn(() => ({})),

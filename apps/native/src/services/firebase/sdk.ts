@@ -1,4 +1,5 @@
 import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
+import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
 import { collection, doc, getDocs, getFirestore, onSnapshot } from 'firebase/firestore';
 import { getFunctions, httpsCallable } from 'firebase/functions';
 
@@ -34,4 +35,15 @@ export function createSdkBackend(options: FirebaseOptions): FirebaseBackend {
       return result.data;
     },
   };
+}
+
+/** Firebase Analytics on the default app, or null where the browser does not support it. */
+export async function createWebAnalytics(options: FirebaseOptions): Promise<Analytics | null> {
+  if (!(await isSupported())) return null;
+  return getAnalytics(getApps()[0] ?? initializeApp(options));
+}
+
+/** Records one screen view through Firebase Analytics (web). */
+export function logWebScreenView(analytics: Analytics, name: string): void {
+  logEvent(analytics, 'screen_view', { firebase_screen: name, firebase_screen_class: name });
 }
