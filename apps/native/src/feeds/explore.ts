@@ -88,9 +88,9 @@ function overlay<T extends object>(base: T, given: Partial<T> | null | undefined
  */
 export function useExplorePublications(options?: ExplorePublicationsOptions) {
   const merged = mergeExplorePublicationsQueryVariables(options);
-  const { data, loading, refetch, fetchMore, variables } = useExplorePublicationsQuery({
+  const { data, loading, error, refetch, fetchMore, variables } = useExplorePublicationsQuery({
     ...merged,
     variables: merged.variables as ExplorePublicationsQueryVariables,
   });
-  return { data, loading, refetch, fetchMore, variables };
+  return { data, loading, error, refetch, fetchMore, variables };
 }
