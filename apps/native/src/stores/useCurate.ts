@@ -102,17 +102,22 @@ export const useCurate = create<CurateState>()(
         ...current,
         swipes: mergeSwipes((persisted as Persisted | undefined)?.swipes ?? {}, current.swipes),
       }),
-      onRehydrateStorage: () => (_state, error) => {
-        if (error) {
-          // The history may still be there: keep this run's swipes in memory only.
-          console.warn(`Could not read the stored swipes: ${messageOf(error)}`);
-        } else {
-          writesAllowed = true;
-          if (writeWaiting || rewriteStored) write(useCurate.getState().swipes);
-        }
-        writeWaiting = false;
-        rewriteStored = false;
-        readBackStore.setState({ readBack: true });
+      onRehydrateStorage: () => {
+        // A read (again) of the stored history: writes wait for it.
+        writesAllowed = false;
+        readBackStore.setState({ readBack: false });
+        return (_state, error) => {
+          if (error) {
+            // The history may still be there: keep this run's swipes in memory only.
+            console.warn(`Could not read the stored swipes: ${messageOf(error)}`);
+          } else {
+            writesAllowed = true;
+            if (writeWaiting || rewriteStored) write(useCurate.getState().swipes);
+          }
+          writeWaiting = false;
+          rewriteStored = false;
+          readBackStore.setState({ readBack: true });
+        };
       },
     },
   ),
