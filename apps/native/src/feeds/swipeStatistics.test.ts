@@ -39,7 +39,7 @@ describe('statistics files', () => {
       .map((entry, index) => ({ entry, index }))
       .sort((a, b) => b.entry.visitors - a.entry.visitors || a.index - b.index)
       .slice(0, 25)
-      .map(({ entry }) => entry.page.slice(LIKE_PREFIX_LENGTH));
+      .map(({ entry }) => String(entry.page).slice(LIKE_PREFIX_LENGTH));
     expect(ranked.map((entry) => entry.postId)).toEqual(expected);
     // Carried fields stay with their entry.
     expect(ranked[0]).toEqual(expect.objectContaining({ page: `/like/${expected[0]}` }));
