@@ -152,3 +152,25 @@ export const SEED_FLAGS = () => {
     JSON.stringify({ state: { finishedOrSkippedInitialLogin: true }, version: 0 }),
   );
 };
+
+
+/** Loads one dependency-free TypeScript module of the app (path from the repository root). */
+export async function loadAppModule(relativePath) {
+  const ts = (await import('typescript')).default;
+  const { mkdtempSync, readFileSync, writeFileSync } = await import('node:fs');
+  const os = await import('node:os');
+  const source = readFileSync(path.join(root, relativePath), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'kavuro-bench-')), 'module.mjs');
+  writeFileSync(file, outputText);
+  return import(pathToFileURL(file).href);
+}
+
+/** The value below which `share` (0..1) of the sorted values lie. */
+export function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}

@@ -124,6 +124,21 @@ describe('Lens stand-in', () => {
     }
   });
 
+  it('answers publications by id, and refuses the whole request for one malformed id', async () => {
+    const query = `query ($request: PublicationsQueryRequest!) {
+      publications(request: $request) { items { ... on Post { id } } }
+    }`;
+    const known = await graphql(lens, query, {
+      request: { publicationIds: ['0x04-0x01', '0x04-0xff'] },
+    });
+    assert.deepEqual(known.body.data.publications.items, [{ id: '0x04-0x01' }]);
+    const malformed = await graphql(lens, query, {
+      request: { publicationIds: ['0x04-0x01', 'not-a-publication'] },
+    });
+    assert.equal(malformed.body.data, null);
+    assert.match(malformed.body.errors[0].message, /Invalid publication id/);
+  });
+
   it('issues JWTs whose refresh tokens rotate and work only once', async () => {
     const challenge = await graphql(
       lens,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/images.mjs';
+import { MALFORMED_LIKE_PAGES } from '../src/stats.mjs';
 import { VIEWER_ADDRESS, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
 import { graphql, pngSize, startOnFreePorts } from '../src/test-support.mjs';
 
@@ -114,9 +115,10 @@ describe('product server and swipe statistics', () => {
   });
 
   it('serves both swipe-statistics files as arrays of {page, visitors}', async () => {
+    const files = {};
     for (const [file, prefix] of [
-      ['likeData.json', /^\/like\/0x[0-9a-f]+-0x[0-9a-f]+$/],
-      ['swipeData.json', /^\/swipe(Right|Left)\/0x[0-9a-f]+-0x[0-9a-f]+$/],
+      ['likeData.json', /^\/like\//],
+      ['swipeData.json', /^\/swipe(Right|Left)\//],
     ]) {
       const entries = await (await fetch(new URL(`/${file}`, standIn.urls.stats))).json();
       assert.ok(Array.isArray(entries) && entries.length > 25, file);
@@ -124,6 +126,18 @@ describe('product server and swipe statistics', () => {
         assert.match(entry.page, prefix);
         assert.equal(typeof entry.visitors, 'number');
       }
+      files[file] = entries;
     }
+    const id = /^\/like\/(0x[0-9a-f]+-0x[0-9a-f]+)$/;
+    const likes = files['likeData.json'];
+    // Malformed ids, an unknown publication and a tie at the top are among the likes.
+    assert.deepEqual(
+      MALFORMED_LIKE_PAGES.filter((page) => likes.some((entry) => entry.page === page)),
+      MALFORMED_LIKE_PAGES,
+    );
+    assert.ok(likes.some((entry) => entry.page === '/like/0x04-0xff'));
+    const wellFormed = likes.filter((entry) => id.test(entry.page));
+    const top = Math.max(...wellFormed.map((entry) => entry.visitors));
+    assert.equal(wellFormed.filter((entry) => entry.visitors === top).length, 2);
   });
 });

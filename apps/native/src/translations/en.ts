@@ -48,6 +48,8 @@ export const en = {
     wereFetching:
       "We're fetching images, this sometimes takes a while. We're continuously working on improving this.",
     tabBar: 'Curate',
+    couldNotFetch: "We couldn't fetch images. Check your connection and try again.",
+    tryAgain: 'Try Again',
   },
   curateIntroScreen: {
     designYourOwnFeed: 'Design your own feed!',
@@ -128,6 +130,9 @@ export const en = {
   },
   trendingScreen: {
     swipesRight: 'swipes right',
+    nothingTrending: 'Nothing is trending yet. Check back soon!',
+    couldNotLoad: "We couldn't load what's trending. Check your connection and try again.",
+    tryAgain: 'Try Again',
   },
   preferencesScreen: {
     getLensHandle: 'Get a Lens handle',

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { GraphQLError } from 'graphql';
+import { requirePublicationIds } from './publicationIds.mjs';
 import { sameAddress } from './store.mjs';
 
 // Resolvers of the Lens stand-in. Records are wrapped in small view objects
@@ -384,6 +385,7 @@ export const queryResolvers = {
       throw fail('You must pass profileId, profileIds, commentsOf, collectedBy or publicationIds');
     }
     const authors = profileIds?.length ? new Set(profileIds) : null;
+    requirePublicationIds(publicationIds);
     const ids = publicationIds?.length ? new Set(publicationIds) : null;
     let source = store.allPublications();
     if (collectedBy) source = store.collectedBy(requireAddress(collectedBy));

@@ -1,26 +1,131 @@
-import { memo } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
-import { Typography } from '@/components/Typography';
-import { useAppTheme } from '@/theme';
+import { fetchAnalytics } from '@/analytics';
+import { ActivityIndicator } from '@/components/ActivityIndicator';
+import { Banner } from '@/components/Banner';
+import { Screen } from '@/components/Screen';
+import { FEED_LIMIT } from '@/feeds/explore';
+import { updatePublicationsQuery } from '@/feeds/merges';
+import { viewerVariables, withRequestCursor } from '@/feeds/requests';
+import { useFeedPaging } from '@/feeds/useFeedPaging';
+import {
+  PublicationMainFocus,
+  PublicationTypes,
+  usePublicationsLazyQuery,
+  type PublicationsQueryVariables,
+} from '@/lens';
+import { FeedScreen } from '@/screens/FeedScreen';
+import { useAuthentication } from '@/stores/useAuthentication';
+import { useCurate, useIsCurateReadBack } from '@/stores/useCurate';
+
+import { CurateIntroScreen } from './components/CurateIntroScreen';
 
 export interface FeedMyFeedScreenProps {
   index?: number;
 }
 
-/** The personal feed's place in the home pager, until the feed itself lands. */
-export const FeedMyFeedScreen = memo(function FeedMyFeedScreen(_props: FeedMyFeedScreenProps) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="feed-myFeed">
-      <Typography.Base style={styles.text}>{t('feedTitles.Feed curated by you!')}</Typography.Base>
-    </View>
-  );
-});
+/** The profiles whose posts were liked in the deck, each once, in the order of the first like. */
+function likedProfiles(): string[] {
+  return [...new Set(useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft())];
+}
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { opacity: 0.5 },
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
+/** The personal feed's request: the image posts of the liked profiles. */
+export function myFeedVariables(
+  profileIds: string[],
+  viewer?: string | null,
+): PublicationsQueryVariables {
+  return {
+    request: {
+      profileIds,
+      limit: FEED_LIMIT,
+      publicationTypes: [PublicationTypes.Post],
+      metadata: { mainContentFocus: [PublicationMainFocus.Image] },
+    },
+    ...viewerVariables(viewer),
+  };
+}
+
+/** The personal feed: posts of the profiles liked in the curation deck, or the intro to it. */
+export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMyFeedScreenProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const readBack = useIsCurateReadBack();
+  const [ids, setIds] = useState(likedProfiles);
+  const [run, { data, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
+
+  const readIds = useCallback(() => {
+    const next = likedProfiles();
+    setIds((current) => (sameIds(current, next) ? current : next));
+  }, []);
+
+  // Likes made in the deck reach the feed at the next focus of the Explore tab; the stored
+  // likes as soon as they have been read back.
+  useFocusEffect(readIds);
+  useEffect(() => {
+    if (readBack) readIds();
+  }, [readBack, readIds]);
+
+  useEffect(() => {
+    if (ids.length === 0) return;
+    const viewer = useAuthentication.getState().profileId;
+    run({ variables: myFeedVariables(ids, viewer) }).catch(() => {});
+  }, [ids, run]);
+
+  const { onEndReached, onRefresh } = useFeedPaging({
+    data,
+    next: data?.publications.pageInfo.next,
+    variables,
+    fetchMore,
+    refetch,
+    withCursor: withRequestCursor,
+    merge: updatePublicationsQuery,
+    feed: 'Personal feed',
+  });
+
+  const goToCurate = useCallback(
+    (event: string) => {
+      void fetchAnalytics(event);
+      navigation.navigate('Hub', { screen: 'Curate' });
+    },
+    [navigation],
+  );
+  const onIntroContinue = useCallback(() => goToCurate('curateIntro'), [goToCurate]);
+  const onKeepSwiping = useCallback(() => goToCurate('curateContinue'), [goToCurate]);
+
+  if (ids.length === 0) {
+    return (
+      <Screen testID="feed-myFeed">
+        {readBack ? (
+          <CurateIntroScreen onContinue={onIntroContinue} />
+        ) : (
+          <ActivityIndicator testID="feed-page-indicator" />
+        )}
+      </Screen>
+    );
+  }
+  return (
+    <FeedScreen
+      posts={data?.publications.items}
+      loading={loading}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      title={t('feedTitles.Feed curated by you!')}
+      topBanner={
+        <Banner
+          variant="outlined"
+          subtitle={t('personalFeedBanner.subTitle')}
+          buttonLabel={t('personalFeedBanner.Keep Swiping')}
+          onButtonPress={onKeepSwiping}
+        />
+      }
+      index={index}
+      testID="feed-myFeed"
+    />
+  );
 });

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fetchAnalytics } from '@/analytics';
+import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { vibrate } from '@/platform/haptics';
+import { useAuthentication } from '@/stores/useAuthentication';
+import { useCurate } from '@/stores/useCurate';
+
+import { Curate } from './Curate';
+
+let mockActiveClient: unknown;
+jest.mock('@/lens/client', () => ({
+  client: () => mockActiveClient,
+  useLensApolloClient: () => mockActiveClient,
+}));
+jest.mock('@/analytics', () => ({
+  fetchAnalytics: jest.fn(() => Promise.resolve()),
+  logScreenView: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/platform/haptics', () => ({ vibrate: jest.fn() }));
+
+const publicationsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    fixturePublication(`0x${(i + 4).toString(16).padStart(2, '0')}-0x01`),
+  );
+
+async function openDeck(count: number, fail?: () => boolean) {
+  const created = createFeedTestClient({ publications: publicationsOf(count), fail });
+  mockActiveClient = created.client;
+  renderInApp(() => <Curate />, created.client);
+  const deck = await screen.findByTestId('curate-deck');
+  fireEvent(deck, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+  await screen.findByTestId('curate-card-0x04-0x01');
+  return created;
+}
+
+async function swipe(kind: 'like' | 'pass', times = 1) {
+  for (let i = 0; i < times; i += 1) {
+    fireEvent.press(screen.getByTestId(`curate-${kind}`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 110)));
+  }
+}
+
+const explores = (requests: { operationName: string; variables: Record<string, unknown> }[]) =>
+  requests.filter((request) => request.operationName === 'ExplorePublications');
+
+describe('Curate', () => {
+  const calls: string[] = [];
+  beforeAll(() => answerImageSizes());
+  beforeEach(() => {
+    useCurate.setState({ swipes: {} });
+    calls.length = 0;
+    jest.mocked(fetchAnalytics).mockImplementation(async (path) => {
+      calls.push(`event ${path}`);
+    });
+    jest.mocked(vibrate).mockImplementation((ms) => calls.push(`vibrate ${ms}`));
+  });
+  const unsubscribe = useCurate.subscribe((state) =>
+    calls.push(`store ${Object.keys(state.swipes).length}`),
+  );
+  afterAll(unsubscribe);
+
+  it('asks for curated image posts, 16 at a time, with no viewer fields', async () => {
+    const { requests } = await openDeck(16);
+    expect(explores(requests)[0].variables).toEqual({
+      request: expect.objectContaining({
+        sortCriteria: 'CURATED_PROFILES',
+        limit: 16,
+        noRandomize: false,
+        publicationTypes: ['POST'],
+        metadata: { mainContentFocus: ['IMAGE'] },
+      }),
+    });
+    // No next cursor: the end of the list asks for nothing.
+    await swipe('pass', 12);
+    expect(explores(requests)).toHaveLength(1);
+  });
+
+  it('records a logged-out like and a pass in order, with no upvote', async () => {
+    useAuthentication.setState({ isAuthenticated: false, profileId: '0x03' });
+    const { requests } = await openDeck(4);
+    await swipe('like');
+    await swipe('pass');
+    expect(calls).toEqual([
+      'event swipeRight/0x04-0x01',
+      'store 1',
+      'vibrate 8',
+      'event swipeLeft/0x05-0x01',
+      'store 2',
+      'vibrate 8',
+    ]);
+    expect(useCurate.getState().swipes).toEqual({
+      '0x04-0x01': { profileId: '0x04', swipeRight: true },
+      '0x05-0x01': { profileId: '0x05', swipeRight: false },
+    });
+    expect(requests.some((request) => request.operationName === 'AddReaction')).toBe(false);
+  });
+
+  it('upvotes a logged-in like and keeps the like when the upvote fails', async () => {
+    useAuthentication.setState({ isAuthenticated: true, profileId: '0x03' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { requests } = await openDeck(4);
+    await swipe('like');
+    expect(calls).toEqual([
+      'event swipeRight/0x04-0x01',
+      'store 1',
+      'vibrate 8',
+      'event like/0x04-0x01',
+    ]);
+    expect(requests.find((request) => request.operationName === 'AddReaction')?.variables).toEqual({
+      publicationId: '0x04-0x01',
+      profileId: '0x03',
+      reaction: 'UPVOTE',
+    });
+    // The test client answers the mutation with a failure: the swipe stays recorded.
+    expect(useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual(['0x04']);
+    warn.mockRestore();
+  });
+
+  it('asks for the next page again after a failed one', async () => {
+    let failing = false;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { requests } = await openDeck(40, () => failing);
+    failing = true;
+    await swipe('pass', 11);
+    expect(explores(requests)).toHaveLength(2);
+    failing = false;
+    await swipe('pass');
+    expect(explores(requests)).toHaveLength(3);
+    expect(explores(requests)[2].variables.request).toEqual(
+      expect.objectContaining({ cursor: '16' }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('curate-card-0x10-0x01')).toBeTruthy();
+    warn.mockRestore();
+  });
+});
