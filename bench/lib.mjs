@@ -153,7 +153,6 @@ export const SEED_FLAGS = () => {
   );
 };
 
-
 /** Loads one dependency-free TypeScript module of the app (path from the repository root). */
 export async function loadAppModule(relativePath) {
   const ts = (await import('typescript')).default;
