@@ -266,6 +266,19 @@ describe('Lens stand-in', () => {
     assert.equal(afterwards.stats.totalAmountOfCollects, before.stats.totalAmountOfCollects + 1);
     assert.equal((await read(false)).hasCollectedByMe, false);
 
+    // Doing either again is refused, and nothing is counted twice.
+    const again = await Promise.all([
+      graphql(lens, ADD_REACTION, { profileId: VIEWER_PROFILE_ID, publicationId: postId }, headers),
+      graphql(
+        lens,
+        'mutation P($r: ProxyActionRequest!) { proxyAction(request: $r) }',
+        { r: { collect: { freeCollect: { publicationId: postId } } } },
+        headers,
+      ),
+    ]);
+    for (const answer of again) assert.match(answer.body.errors[0].message, /^You have already/);
+    assert.deepEqual((await read()).stats, afterwards.stats);
+
     await control('/__stand-in/reset', { method: 'POST' });
     assert.equal((await read()).reaction, null);
   });

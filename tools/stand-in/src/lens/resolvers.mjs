@@ -507,6 +507,9 @@ export const mutationResolvers = {
   addReaction(_root, { request }, context) {
     const profile = requireOwnProfile(context, request.profileId);
     requirePublication(context, request.publicationId);
+    if (context.store.reactionOf(profile.id, request.publicationId) === request.reaction) {
+      throw fail('You have already reacted to this publication');
+    }
     context.store.setReaction(profile.id, request.publicationId, request.reaction);
     return null;
   },
@@ -532,7 +535,11 @@ export const mutationResolvers = {
       if (module.followerOnly && !store.isFollowedByAddress(viewer.address, item.profileId)) {
         throw fail('Only followers can collect this publication');
       }
-      store.collect(viewer.address, item.__typename === 'Mirror' ? item.mirrorOfId : item.id);
+      const collectedId = item.__typename === 'Mirror' ? item.mirrorOfId : item.id;
+      if (store.hasCollected(viewer.address, collectedId)) {
+        throw fail('You have already collected this publication');
+      }
+      store.collect(viewer.address, collectedId);
       return randomUUID();
     }
     if (followId) {

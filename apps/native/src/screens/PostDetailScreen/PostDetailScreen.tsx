@@ -1,5 +1,181 @@
-import { PlaceholderScreen } from '@/screens/Placeholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { fetchAnalytics } from '@/analytics';
+import { ActivityIndicator } from '@/components/ActivityIndicator';
+import { AppBar } from '@/components/AppBar';
+import { Pinchable } from '@/components/Pinchable';
+import { PostDate, PostHeader, PostStats, PostStatsEngagement } from '@/components/Post';
+import { QuickImage } from '@/components/QuickImage';
+import { Screen } from '@/components/Screen';
+import { Space } from '@/components/Space';
+import { SourceSans, Typography } from '@/components/Typography';
+import { normalizeMedia } from '@/feeds/normalizeMedia';
+import { viewerVariables } from '@/feeds/requests';
+import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
+import type { RootStackParamList } from '@/navigation/types';
+import { isFeedPublication } from '@/screens/FeedScreen/postCardProps';
+import { useAuthentication } from '@/stores/useAuthentication';
+
+import { CommentItem } from './components/CommentItem';
+import { PostNotFound } from './components/PostNotFound';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** One publication in full: its images with zoom, its actions, its text and its comments. */
 export function PostDetailScreen() {
-  return <PlaceholderScreen name="PostDetailScreen" />;
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
+  const postId = route.params?.postId ?? '';
+  const cachedImageUrl = route.params?.cachedImageUrl;
+  const { t } = useTranslation();
+  const profileId = useAuthentication((state) => state.profileId);
+  const { completed, FullScreenActivityIndicator } = useInteractionManager();
+
+  const viewer = viewerVariables(profileId);
+  const post = usePostByIdQuery({ variables: { postId, ...viewer }, skip: !postId });
+  const comments = useCommentFeedQuery({
+    variables: { commentsOf: postId, ...viewer },
+    skip: !postId,
+  });
+
+  const answer = post.data?.publication;
+  const publication = isFeedPublication(answer) ? answer : undefined;
+  const media = (publication?.metadata.media ?? []).map(
+    (item) => normalizeMedia(item?.original).url,
+  );
+  // The post's own first image replaces the one the route brought, once the post is known.
+  const mainImage = publication ? media[0] : cachedImageUrl;
+  const missing = !postId || (!post.loading && !publication);
+
+  const onBackPress = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Hub');
+  }, [navigation]);
+
+  const openProfile = useCallback(
+    (handle: string) => navigation.push('Profile', { handle }),
+    [navigation],
+  );
+  const authorHandle = publication?.profile.handle;
+  const authorId = publication?.profile.id;
+  const onAuthorPress = useCallback(() => {
+    if (!authorHandle) return;
+    openProfile(authorHandle);
+    void fetchAnalytics(`profile/${authorId}`);
+  }, [openProfile, authorHandle, authorId]);
+
+  const commentItems = (comments.data?.publications.items ?? []).filter(
+    (item) => item.__typename === 'Comment' && isFeedPublication(item),
+  );
+  const showComments = comments.loading || commentItems.length > 0;
+
+  return (
+    <Screen testID="screen-PostDetailScreen">
+      <AppBar title="Post" onBackPress={onBackPress} />
+      {!completed ? (
+        <FullScreenActivityIndicator />
+      ) : missing ? (
+        <PostNotFound
+          failed={post.error !== undefined}
+          onRetry={() => void post.refetch().catch(() => undefined)}
+          onBack={onBackPress}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="post-detail">
+          <PostHeader
+            onProfilePress={onAuthorPress}
+            username={publication?.profile.name}
+            handle={publication?.profile.handle}
+          />
+          {mainImage ? (
+            <Pinchable maximumZoomScale={5} testID="post-detail-zoom">
+              <QuickImage url={mainImage} testID="post-detail-image" />
+            </Pinchable>
+          ) : null}
+          {media.slice(1).map((url, index) => (
+            <View key={`${index}-${url}`} style={styles.furtherImage}>
+              <QuickImage url={url} borderRadius={12} testID="post-detail-further-image" />
+            </View>
+          ))}
+          {!publication ? (
+            <View style={styles.loading}>
+              <ActivityIndicator />
+            </View>
+          ) : (
+            <>
+              <PostStats
+                left={
+                  <PostStatsEngagement
+                    id={publication.id}
+                    likes={publication.stats.totalUpvotes ?? 0}
+                    mirrors={publication.stats.totalAmountOfMirrors ?? 0}
+                    collects={publication.stats.totalAmountOfCollects ?? 0}
+                    reaction={publication.reaction}
+                    collectModule={publication.collectModule}
+                    hasCollectedByMe={publication.hasCollectedByMe === true}
+                    hasMirroredByMe={
+                      Array.isArray(publication.mirrors) && publication.mirrors.length > 0
+                    }
+                  />
+                }
+                right={<PostDate createdAt={publication.createdAt} appId={publication.appId} />}
+              />
+              <View style={styles.body}>
+                <Typography.Base font={SourceSans.SemiBold} style={styles.handle}>
+                  {`@${publication.profile.handle}`}
+                </Typography.Base>
+                <Typography.RichBase style={styles.text} testID="post-detail-text">
+                  {publication.metadata.content ?? ''}
+                </Typography.RichBase>
+                {showComments ? (
+                  <View style={styles.comments} testID="post-comments">
+                    <Typography.Base font={SourceSans.SemiBold} style={styles.commentsTitle}>
+                      {t('Comments')}
+                    </Typography.Base>
+                    {comments.loading ? (
+                      <View style={styles.loading}>
+                        <ActivityIndicator />
+                      </View>
+                    ) : (
+                      commentItems.map((comment) => (
+                        <CommentItem
+                          key={comment.id}
+                          id={comment.id}
+                          handle={comment.profile.handle}
+                          content={comment.metadata.content}
+                          upvotes={comment.stats.totalUpvotes ?? 0}
+                          reaction={comment.reaction}
+                          imageUrl={
+                            normalizeMedia(comment.metadata.media?.[0]?.original).url || undefined
+                          }
+                          onProfilePress={openProfile}
+                        />
+                      ))
+                    )}
+                  </View>
+                ) : null}
+              </View>
+              <Space size={32} />
+            </>
+          )}
+        </ScrollView>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  furtherImage: { marginTop: 12, marginHorizontal: 16 },
+  loading: { paddingVertical: 24 },
+  body: { paddingHorizontal: 16 },
+  handle: { fontSize: 14, lineHeight: 20 },
+  text: { fontSize: 14, lineHeight: 20, opacity: 0.75, marginTop: 4 },
+  comments: { marginTop: 24 },
+  commentsTitle: { fontSize: 16, lineHeight: 22, marginBottom: 8 },
+});

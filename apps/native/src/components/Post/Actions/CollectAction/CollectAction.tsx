@@ -1,8 +1,16 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
+import { fetchAnalytics } from '@/analytics';
 import type { CollectModuleFieldsFragment } from '@/lens';
+import { useModals } from '@/modals/useModals';
+import { collectCacheStore } from '@/stores/collectCacheStore';
+import { useAuthentication } from '@/stores/useAuthentication';
 
-import { ActionCount } from '../ActionCount';
+import { isNotLoggedIn, messageOf } from '../actionErrors';
+import { CountedActionView } from '../CountedActionView';
+import { useCountedAction } from '../useCountedAction';
+import { useLoginRequiredAction } from '../useLoginRequiredAction';
+import { collectPublication } from './collectPublication';
 
 export interface CollectActionProps {
   publicationId: string;
@@ -11,18 +19,77 @@ export interface CollectActionProps {
   hasCollectedByMe: boolean;
 }
 
-/** The collect button of a post with its collect count. */
+/** The collect rules the app collects itself; any other opens the not-yet-available sheet. */
+const FREE_COLLECT_MODULES = new Set(['FreeCollectModuleSettings', 'RevertCollectModuleSettings']);
+
+/** The collect button of a publication with its collect count. */
 export const CollectAction = memo(function CollectAction({
   publicationId,
   collects,
+  collectModule,
   hasCollectedByMe,
 }: CollectActionProps) {
+  const { loginRequiredAction } = useLoginRequiredAction();
+  const action = useCountedAction({
+    publicationId,
+    serverCount: collects,
+    byMe: hasCollectedByMe,
+    store: collectCacheStore,
+  });
+  const { run, isBusy, isDone } = action;
+
+  const onCollectPublication = useCallback(async () => {
+    void fetchAnalytics(`collect/${publicationId}`);
+    await run(
+      () => collectPublication(publicationId),
+      (error) => {
+        if (isNotLoggedIn(error)) {
+          loginRequiredAction();
+          return;
+        }
+        useModals
+          .getState()
+          .openAlertModal(
+            'Couldn’t collect publication',
+            messageOf(error) ?? 'Something went wrong',
+          );
+      },
+    );
+  }, [publicationId, run, loginRequiredAction]);
+
+  const onCollectPress = useCallback(async () => {
+    if (isBusy()) return;
+    if (!useAuthentication.getState().isAuthenticated) {
+      loginRequiredAction();
+      return;
+    }
+    const modals = useModals.getState();
+    if (isDone()) {
+      modals.openAlertModal('Already Collected', 'You have already collected this publication.');
+      return;
+    }
+    if (!FREE_COLLECT_MODULES.has(collectModule.__typename ?? '')) {
+      modals.openNotYetAvailableModal('paidCollect');
+      return;
+    }
+    const confirmed = await modals.openConfirmModal(
+      'Free Collect',
+      'Do you want to collect this publication?',
+    );
+    if (confirmed) await onCollectPublication();
+  }, [isBusy, isDone, collectModule, loginRequiredAction, onCollectPublication]);
+
   return (
-    <ActionCount
-      icon="layers"
-      count={collects}
-      active={hasCollectedByMe}
+    <CountedActionView
+      icon="plus-square"
+      added={action.added}
+      loading={action.loading}
+      count={action.count}
+      showCount={action.showCount}
+      onPress={onCollectPress}
       testID={`collect-${publicationId}`}
+      accessibilityLabel={action.showCount ? `Collect, ${action.shownCount}` : 'Collect'}
+      selected={action.done}
     />
   );
 });

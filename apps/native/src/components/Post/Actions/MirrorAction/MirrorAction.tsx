@@ -1,6 +1,16 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
-import { ActionCount } from '../ActionCount';
+import { fetchAnalytics } from '@/analytics';
+import { useModals } from '@/modals/useModals';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
+import { useAuthentication } from '@/stores/useAuthentication';
+
+import { isNotLoggedIn } from '../actionErrors';
+import { CountedActionView } from '../CountedActionView';
+import { useCountedAction } from '../useCountedAction';
+import { useLoginRequiredAction } from '../useLoginRequiredAction';
+import { mirrorPublication } from './mirrorPublication';
 
 export interface MirrorActionProps {
   publicationId: string;
@@ -8,18 +18,58 @@ export interface MirrorActionProps {
   hasMirroredByMe: boolean;
 }
 
-/** The mirror button of a post with its mirror count. */
+export const MIRROR_FAILED_MESSAGE =
+  'Something went wrong while mirroring the publication. Please try again later.';
+
+/** The mirror button of a publication with its mirror count; a publication can be mirrored again. */
 export const MirrorAction = memo(function MirrorAction({
   publicationId,
   mirrors,
   hasMirroredByMe,
 }: MirrorActionProps) {
+  const { loginRequiredAction } = useLoginRequiredAction();
+  const action = useCountedAction({
+    publicationId,
+    serverCount: mirrors,
+    byMe: hasMirroredByMe,
+    store: mirrorCacheStore,
+  });
+  const { run, isBusy } = action;
+
+  const onMirrorPublication = useCallback(async () => {
+    void fetchAnalytics(`mirror/${publicationId}`);
+    await run(
+      () => mirrorPublication(publicationId, useAuthentication.getState().profileId),
+      (error) => {
+        if (isNotLoggedIn(error)) loginRequiredAction();
+        else showSystemAlert('Error', MIRROR_FAILED_MESSAGE);
+      },
+    );
+  }, [publicationId, run, loginRequiredAction]);
+
+  const onMirrorPress = useCallback(async () => {
+    if (isBusy()) return;
+    if (!useAuthentication.getState().isAuthenticated) {
+      loginRequiredAction();
+      return;
+    }
+    const confirmed = await useModals
+      .getState()
+      .openConfirmModal('Mirror Publication', 'Do you want to mirror this publication?');
+    if (confirmed) await onMirrorPublication();
+  }, [isBusy, loginRequiredAction, onMirrorPublication]);
+
   return (
-    <ActionCount
+    <CountedActionView
       icon="repeat"
-      count={mirrors}
-      active={hasMirroredByMe}
+      added={action.added}
+      loading={action.loading}
+      count={action.count}
+      showCount={action.showCount}
+      onPress={onMirrorPress}
       testID={`mirror-${publicationId}`}
+      accessibilityLabel={action.showCount ? `Mirror, ${action.shownCount}` : 'Mirror'}
+      selected={action.done}
     />
   );
 });

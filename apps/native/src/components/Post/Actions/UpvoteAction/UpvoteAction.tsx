@@ -1,28 +1,137 @@
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
+import { fetchAnalytics } from '@/analytics';
 import { ReactionTypes } from '@/lens';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { upvoteCacheStore } from '@/stores/upvoteCacheStore';
+import { useAuthentication } from '@/stores/useAuthentication';
 
-import { ActionCount } from '../ActionCount';
+import { ActionRoot } from '../ActionRoot';
+import { isNotLoggedIn, messageOf } from '../actionErrors';
+import { AnimateableText } from '../AnimateableText';
+import { useLoginRequiredAction } from '../useLoginRequiredAction';
+import { addUpvoteReaction, removeUpvoteReaction } from './addUpvoteReaction';
+import { shownUpvotes } from './shownUpvotes';
+import { Upvote, type UpvoteHandle } from './Upvote';
 
 export interface UpvoteActionProps {
   publicationId: string;
+  /** The server count; anything but a finite number shows no count. */
   upvotes?: number;
-  /** The viewer's reaction when the card was made. */
+  /** The viewer's reaction when the button was made. */
   initialReaction?: ReactionTypes | null;
 }
 
-/** The heart of a post with its upvote count. */
+/** The heart of a publication with its upvote count, in step with every other heart of it. */
 export const UpvoteAction = memo(function UpvoteAction({
   publicationId,
-  upvotes,
+  upvotes: serverUpvotes,
   initialReaction,
 }: UpvoteActionProps) {
+  const known = typeof serverUpvotes === 'number' && Number.isFinite(serverUpvotes);
+  const upvotes = known ? serverUpvotes : 0;
+  const isAuthenticated = useAuthentication((state) => state.isAuthenticated);
+  const { loginRequiredAction } = useLoginRequiredAction();
+  const initiallyUpvoted = initialReaction === ReactionTypes.Upvote;
+  const heart = useRef<UpvoteHandle>(null);
+
+  // The liked flag lives on the interface thread; the state copy only serves accessibility.
+  const toggleLike = useSharedValue(initiallyUpvoted);
+  const [liked, setLikedState] = useState(initiallyUpvoted);
+  const setLiked = useCallback(
+    (value: boolean) => {
+      toggleLike.set(value);
+      setLikedState(value);
+    },
+    [toggleLike],
+  );
+
+  // Whether the viewer pressed this button since it was made, and the number of the last press:
+  // only the answer of the last press is applied.
+  const pressed = useRef(false);
+  const lastPress = useRef(0);
+
+  const initialRef = useRef(initiallyUpvoted);
+  initialRef.current = initiallyUpvoted;
+
+  useEffect(() => {
+    // A server reaction given later does not undo what the viewer did in this run.
+    if (!initiallyUpvoted || pressed.current) return;
+    if (upvoteCacheStore.entry(publicationId) !== undefined) return;
+    setLiked(true);
+    heart.current?.instantLike();
+  }, [initiallyUpvoted, publicationId, setLiked]);
+
+  useEffect(() => {
+    const apply = () => {
+      const entry = upvoteCacheStore.entry(publicationId);
+      if (entry === true) {
+        setLiked(true);
+        heart.current?.instantLike();
+      } else if (entry === false) {
+        setLiked(false);
+        heart.current?.instantUnlike();
+      }
+    };
+    apply();
+    return upvoteCacheStore.subscribe((state, previous) => {
+      if (state.viewer !== previous.viewer) {
+        // Another viewer: back to what the server said, and any answer still due is dropped.
+        pressed.current = false;
+        lastPress.current += 1;
+        setLiked(initialRef.current);
+        if (initialRef.current) heart.current?.instantLike();
+        else heart.current?.instantUnlike();
+        return;
+      }
+      apply();
+    });
+  }, [publicationId, setLiked]);
+
+  const onUpvotePress = useCallback(async () => {
+    const before = toggleLike.value;
+    const adding = !before;
+    setLiked(adding);
+    pressed.current = true;
+    const press = ++lastPress.current;
+    if (adding) void fetchAnalytics(`like/${publicationId}`);
+    const { profileId } = useAuthentication.getState();
+    try {
+      await (adding ? addUpvoteReaction : removeUpvoteReaction)(publicationId, profileId);
+    } catch (error) {
+      if (press !== lastPress.current) return;
+      const message = messageOf(error) ?? '';
+      if (message.includes('You have')) {
+        console.log('Duplicate reaction');
+        return;
+      }
+      console.log(message);
+      setLiked(before);
+      heart.current?.toggle();
+      if (isNotLoggedIn(error)) loginRequiredAction();
+      else showSystemAlert('Error', message || 'Something went wrong');
+    }
+  }, [toggleLike, setLiked, publicationId, loginRequiredAction]);
+
+  const count = useDerivedValue(() =>
+    String(shownUpvotes(upvotes, initiallyUpvoted, toggleLike.value)),
+  );
+  const shown = shownUpvotes(upvotes, initiallyUpvoted, liked);
+
   return (
-    <ActionCount
-      icon="heart"
-      count={upvotes}
-      active={initialReaction === ReactionTypes.Upvote}
-      testID={`upvote-${publicationId}`}
-    />
+    <ActionRoot testID={`upvote-${publicationId}`}>
+      <Upvote
+        ref={heart}
+        onPress={onUpvotePress}
+        disabled={!isAuthenticated}
+        onDisabledPress={loginRequiredAction}
+        initialReaction={initialReaction}
+        testID="upvote-button"
+        accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${shown}` : 'Upvote'}
+        selected={liked}
+      />
+      {known && upvotes !== 0 ? <AnimateableText text={count} testID="upvote-count" /> : null}
+    </ActionRoot>
   );
 });

@@ -1,16 +1,80 @@
+import {
+  AddReactionDocument,
+  ReactionTypes,
+  RemoveReactionDocument,
+  type AddReactionMutation,
+  type AddReactionMutationVariables,
+} from '@/lens';
 import { client } from '@/lens/client';
-import { AddReactionDocument, ReactionTypes } from '@/lens';
+import { currentViewer } from '@/stores/actionCacheStore';
+import { setUpvoteCache } from '@/stores/upvoteCacheStore';
+
+import { graphQLFailure, NotLoggedInError } from '../actionErrors';
+
+/** The request still running for each publication; the next one waits for it. */
+const running = new Map<string, Promise<unknown>>();
+/** The number of the newest request for each publication. */
+const newest = new Map<string, number>();
+let sequence = 0;
+
+async function send(
+  document: typeof AddReactionDocument | typeof RemoveReactionDocument,
+  variables: AddReactionMutationVariables,
+) {
+  const result = await client().mutate<AddReactionMutation, AddReactionMutationVariables>({
+    mutation: document,
+    variables,
+  });
+  if (result.errors?.length) throw graphQLFailure(result.errors);
+}
 
 /**
- * Upvotes a publication as the given profile through the active Lens client. Fails with the
- * client's error, or with the first GraphQL error of the answer.
+ * Sends one reaction change. The changes of one publication go out one after another, in the
+ * order they were asked for, so the API ends with the last one; only the answer of the newest
+ * change is written to the store, and only while the same viewer is logged in.
  */
-export async function addUpvoteReaction(publicationId: string, profileId: string): Promise<void> {
-  const result = await client().mutate({
-    mutation: AddReactionDocument,
-    variables: { publicationId, profileId, reaction: ReactionTypes.Upvote },
-    errorPolicy: 'all',
-  });
-  const error = result.errors?.[0];
-  if (error) throw new Error(error.message);
+async function changeReaction(
+  adding: boolean,
+  publicationId: string,
+  profileId: string | undefined | null,
+): Promise<void> {
+  if (!profileId) throw new NotLoggedInError();
+  const number = ++sequence;
+  newest.set(publicationId, number);
+  const viewer = currentViewer();
+  const before = running.get(publicationId) ?? Promise.resolve();
+  const request = before
+    .catch(() => undefined)
+    .then(() =>
+      send(adding ? AddReactionDocument : RemoveReactionDocument, {
+        publicationId,
+        profileId,
+        reaction: ReactionTypes.Upvote,
+      }),
+    );
+  running.set(publicationId, request);
+  try {
+    await request;
+  } finally {
+    if (running.get(publicationId) === request) running.delete(publicationId);
+  }
+  if (newest.get(publicationId) === number && currentViewer() === viewer) {
+    setUpvoteCache(publicationId, adding);
+  }
+}
+
+/** Upvotes a publication as `profileId`; on success every upvote button of it shows the heart. */
+export function addUpvoteReaction(
+  publicationId: string,
+  profileId: string | undefined | null,
+): Promise<void> {
+  return changeReaction(true, publicationId, profileId);
+}
+
+/** Takes the viewer's upvote of a publication back. */
+export function removeUpvoteReaction(
+  publicationId: string,
+  profileId: string | undefined | null,
+): Promise<void> {
+  return changeReaction(false, publicationId, profileId);
 }

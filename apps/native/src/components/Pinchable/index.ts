@@ -1,0 +1,2 @@
+export { Pinchable } from './Pinchable';
+export type { PinchableProps } from './types';
