@@ -121,7 +121,14 @@ export function usePagedPublications<
   const [isEndReached, setEndReached] = useState(false);
   const [pageError, setPageError] = useState<unknown>(undefined);
   const [fetchingMore, setFetchingMore] = useState(false);
-  const state = useRef({ requesting: false, ended: false, data, mounted: true });
+  const state = useRef({
+    requesting: false,
+    ended: false,
+    data,
+    mounted: true,
+    /** The cursor of the last page asked for that did not fail: never asked twice. */
+    askedCursor: undefined as string | undefined,
+  });
   useEffect(() => {
     state.current.data = data;
     variablesRef.current = variables;
@@ -147,6 +154,8 @@ export function usePagedPublications<
       markEnded();
       return;
     }
+    if (next === current.askedCursor) return;
+    current.askedCursor = next;
     current.requesting = true;
     setFetchingMore(true);
     let emptyPage = false;
@@ -170,6 +179,7 @@ export function usePagedPublications<
       })
       .catch((failure: unknown) => {
         console.warn(`${name}: the next page failed: ${describe(failure)}`);
+        current.askedCursor = undefined;
         if (current.mounted) setPageError(failure);
       })
       .finally(() => {
@@ -179,15 +189,22 @@ export function usePagedPublications<
   }, [fetchMorePage, markEnded, name, overlayPageInfo, withCursor]);
 
   const refetch = useCallback(() => {
-    state.current.ended = false;
+    const current = state.current;
+    current.ended = false;
+    current.askedCursor = undefined;
     setEndReached(false);
-    setPageError(undefined);
-    refetchFirst().catch((failure: unknown) => {
-      console.warn(`${name}: reloading failed: ${describe(failure)}`);
-    });
+    refetchFirst()
+      .then(() => {
+        if (current.mounted) setPageError(undefined);
+      })
+      .catch((failure: unknown) => {
+        console.warn(`${name}: reloading failed: ${describe(failure)}`);
+        // Each failed attempt counts as a new failure, whatever the query keeps as its error.
+        if (current.mounted) setPageError(failure);
+      });
   }, [name, refetchFirst]);
 
-  const failure = error ?? pageError;
+  const failure = pageError ?? error;
   const posts: ItemOf<TData>[] = data?.publications?.items ?? NO_ITEMS;
   const hasItems = posts.length > 0;
   const hasItemsRef = useRef(hasItems);
