@@ -16,6 +16,7 @@ export function PagerView({
   pages,
   initialPage = 0,
   style,
+  scrollEnabled = true,
   onPageScroll,
   onPageScrollStateChanged,
   onPageSelected,
@@ -38,6 +39,7 @@ export function PagerView({
       ref={pagerRef}
       style={[styles.pager, style]}
       initialPage={initialPage}
+      scrollEnabled={scrollEnabled}
       onPageScroll={pageScrollHandler}
       onPageScrollStateChanged={(event: PageScrollStateChangedNativeEvent) =>
         onPageScrollStateChanged?.(event.nativeEvent.pageScrollState)

@@ -22,6 +22,7 @@ export function PagerView({
   pages,
   initialPage = 0,
   style,
+  scrollEnabled = true,
   onPageScroll,
   onPageScrollStateChanged,
   onPageSelected,
@@ -110,6 +111,7 @@ export function PagerView({
         ref={scrollRef}
         horizontal
         pagingEnabled
+        scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}

@@ -17,6 +17,8 @@ export interface PagerViewProps {
   pages: readonly PagerPage[];
   initialPage?: number;
   style?: StyleProp<ViewStyle>;
+  /** False: the user cannot swipe between pages; `setPage` still works. */
+  scrollEnabled?: boolean;
   /**
    * Every step of a page change: the page and the fraction of the way to the next one.
    * A worklet: on the phone it runs on the interface thread.

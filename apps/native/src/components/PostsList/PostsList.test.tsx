@@ -1,0 +1,139 @@
+import { ApolloProvider } from '@apollo/client';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
+import { useModals } from '@/modals/useModals';
+import {
+  createProfileLens,
+  pagedPublications,
+  publicationIds,
+} from '@/profiles/testing/profileLens';
+import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
+import { useAuthentication } from '@/stores/useAuthentication';
+
+jest.mock('@/services/loginGate', () => ({ passLoginGate: jest.fn() }));
+jest.mock('@/analytics', () => ({ fetchAnalytics: jest.fn(() => Promise.resolve()) }));
+
+// eslint-disable-next-line import/first
+import { passLoginGate } from '@/services/loginGate';
+
+const POSTS = publicationIds(1, 3, '0x03');
+
+function renderOwnList({ isOwn = true } = {}) {
+  const lens = createProfileLens({ PostsByProfileId: pagedPublications(POSTS) });
+  render(
+    <ApolloProvider client={lens.client}>
+      <NavigationContainer>
+        <ProfilePostsList profileId="0x03" headerHeight={0} isOwn={isOwn} />
+      </NavigationContainer>
+    </ApolloProvider>,
+  );
+}
+
+async function longPress(id: string) {
+  fireEvent(await screen.findByTestId(`post-tile-${id}`), 'longPress');
+  await act(async () => {});
+}
+
+async function answerConfirm(answer: 'confirmed' | 'cancelled') {
+  await waitFor(() => expect(useModals.getState().confirmModal.open).toBe(true));
+  await act(async () => useModals.getState().closeConfirmModal(answer));
+}
+
+describe('hiding a post from the grid', () => {
+  let firebase: FakeFirebase;
+  beforeEach(() => {
+    firebase = installFakeFirebase();
+    answerImageSizes();
+    useAuthentication.setState({ lensAccessToken: 'token-read-at-press' });
+    jest.mocked(passLoginGate).mockReset().mockResolvedValue('token-from-the-gate');
+    firebase.handleFunction('profileConfigsHidePost', () => ({ ok: true }));
+    firebase.handleFunction('profileConfigsUnhidePost', () => ({ ok: true }));
+  });
+  afterEach(() => {
+    firebase.uninstall();
+    act(() => useModals.getState().closeAlertModal());
+  });
+
+  it.each([
+    ['a visitor’s list', { isOwn: false }, 'token'],
+    ['an owner logged out of Lens', { isOwn: true }, undefined],
+  ])('does nothing on %s', async (_case, options, token) => {
+    useAuthentication.setState({ lensAccessToken: token });
+    renderOwnList(options);
+    await longPress('0x03-1');
+    expect(useModals.getState().confirmModal.open).toBe(false);
+    expect(firebase.calls).toEqual([]);
+  });
+
+  it('asks first and sends nothing when cancelled', async () => {
+    renderOwnList();
+    await longPress('0x03-1');
+    expect(useModals.getState().confirmModal).toMatchObject({
+      title: 'Hide Post',
+      message: 'Are you sure you want to hide this post?',
+    });
+    await answerConfirm('cancelled');
+    expect(firebase.calls).toEqual([]);
+  });
+
+  it('hides with the token the login gate hands over; the document then dims the tile', async () => {
+    renderOwnList();
+    await longPress('0x03-2');
+    await answerConfirm('confirmed');
+    await waitFor(() => expect(firebase.calls).toHaveLength(1));
+    expect(firebase.calls[0]).toEqual({
+      name: 'profileConfigsHidePost',
+      args: [{ accessToken: 'token-from-the-gate', postId: '0x03-2', profileId: '0x03' }],
+    });
+    expect(screen.queryByTestId('post-tile-hidden-0x03-2')).toBeNull();
+    act(() => firebase.setDoc('profileConfigs', '0x03', { hiddenPostIds: ['0x03-2'] }));
+    expect(await screen.findByTestId('post-tile-hidden-0x03-2')).toBeTruthy();
+
+    // A hidden tile offers the way back.
+    await longPress('0x03-2');
+    expect(useModals.getState().confirmModal.title).toBe('Unhide Post');
+    await answerConfirm('confirmed');
+    await waitFor(() => expect(firebase.calls).toHaveLength(2));
+    expect(firebase.calls[1].name).toBe('profileConfigsUnhidePost');
+  });
+
+  it.each([
+    [
+      'the function fails',
+      () =>
+        firebase.handleFunction('profileConfigsHidePost', () =>
+          Promise.reject(new Error('internal')),
+        ),
+    ],
+    [
+      'the login gate refuses',
+      () =>
+        jest
+          .mocked(passLoginGate)
+          .mockRejectedValue(new Error('No access token found. Please log in again.')),
+    ],
+  ])('tells the user when %s and leaves the tile as it was', async (_case, arrange) => {
+    arrange();
+    renderOwnList();
+    await longPress('0x03-1');
+    await answerConfirm('confirmed');
+    await waitFor(() => expect(useModals.getState().alertModal.open).toBe(true));
+    expect(useModals.getState().alertModal.title).toBe('Could not hide the post');
+    expect(screen.queryByTestId('post-tile-hidden-0x03-1')).toBeNull();
+  });
+
+  it('shows the placeholder squares for a profile without image posts', async () => {
+    const lens = createProfileLens({ PostsByProfileId: pagedPublications([]) });
+    render(
+      <ApolloProvider client={lens.client}>
+        <NavigationContainer>
+          <ProfilePostsList profileId="0x03" headerHeight={0} />
+        </NavigationContainer>
+      </ApolloProvider>,
+    );
+    expect(await screen.findByText('No image posts to be displayed yet')).toBeTruthy();
+  });
+});

@@ -1,0 +1,9 @@
+/** What a grid tile reads of a Lens publication (a post, a comment or a mirror). */
+export interface TilePublication {
+  __typename?: string;
+  id: string;
+  profile?: { id: string } | null;
+  metadata?: {
+    media?: ({ original?: { url?: string | null } | null } | null)[] | null;
+  } | null;
+}
