@@ -110,6 +110,8 @@ describe('link table', () => {
   });
 });
 
+type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<HubTabParamList>();
 
@@ -130,7 +132,7 @@ function Hub() {
 function App({
   navigationRef,
 }: {
-  navigationRef: ReturnType<typeof createNavigationContainerRef>;
+  navigationRef: NavigationRef;
 }) {
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
@@ -162,13 +164,13 @@ describe('links into the app', () => {
 
   async function startWith(url: string | null) {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-    const navigationRef = createNavigationContainerRef();
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
     render(<App navigationRef={navigationRef} />);
     await act(async () => {});
     return navigationRef;
   }
 
-  const rootRoutes = (ref: ReturnType<typeof createNavigationContainerRef>) =>
+  const rootRoutes = (ref: NavigationRef) =>
     (ref.getRootState() as NavigationState).routes.map((route) => route.name);
 
   it.each([
