@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-jest.mock('@/platform/openUrl', () => require('@/platform/openUrl/fake'));
-
 import type { RootStackParamList } from '@/navigation/types';
 import { openedUrls, resetOpenUrlFake } from '@/platform/openUrl/fake';
 import { NotAvailableOnWebYetScreen } from '@/screens/NotAvailableOnWebYetScreen';
 
 import { NotImplementedYetScreen } from './NotImplementedYetScreen';
+
+jest.mock('@/platform/openUrl', () => require('@/platform/openUrl/fake'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
