@@ -145,40 +145,48 @@ describe('making the signing request', () => {
     expect(signing.sessions[1].walletAddress).toBe(OTHER_WALLET);
   });
 
+  const unreachable = 'The signing session could not be created.';
+  const repair = () => {
+    installSigningFunctions(firebase);
+    lens.handlers.Challenge = () => ({ json: { data: { challenge: { text: 'Sign in' } } } });
+  };
+
+  it('without a wallet says so, and makes the request once a wallet is stored', async () => {
+    useAuthentication.setState({ walletAddress: undefined });
+    renderScreen();
+    expect(
+      await screen.findByText(
+        'Connect a wallet first: the signing session is made for its address.',
+      ),
+    ).toBeOnTheScreen();
+    expect(creates()).toHaveLength(0);
+    act(() => {
+      useAuthentication.setState({ walletAddress: WALLET });
+    });
+    expect(await findShown('token-1')).toBeOnTheScreen();
+  });
+
   it.each([
-    [
-      'no wallet is stored',
-      () => useAuthentication.setState({ walletAddress: undefined }),
-      'Connect a wallet first: the signing session is made for its address.',
-    ],
-    [
-      'the challenge fails',
-      () => (lens.handlers.Challenge = () => ({ status: 500, json: {} })),
-      'The signing session could not be created.',
-    ],
+    ['the challenge fails', () => (lens.handlers.Challenge = () => ({ status: 500, json: {} }))],
     [
       'the function fails',
       () =>
         firebase.handleFunction(Functions.signingRequestsCreate, () =>
           Promise.reject(new Error('internal')),
         ),
-      'The signing session could not be created.',
     ],
     [
       'the answer is malformed',
       () => firebase.handleFunction(Functions.signingRequestsCreate, () => ({ token: 5 })),
-      'The signing session could not be created.',
     ],
-  ])('says so when %s, and can try again', async (_case, breakIt, message) => {
+  ])('says so when %s, stores nothing, and can try again', async (_case, breakIt) => {
     breakIt();
     renderScreen();
-    expect(await screen.findByText(message, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(unreachable, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(useRemoteSigningStore.getState().signingRequest).toBeUndefined();
-    act(() => useAuthentication.setState({ walletAddress: WALLET }));
-    installSigningFunctions(firebase);
-    lens.handlers.Challenge = () => ({ json: { data: { challenge: { text: 'Sign in' } } } });
+    repair();
     fireEvent.press(screen.getByText('Try Again'));
-    expect(await findShown(/^token-/)).toBeOnTheScreen();
+    expect(await findShown('token-1')).toBeOnTheScreen();
   });
 });
 
