@@ -129,11 +129,7 @@ function Hub() {
   );
 }
 
-function App({
-  navigationRef,
-}: {
-  navigationRef: NavigationRef;
-}) {
+function App({ navigationRef }: { navigationRef: NavigationRef }) {
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
