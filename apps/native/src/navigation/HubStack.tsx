@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 
 import { Curate } from '@/screens/Curate';
 import { HomeScreen } from '@/screens/HomeScreen';
@@ -12,6 +13,8 @@ const Tab = createBottomTabNavigator<HubTabParamList>();
 export function HubStack() {
   return (
     <Tab.Navigator
+      // In the browser each tab switch is a history entry, so Back and Forward retrace them.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
       screenOptions={{ headerShown: false, lazy: true }}
       tabBar={(props) => <HubBottomNavigation {...props} />}
     >

@@ -38,7 +38,7 @@ export function NotImplementedYetScreen() {
       </NoticeText>
       <Space size={16} />
       {cannyUrl ? (
-        <Button variant="outlined" animated onPress={upvote}>
+        <Button variant="outlined" animated onPress={upvote} testID="not-implemented-upvote">
           {`Upvote ${option.title} On Canny`}
         </Button>
       ) : null}

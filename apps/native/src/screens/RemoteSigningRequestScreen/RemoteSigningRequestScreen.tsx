@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -49,7 +49,7 @@ export function RemoteSigningRequestScreen() {
   useLogInWithLens({ signingRequest, signature });
 
   useEffect(() => {
-    if (isAuthenticated) navigation.navigate('Hub');
+    if (isAuthenticated) navigation.dispatch(StackActions.popTo('Hub'));
   }, [isAuthenticated, navigation]);
 
   const borderColor = alpha(theme.colors.foreground, theme.dark ? 0.15 : 0.1);
