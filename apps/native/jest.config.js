@@ -7,7 +7,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify|@gorhom|react-native-svg|react-native-reanimated|react-native-worklets|react-native-paper|react-native-vector-icons|blobs|i18next|react-i18next|zustand|@apollo|polished|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-masked-view|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify|@gorhom|react-native-svg|react-native-reanimated|react-native-worklets|react-native-paper|react-native-vector-icons|blobs|i18next|react-i18next|zustand|@apollo|polished|date-fns|@noble))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   testMatch: ['<rootDir>/src/**/*.test.(ts|tsx)', '<rootDir>/test/**/*.test.(ts|tsx)'],

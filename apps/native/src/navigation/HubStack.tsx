@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Platform } from 'react-native';
 
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
 import { Curate } from '@/screens/Curate';
@@ -13,6 +14,8 @@ const Tab = createBottomTabNavigator<HubTabParamList>();
 export function HubStack() {
   return (
     <Tab.Navigator
+      // In the browser each tab switch is a history entry, so Back and Forward retrace them.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
       screenOptions={{ headerShown: false, lazy: true }}
       screenLayout={ScreenErrorBoundary}
       tabBar={(props) => <HubBottomNavigation {...props} />}

@@ -11,6 +11,7 @@ import { Platform, useColorScheme } from 'react-native';
 import { logScreenView } from '@/analytics';
 import { palette } from '@/theme';
 
+import { linking } from './linking';
 import type { RootStackParamList } from './types';
 
 export function navigationThemeFor(scheme: string | null | undefined): Theme {
@@ -66,6 +67,7 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       onReady={onReady}
       onStateChange={onStateChange}
       documentTitle={documentTitle}

@@ -31,3 +31,11 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/** The developer screens, reached only through their own stack. */
+export type DebugStackParamList = {
+  Debug: undefined;
+  DebugAuth: undefined;
+  DebugTestnet: undefined;
+  DebugFilters: undefined;
+};

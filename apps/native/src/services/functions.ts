@@ -15,9 +15,16 @@ export const Functions = {
 
 export type FunctionName = (typeof Functions)[keyof typeof Functions];
 
+// Remote signing is how a user without a Lens login gets one: its requester's
+// two calls carry their own secret and read permission instead of a login.
+const WITHOUT_LENS_LOGIN: ReadonlySet<FunctionName> = new Set([
+  Functions.signingRequestsCreate,
+  Functions.signingResponsesGet,
+]);
+
 /**
  * Calls a cloud function once the Lens login has been checked (and refreshed if
- * needed); resolves with the `data` of the function's answer. `data` goes to
+ * needed; the two remote-signing calls of the requester need no login); resolves with the `data` of the function's answer. `data` goes to
  * the function unchanged; without it the function is called with no argument.
  * `data` may also be a function of the checked access token, for calls that
  * carry the token in their data: it then always carries the token the check
@@ -30,7 +37,7 @@ export async function functions<Result = unknown>(
   name: FunctionName,
   data?: unknown | ((accessToken: string) => unknown),
 ): Promise<Result> {
-  const accessToken = await passLoginGate();
+  const accessToken = WITHOUT_LENS_LOGIN.has(name) ? '' : await passLoginGate();
   const backend = getFirebaseBackend();
   if (data === undefined) return (await backend.callFunction(name)) as Result;
   const payload =

@@ -141,13 +141,26 @@ describe('functions', () => {
     expect(fake.calls).toEqual([{ name: 'signingRequestsCreate', args: [data] }]);
   });
 
-  it('refuses a signing request while no Lens login is stored', async () => {
+  it('lets the two remote-signing calls through with no Lens login, and nothing else', async () => {
     answerRefreshWith({});
     storeTokens(undefined, undefined);
+    fake.handleFunction(Functions.signingRequestsCreate, () => ({ token: 't', accessToken: 'a' }));
+    fake.handleFunction(Functions.signingResponsesGet, () => ({ encryptedSignature: 'x' }));
+    const create = { secret: 's', walletAddress: '0xabc', message: 'm' };
+    await expect(functions(Functions.signingRequestsCreate, create)).resolves.toEqual({
+      token: 't',
+      accessToken: 'a',
+    });
     await expect(
-      functions(Functions.signingRequestsCreate, { secret: 's', walletAddress: '0xabc' }),
+      functions(Functions.signingResponsesGet, { token: 't', accessToken: 'a' }),
+    ).resolves.toEqual({ encryptedSignature: 'x' });
+    await expect(
+      functions(Functions.profileConfigsHidePost, { postId: '0x01-0x01' }),
     ).rejects.toThrow('No authentication found. Please log in again.');
-    expect(fake.calls).toEqual([]);
+    expect(fake.calls.map((call) => call.name)).toEqual([
+      'signingRequestsCreate',
+      'signingResponsesGet',
+    ]);
   });
 });
 

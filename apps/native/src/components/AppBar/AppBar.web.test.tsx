@@ -56,7 +56,7 @@ describe('AppBar on the web build', () => {
     expect(screen.queryByText('·') !== null).toBe(shows);
     expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).height).toBe(height);
     fireEvent.press(screen.getByRole('link'));
-    expect(mockNavigate).toHaveBeenCalledWith('Hub');
+    expect(mockNavigate).toHaveBeenCalledWith('Hub', undefined, { pop: true });
   });
 
   it('blurs by the page scroll while mounted and stops following it after', () => {

@@ -41,7 +41,11 @@ export const AppBar = memo(function AppBar({ title, actions }: AppBarProps) {
     () => appBarBackdrop(scrollY, theme.colors.background) as ViewStyle,
     [scrollY, theme.colors.background],
   );
-  const goToHub = useCallback(() => navigation.navigate('Hub'), [navigation]);
+  // Back to the hub already beneath, rather than a second hub on top.
+  const goToHub = useCallback(
+    () => navigation.navigate('Hub', undefined, { pop: true }),
+    [navigation],
+  );
 
   return (
     <SafeAreaView>

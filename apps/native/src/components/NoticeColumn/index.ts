@@ -1,0 +1,2 @@
+export { NoticeColumn, NoticeText } from './NoticeColumn';
+export type { NoticeColumnProps } from './NoticeColumn';

@@ -1,0 +1,1 @@
+export { DebugAuthScreen } from './DebugAuthScreen';

@@ -1,0 +1,1 @@
+export { DebugTestnetScreen } from './DebugTestnetScreen';
