@@ -138,7 +138,13 @@ describe('draft store', () => {
   it('a new photo starts a fresh text but keeps the rule, the 24-hour flag and the filter', () => {
     const store = useCreatePost.getState();
     const rule = buildPaidRule(form({}));
-    store.setImage({ uri: 'file:///a.jpg', fileName: 'a.jpg', width: 1, height: 1, editedUri: 'x' });
+    store.setImage({
+      uri: 'file:///a.jpg',
+      fileName: 'a.jpg',
+      width: 1,
+      height: 1,
+      editedUri: 'x',
+    });
     store.setDescription('old');
     store.setCollectModule(rule);
     store.setIsCollectModuleTimed(true);
