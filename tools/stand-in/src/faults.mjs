@@ -7,6 +7,7 @@ export const FAULT_KINDS = [
   'graphqlErrors',
   'malformed',
   'expiredToken',
+  'slowBody',
 ];
 export const DEFAULT_SLOW_MS = 3000;
 

@@ -4,6 +4,7 @@ import { notFound, parseJsonOr, readBody, sendBuffer, sendJson } from './http.mj
 import { pictureFor } from './images.mjs';
 import { CURRENCIES, IMAGE_HOST } from './lens/fixtures.mjs';
 import { sameAddress } from './lens/store.mjs';
+import { collectModuleProblem, fileProblem, slowBody, textProblem } from './publishChecks.mjs';
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const MAX_KEPT_UPLOADS = 20;
@@ -82,7 +83,7 @@ export function collectModuleSettings(input, owner) {
   };
 }
 
-function parseMultipart(req) {
+function parseMultipart(req, source = req) {
   return new Promise((resolve, reject) => {
     let parser;
     try {
@@ -120,7 +121,7 @@ function parseMultipart(req) {
     });
     parser.on('error', (error) => reject(Object.assign(error, { status: 400 })));
     parser.on('close', () => resolve({ parts, fields, files }));
-    req.pipe(parser);
+    source.pipe(parser);
   });
 }
 
@@ -140,11 +141,12 @@ export function createProductHandler({ state, lens }) {
     faults.clear();
   };
 
-  const publish = async (req, res, token) => {
+  const publish = async (req, res, token, fault) => {
     if (!String(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
       return sendJson(res, 400, { success: false, error: 'Expected multipart/form-data' });
     }
-    const { parts, fields, files } = await parseMultipart(req);
+    const source = fault?.kind === 'slowBody' ? slowBody(req, fault.delayMs) : req;
+    const { parts, fields, files } = await parseMultipart(req, source);
     if (!token) return sendJson(res, 401, { success: false, error: 'Missing token header' });
     const check = await lens.tokens.checkAccessToken(token);
     if (!check.address) {
@@ -154,6 +156,12 @@ export function createProductHandler({ state, lens }) {
     if (!file || file.size === 0)
       return sendJson(res, 400, { success: false, error: 'Missing file' });
     if (file.truncated) return sendJson(res, 413, { success: false, error: 'File too large' });
+    const size = imageDimensions(file.bytes);
+    const refusal =
+      fileProblem(file, size) ??
+      textProblem(fields) ??
+      collectModuleProblem(parseJsonOr(fields.collectModule ?? '', undefined));
+    if (refusal) return sendJson(res, 400, { success: false, error: refusal });
     const profile = lens.store.profile(fields.profileId);
     if (!profile) return sendJson(res, 400, { success: false, error: 'Unknown profileId' });
     if (!sameAddress(profile.ownedBy, check.address)) {
@@ -174,7 +182,6 @@ export function createProductHandler({ state, lens }) {
     const imageUrl = `${IMAGE_HOST}/uploads/${uploadId}.${extension}`;
     uploads.set(imageUrl, { bytes: file.bytes, mimeType: file.mimeType });
     if (uploads.size > MAX_KEPT_UPLOADS) uploads.delete(uploads.keys().next().value);
-    const size = imageDimensions(file.bytes) ?? { width: 1080, height: 1080 };
     const post = lens.store.addPublishedPost({
       profileId: profile.id,
       content: fields.content ?? '',
@@ -202,6 +209,8 @@ export function createProductHandler({ state, lens }) {
         size: bytes,
       })),
       publicationId: post.id,
+      imageUrl,
+      image: { mimeType: file.mimeType, width: size.width, height: size.height },
     });
     sendJson(res, 200, { success: true, publicationId: post.id });
   };
@@ -258,7 +267,8 @@ export function createProductHandler({ state, lens }) {
         'Cache-Control': 'public, max-age=3600',
       });
     }
-    if (url.pathname === '/publish' && req.method === 'POST') return publish(req, res, token);
+    if (url.pathname === '/publish' && req.method === 'POST')
+      return publish(req, res, token, fault);
     notFound(res);
   };
 

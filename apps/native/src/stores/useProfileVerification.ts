@@ -59,3 +59,39 @@ export function useProfileVerification(
   // A record read for an earlier address is never shown for the current one.
   return docId && held?.walletAddress === docId ? held.doc : null;
 }
+
+export interface ProfileVerificationState {
+  /** The record, or null when the wallet has none (or none is read yet). */
+  record: ProfileVerificationDoc | null;
+  /** True once the address's document has been read, whether or not it exists. */
+  settled: boolean;
+}
+
+/**
+ * Like `useProfileVerification`, and also tells whether the address's document
+ * has been read yet, so that a decision can wait for it.
+ */
+export function useProfileVerificationState(
+  walletAddress: string | null | undefined,
+): ProfileVerificationState {
+  const [held, setHeld] = useState<{ walletAddress: string; doc: ProfileVerificationDoc | null }>();
+
+  useEffect(() => {
+    if (!walletAddress) return undefined;
+    let active = true;
+    const remove = firestore.verifications.onDocSnapshot(walletAddress, (snapshot) => {
+      if (!active) return;
+      const { data } = snapshot;
+      const readable = snapshot.exists && data !== null && typeof data === 'object';
+      setHeld({ walletAddress, doc: readable ? parseProfileVerification(data) : null });
+    });
+    return () => {
+      active = false;
+      remove();
+      setHeld(undefined);
+    };
+  }, [walletAddress]);
+
+  const current = walletAddress && held?.walletAddress === walletAddress ? held : undefined;
+  return { record: current?.doc ?? null, settled: current !== undefined };
+}

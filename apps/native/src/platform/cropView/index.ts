@@ -1,0 +1,3 @@
+export { CropView } from './CropView';
+export { initialFrame } from './cropFrame';
+export type * from './types';
