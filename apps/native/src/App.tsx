@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContent } from '@/AppContent';
 import { FontsProvider } from '@/components/FontsProvider';
+import { PreferencesProvider } from '@/components/PreferencesProvider';
 import { useLensApolloClient } from '@/lens/client';
 import { Modals } from '@/modals/Modals';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
@@ -31,7 +32,6 @@ function Passthrough({ children }: { children: ReactNode }) {
 
 // Providers whose features have not landed yet.
 const WalletConnectorProvider = Passthrough;
-const PreferencesProvider = Passthrough;
 
 /** The app root: picks the Lens client and follows the remote app configuration. */
 export function App() {

@@ -2,8 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppContent } from './AppContent';
-import { useLoginState } from './stores/useLoginState';
-import { useTermsOfService } from './stores/useTermsOfService';
+import * as loginStore from './stores/useLoginState';
+import * as termsStore from './stores/useTermsOfService';
+
+const { useLoginState } = loginStore;
+const { useTermsOfService } = termsStore;
 
 jest.mock('./navigation/RootStack', () => {
   const { Text } = require('react-native');
@@ -28,6 +31,8 @@ function setFlags(accepted: boolean, finishedOrSkippedInitialLogin: boolean) {
 }
 
 describe('content gate', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   beforeEach(async () => {
     await AsyncStorage.clear();
     setFlags(false, false);
@@ -44,23 +49,36 @@ describe('content gate', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  it('draws from the defaults, then follows the stored flags once they are read back', async () => {
-    await AsyncStorage.setItem(
-      'terms-of-service',
-      JSON.stringify({ state: { accepted: true, version: '1.0.0' }, version: 0 }),
-    );
+  it.each([
+    [false, false],
+    [true, false],
+    [false, true],
+  ])(
+    'shows neither the intro nor the login gate while a flag is unread (terms %p, login %p)',
+    (termsRead, loginRead) => {
+      jest.spyOn(termsStore, 'useTermsOfServiceReadBack').mockReturnValue(termsRead);
+      jest.spyOn(loginStore, 'useLoginStateReadBack').mockReturnValue(loginRead);
+      setFlags(true, true);
+      render(<AppContent />);
+      expect(screen.getByTestId('content-gate-reading')).toBeOnTheScreen();
+      expect(screen.queryByText(/intro|login|root/)).toBeNull();
+    },
+  );
+
+  it('counts a flag as read once its read has settled, even when it failed', async () => {
     await AsyncStorage.setItem(
       'loginStates',
       JSON.stringify({ state: { finishedOrSkippedInitialLogin: true }, version: 0 }),
     );
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    await act(async () => {
+      await useTermsOfService.persist.rehydrate();
+      await useLoginState.persist.rehydrate();
+    });
+    expect(termsStore.isTermsOfServiceReadBack()).toBe(true);
+    expect(loginStore.isLoginStateReadBack()).toBe(true);
     render(<AppContent />);
     expect(screen.getByText('intro')).toBeOnTheScreen();
-
-    await act(() => useTermsOfService.persist.rehydrate());
-    expect(screen.getByText('login outside navigator')).toBeOnTheScreen();
-
-    await act(() => useLoginState.persist.rehydrate());
-    expect(screen.getByText('root stack')).toBeOnTheScreen();
   });
 
   it('keeps the defaults when the stored document is malformed', async () => {

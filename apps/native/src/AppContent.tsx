@@ -1,8 +1,9 @@
+import { Screen } from '@/components/Screen';
 import { RootStack } from '@/navigation/RootStack';
 import { IntroScreen } from '@/screens/IntroScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
-import { useLoginState } from '@/stores/useLoginState';
-import { useTermsOfService } from '@/stores/useTermsOfService';
+import { useLoginState, useLoginStateReadBack } from '@/stores/useLoginState';
+import { useTermsOfService, useTermsOfServiceReadBack } from '@/stores/useTermsOfService';
 
 /** The content gate: terms first, then the first-launch login, then the app. */
 export function AppContent() {
@@ -10,6 +11,11 @@ export function AppContent() {
   const finishedOrSkippedInitialLogin = useLoginState(
     (state) => state.finishedOrSkippedInitialLogin,
   );
+  const termsRead = useTermsOfServiceReadBack();
+  const loginStateRead = useLoginStateReadBack();
+  // Chosen only from the stored flags: a user who went through the intro and
+  // the login gate never sees a frame of either while they are read.
+  if (!termsRead || !loginStateRead) return <Screen testID="content-gate-reading" />;
   if (!accepted) return <IntroScreen />;
   if (finishedOrSkippedInitialLogin) return <RootStack />;
   return <LoginScreen isInNavigator={false} />;

@@ -59,6 +59,9 @@ describe('accessTokenMiddleware', () => {
     ['at the instant of expiry', makeJwt({ exp: EXP }), EXP * 1000, 'refresh'],
     ['after expiry', makeJwt({ exp: EXP }), EXP * 1000 + 60_000, 'refresh'],
     ['a payload without exp', makeJwt({ id: 'x' }), EXP * 1000 * 10, 'valid'],
+    ['an exp in quotes', makeJwt({ exp: String(EXP) }), EXP * 1000 - 1, 'refresh'],
+    ['an exp of null', makeJwt({ exp: null }), 0, 'refresh'],
+    ['an exp that is an object', makeJwt({ exp: { at: EXP } }), 0, 'refresh'],
     ['a token without a second segment', 'just-one-piece', EXP * 1000 - 1, 'refresh'],
     ['a payload that is not base64', notBase64, EXP * 1000 - 1, 'refresh'],
     ['a payload that is not JSON', notJson, EXP * 1000 - 1, 'refresh'],
@@ -169,6 +172,32 @@ describe('refreshAccessToken', () => {
       {},
     ],
     ['an HTTP 401', { status: 401, json: { message: 'Unauthorized' } }, 'none', {}],
+    ['an HTTP 403', { status: 403, text: 'Forbidden' }, 'none', {}],
+    [
+      'UNAUTHENTICATED',
+      { json: { errors: [{ message: 'Nope', extensions: { code: 'UNAUTHENTICATED' } }] } },
+      'none',
+      {},
+    ],
+    ['an HTTP 408', { status: 408, text: 'Request Timeout' }, 'old', {}],
+    ['an HTTP 429', { status: 429, json: { message: 'Too many requests' } }, 'old', {}],
+    ['an HTTP 503', { status: 503, text: '<html>down</html>' }, 'old', {}],
+    [
+      'INTERNAL_SERVER_ERROR',
+      {
+        json: {
+          errors: [{ message: 'Something broke', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+        },
+      },
+      'old',
+      {},
+    ],
+    [
+      'an HTTP 500 whose error says invalid',
+      { status: 500, json: { errors: [{ message: 'Invalid state in resolver' }] } },
+      'old',
+      {},
+    ],
     ['neither errors nor tokens', { json: { data: { refresh: null } } }, 'old', {}],
     ['no answer', { networkError: true }, 'old', {}],
     ['an HTTP 500', { status: 500, json: { message: 'down' } }, 'old', {}],
@@ -225,21 +254,30 @@ describe('refreshAccessToken', () => {
     expect(lens.requests[0].url).toBe(settings.lensMumbaiApiEndpoint);
   });
 
-  it('gives up on a refresh that gets no answer in time and keeps the tokens', async () => {
+  it('stops waiting after the time-out but stores tokens that still come back', async () => {
     jest.useFakeTimers();
     useAuthentication.setState(OLD);
-    global.fetch = jest.fn(
-      (_url: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
-        }),
-    ) as typeof fetch;
+    let release!: () => void;
+    const lens = answerRefresh(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { json: { data: { refresh: { accessToken: NEW_ACCESS, refreshToken: 'late' } } } };
+    });
 
     const result = refreshAccessToken('refresh-old');
     await jest.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS);
-
     await expect(result).resolves.toEqual({ headers: {} });
     expect(useAuthentication.getState()).toMatchObject(OLD);
+
+    // A caller that asks again meanwhile joins the request under way instead of
+    // spending the old token a second time.
+    const again = refreshAccessToken('refresh-old');
+    release();
+    await expect(again).resolves.toMatchObject({ accessToken: NEW_ACCESS });
+    expect(lens.requests).toHaveLength(1);
+    expect(useAuthentication.getState()).toMatchObject({
+      lensAccessToken: NEW_ACCESS,
+      lensRefreshToken: 'late',
+    });
   });
 
   it('shares one refresh among callers with the same refresh token', async () => {

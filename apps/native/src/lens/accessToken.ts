@@ -41,8 +41,10 @@ export function accessTokenMiddleware<T>({
     return onExpiringSoon({ refreshToken: lensRefreshToken });
   }
   // No margin: valid up to the very millisecond of expiry. A payload without
-  // `exp` never counts as expired.
-  const expiresAt = Number(parseJwt(lensAccessToken).exp) * 1000;
+  // `exp` never counts as expired; an `exp` that is not a number always does.
+  const { exp } = parseJwt(lensAccessToken);
+  const expiresAt =
+    exp === undefined ? Infinity : typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : 0;
   if (Date.now() >= expiresAt) {
     console.log("Access token expiring soon or doesn't exist");
     return onExpiringSoon({ refreshToken: lensRefreshToken });

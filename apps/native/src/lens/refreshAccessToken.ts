@@ -15,6 +15,8 @@ export interface RefreshResult {
 
 /** A refresh that has had no answer by then counts as unanswered. */
 export const REFRESH_TIMEOUT_MS = 15_000;
+/** A refresh request still unanswered by then is dropped. */
+export const REFRESH_ABANDON_MS = 120_000;
 
 const REFRESH_QUERY = print(RefreshDocument);
 
@@ -53,11 +55,29 @@ function unanswered(reason: string): RefreshResult {
   return { headers: {} };
 }
 
+/** A GraphQL error that refuses the refresh token itself (not a passing server failure). */
+const REFUSING_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN', 'INVALID_TOKEN', 'TOKEN_EXPIRED']);
+const REFUSING_MESSAGE = /invalid|expired|already (been )?used|unauthenticated|unauthori[sz]ed/i;
+
+function describeGraphQLError(errors: unknown[]): { refuses: boolean; reason: string } {
+  const first = errors[0] as { message?: unknown; extensions?: { code?: unknown } } | null;
+  const code = typeof first?.extensions?.code === 'string' ? first.extensions.code : undefined;
+  const message = typeof first?.message === 'string' ? first.message : 'GraphQL error';
+  const refuses = code !== undefined ? REFUSING_CODES.has(code) : REFUSING_MESSAGE.test(message);
+  return { refuses, reason: code !== undefined ? `code ${code}, ${message}` : message };
+}
+
+/**
+ * Posts the refresh and stores what it brings back. Not bounded by the
+ * callers' time-out: an answer that lands after they stopped waiting is still
+ * stored, since the server has already spent the old refresh token by then.
+ */
 async function postRefresh(refreshToken: string): Promise<RefreshResult> {
   await whenAuthenticationReadBack();
 
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
-  const timer = controller ? setTimeout(() => controller.abort(), REFRESH_TIMEOUT_MS) : null;
+  // A request that hangs for good is dropped in the end, long after the callers gave up.
+  const timer = controller ? setTimeout(() => controller.abort(), REFRESH_ABANDON_MS) : null;
   let response: Response;
   let body: unknown;
   try {
@@ -67,11 +87,15 @@ async function postRefresh(refreshToken: string): Promise<RefreshResult> {
       body: refreshRequestBody(refreshToken),
       signal: controller?.signal,
     });
-    if (response.status >= 400 && response.status < 500) {
+    if (response.status === 401 || response.status === 403) {
       return refused(refreshToken, `status ${response.status}`);
     }
-    if (!response.ok) return unanswered(`status ${response.status}`);
-    body = await response.json();
+    try {
+      body = await response.json();
+    } catch (error) {
+      if (!response.ok) return unanswered(`status ${response.status}`);
+      throw error;
+    }
   } catch (error) {
     return unanswered(describeError(error, 'Refresh'));
   } finally {
@@ -82,11 +106,12 @@ async function postRefresh(refreshToken: string): Promise<RefreshResult> {
     return unanswered('the answer is not a JSON object');
   const { data, errors } = body as { data?: unknown; errors?: unknown };
   if (Array.isArray(errors) && errors.length > 0) {
-    const first = errors[0] as { message?: unknown; extensions?: { code?: unknown } } | null;
-    const code = first?.extensions?.code;
-    const message = typeof first?.message === 'string' ? first.message : 'GraphQL error';
-    return refused(refreshToken, typeof code === 'string' ? `code ${code}, ${message}` : message);
+    const { refuses, reason } = describeGraphQLError(errors);
+    // Only a verdict on the token logs out; a server that failed may answer later.
+    if (refuses && (response.ok || response.status === 400)) return refused(refreshToken, reason);
+    return unanswered(response.ok ? reason : `status ${response.status}, ${reason}`);
   }
+  if (!response.ok) return unanswered(`status ${response.status}`);
 
   const refresh = (data as { refresh?: { accessToken?: unknown; refreshToken?: unknown } } | null)
     ?.refresh;
@@ -103,6 +128,23 @@ async function postRefresh(refreshToken: string): Promise<RefreshResult> {
   return { headers: { 'x-access-token': `Bearer ${accessToken}` }, accessToken };
 }
 
+/** Resolves as unanswered once the callers' time-out has passed. */
+function withinTimeout(result: Promise<RefreshResult>): Promise<RefreshResult> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(
+      () => resolve(unanswered(`no answer within ${REFRESH_TIMEOUT_MS} ms`)),
+      REFRESH_TIMEOUT_MS,
+    );
+    void result.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+// The refresh under way, shared by every caller with the same refresh token
+// until its answer lands (also after a caller's time-out: a second request
+// with a spent token would be refused).
 let inFlight: { refreshToken: string; result: Promise<RefreshResult> } | null = null;
 
 /**
@@ -112,17 +154,20 @@ let inFlight: { refreshToken: string; result: Promise<RefreshResult> } | null = 
  * tokens are good for one use, so a second request would be refused.
  *
  * - Both tokens back: both are stored (`isAuthenticated` unchanged).
- * - GraphQL `errors` or an HTTP 4xx: the refresh token was refused, log out of Lens.
- * - No answer, a time-out, a server failure or an unreadable answer: the tokens stay.
+ * - HTTP 401/403, or a GraphQL error that refuses the token (UNAUTHENTICATED,
+ *   invalid, expired, already used): log out of Lens.
+ * - No answer, a time-out, HTTP 408/429/5xx, a GraphQL error such as
+ *   INTERNAL_SERVER_ERROR or an unreadable answer: the tokens stay. After a
+ *   time-out the request goes on, and tokens that still come back are stored.
  * - Neither errors nor tokens: nothing stored, no log-out.
  */
 export function refreshAccessToken(refreshToken: string): Promise<RefreshResult> {
-  if (inFlight && inFlight.refreshToken === refreshToken) return inFlight.result;
+  if (inFlight && inFlight.refreshToken === refreshToken) return withinTimeout(inFlight.result);
   const result = postRefresh(refreshToken)
     .catch((error: unknown) => unanswered(describeError(error, 'Refresh')))
     .finally(() => {
       if (inFlight?.result === result) inFlight = null;
     });
   inFlight = { refreshToken, result };
-  return result;
+  return withinTimeout(result);
 }

@@ -155,6 +155,100 @@ describe('useAuthentication', () => {
     expect(stored(store.secure).state).toEqual({ ...tokensOnly, walletAddress: '0xconnected' });
   });
 
+  it.each<
+    [
+      string,
+      (state: Loaded['useAuthentication'] extends { getState(): infer S } ? S : never) => void,
+      Record<string, unknown>,
+    ]
+  >([
+    [
+      'setLensTokens',
+      (s) => s.setLensTokens('access-2', 'refresh-2'),
+      { ...ACCOUNT, lensAccessToken: 'access-2', lensRefreshToken: 'refresh-2' },
+    ],
+    [
+      'disconnectWallet',
+      (s) => s.disconnectWallet(),
+      { ...ACCOUNT, walletAddress: undefined, profileId: undefined },
+    ],
+    [
+      'setWalletAddress, same wallet',
+      (s) => s.setWalletAddress('0xWALLET'),
+      { ...ACCOUNT, walletAddress: '0xWALLET' },
+    ],
+    [
+      'setWalletAddress, another wallet',
+      (s) => s.setWalletAddress('0xother'),
+      { walletAddress: '0xother', isAuthenticated: false },
+    ],
+  ])('keeps %s made while the stored account is read', async (_case, change, expected) => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) }, holdReads: true });
+    change(store.useAuthentication.getState());
+    store.release!();
+    await store.whenAuthenticationReadBack();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const record = store.useAuthentication.getState();
+    for (const field of [
+      'walletAddress',
+      'profileId',
+      'lensAccessToken',
+      'lensRefreshToken',
+      'isAuthenticated',
+    ] as const) {
+      expect(record[field]).toBe(expected[field]);
+    }
+    expect(stored(store.secure).state).toEqual(
+      Object.fromEntries(Object.entries(expected).filter(([, value]) => value !== undefined)),
+    );
+  });
+
+  it('starts a new account when another wallet is stored, and keeps it for the same wallet', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    const account = store.useAuthentication;
+
+    account.getState().setWalletAddress('0xWallet');
+    expect(account.getState()).toMatchObject({ ...ACCOUNT, walletAddress: '0xWallet' });
+
+    account.getState().setWalletAddress('0xother');
+    expect(account.getState()).toMatchObject({
+      walletAddress: '0xother',
+      profileId: undefined,
+      lensAccessToken: undefined,
+      lensRefreshToken: undefined,
+      isAuthenticated: false,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored(store.secure).state).toEqual({
+      walletAddress: '0xother',
+      isAuthenticated: false,
+    });
+  });
+
+  it('after a failed read writes nothing until a retried read succeeds, then keeps the changes', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = await loadStore({
+        secure: { authentication: doc(ACCOUNT) },
+        failRead: new Error('Keystore busy'),
+      });
+      await store.whenAuthenticationReadBack();
+      expect(store.useAuthentication.getState().lensRefreshToken).toBeUndefined();
+
+      store.useAuthentication.getState().setProfileId('0x07');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(store.secure.documents.get('authentication')).toBe(doc(ACCOUNT));
+      expect(store.useAuthentication.getState().profileId).toBe('0x07');
+
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(store.useAuthentication.getState()).toMatchObject({ ...ACCOUNT, profileId: '0x07' });
+      expect(stored(store.secure).state).toEqual({ ...ACCOUNT, profileId: '0x07' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('moves an older copy from the ordinary storage into the secure storage once', async () => {
     const store = await loadStore({ ordinary: { authentication: doc(ACCOUNT) } });
     await store.whenAuthenticationReadBack();

@@ -96,24 +96,45 @@ export function movingFromKeyValueStorage(
   };
 }
 
-// A write asked for before the read-back would put a document made from the
-// initial values over the stored account (and could even land before the read).
-// Such writes are held back; once the account has been read, the record as it
-// then stands is written once.
+// Until a read of the stored document has succeeded, a write would put a
+// document made from the initial values (and the changes made since) over the
+// stored account, and could even land before the read. Such writes are held
+// back; once the account has been read, the record as it then stands is
+// written once. After a failed read nothing is written at all, and the read is
+// tried again.
+let readSucceeded = false;
 let writeHeldBack = false;
+
+// The changes made to the record before a read has succeeded: they win over
+// the stored values when the read lands.
+let changedBeforeRead: Partial<AuthenticationData> = {};
+
+const RETRY_DELAYS_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
+let failedReads = 0;
 
 function heldUntilReadBack(storage: StateStorage<Promise<void>>): StateStorage<Promise<void>> {
   return {
     getItem: (key) => storage.getItem(key),
     async setItem(key, value) {
-      if (!readBackSettled) {
+      if (!readSucceeded) {
         writeHeldBack = true;
+        if (readBackSettled) scheduleReadRetry(false);
         return;
       }
       await storage.setItem(key, value);
     },
     removeItem: (key) => storage.removeItem(key),
   };
+}
+
+const SIGNED_OUT = {
+  lensAccessToken: undefined,
+  lensRefreshToken: undefined,
+  isAuthenticated: false,
+} as const;
+
+function sameAddress(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
 }
 
 function pickData(state: AuthenticationData): AuthenticationData {
@@ -126,14 +147,20 @@ function pickData(state: AuthenticationData): AuthenticationData {
 
 export const useAuthentication = create<AuthenticationState>()(
   persist<AuthenticationState, [], [], AuthenticationData>(
-    (set, get) => {
+    (setRecord, get) => {
+      // Every change made before a read has succeeded is noted, so that the
+      // stored values do not overwrite it when the read lands.
+      const set = (patch: Partial<AuthenticationData>) => {
+        if (!readSucceeded) Object.assign(changedBeforeRead, patch);
+        setRecord(patch);
+      };
       const logOutNow = () => {
         const { lensAccessToken, lensRefreshToken, isAuthenticated } = get();
         // Already logged out: leave the stored document alone.
         if (lensAccessToken === undefined && lensRefreshToken === undefined && !isAuthenticated) {
           return;
         }
-        set({ lensAccessToken: undefined, lensRefreshToken: undefined, isAuthenticated: false });
+        set(SIGNED_OUT);
       };
 
       return {
@@ -143,7 +170,14 @@ export const useAuthentication = create<AuthenticationState>()(
         lensRefreshToken: undefined,
         isAuthenticated: false,
         setWalletAddress: (walletAddress) => {
-          set({ walletAddress });
+          const current = get().walletAddress;
+          // Another wallet is another account: the Lens tokens and the profile
+          // of the previous one go first.
+          if (current !== undefined && !sameAddress(current, walletAddress)) {
+            set({ ...SIGNED_OUT, profileId: undefined, walletAddress });
+          } else {
+            set({ walletAddress });
+          }
         },
         setProfileId: (profileId) => {
           set({ profileId });
@@ -161,8 +195,8 @@ export const useAuthentication = create<AuthenticationState>()(
           set({ walletAddress: undefined, profileId: undefined });
         },
         logOut: () => {
-          // Logging out before the stored account is read back would act on the
-          // initial values and then lose the read; wait for it instead.
+          // Before the stored account is read back the record holds only the
+          // initial values ("already logged out"); wait for the read instead.
           if (readBackSettled) logOutNow();
           else void whenAuthenticationReadBack().then(logOutNow);
         },
@@ -186,30 +220,67 @@ export const useAuthentication = create<AuthenticationState>()(
         if (typeof stored.isAuthenticated === 'boolean') {
           next.isAuthenticated = stored.isAuthenticated;
         }
+        // What the user changed while the document was being read stays. A
+        // wallet other than the stored one starts a new account.
+        const changed = changedBeforeRead;
+        const storedWallet = next.walletAddress;
+        if (
+          typeof changed.walletAddress === 'string' &&
+          storedWallet !== undefined &&
+          !sameAddress(storedWallet, changed.walletAddress)
+        ) {
+          Object.assign(next, SIGNED_OUT, { profileId: undefined });
+        }
+        Object.assign(next, changed);
         return next;
       },
       onRehydrateStorage: () => {
-        readBackSettled = false;
-        writeHeldBack = false;
+        writeHeldBack = writeHeldBack && !readSucceeded;
         return (_state, error) => {
           if (error) {
             // A parser's message quotes the text it choked on, which may hold a token.
             const reason =
               error instanceof SyntaxError ? 'the document is not JSON' : messageOf(error);
             console.warn(`Could not read the stored account: ${reason}`);
+            if (error instanceof SyntaxError) documentUnreadable = true;
+            scheduleReadRetry(true);
+          } else {
+            readSucceeded = true;
+            failedReads = 0;
+            changedBeforeRead = {};
+            const mustWrite = writeHeldBack;
+            writeHeldBack = false;
+            // The record now holds what was read, with the changes made meanwhile.
+            if (mustWrite) useAuthentication.setState({});
           }
-          readBackSettled = true;
-          const mustWrite = writeHeldBack && !error;
-          writeHeldBack = false;
-          // The record now holds what was read, with the changes made meanwhile in the
-          // fields that the document did not hold. After a failed read nothing is
-          // written, so that a document that could not be read is not overwritten.
-          if (mustWrite) useAuthentication.setState({});
-          const waiters = readBackWaiters;
-          readBackWaiters = [];
-          waiters.forEach((resolve) => resolve());
+          if (!readBackSettled) {
+            readBackSettled = true;
+            const waiters = readBackWaiters;
+            readBackWaiters = [];
+            waiters.forEach((resolve) => resolve());
+          }
         };
       },
     },
   ),
 );
+
+let retryPending = false;
+let documentUnreadable = false;
+
+/**
+ * Tries the read again: a few times with growing pauses after a failure, and
+ * after that each time the record changes. A document that is not JSON is not
+ * read again (it will not become readable) and is never written over.
+ */
+function scheduleReadRetry(afterFailure: boolean) {
+  if (retryPending || readSucceeded || documentUnreadable) return;
+  if (afterFailure && failedReads >= RETRY_DELAYS_MS.length) return;
+  const delay = afterFailure ? RETRY_DELAYS_MS[failedReads] : 0;
+  if (afterFailure) failedReads += 1;
+  retryPending = true;
+  setTimeout(() => {
+    retryPending = false;
+    if (!readSucceeded) void useAuthentication.persist.rehydrate();
+  }, delay);
+}

@@ -3,6 +3,10 @@ import { persist } from 'zustand/middleware';
 
 import { keyValueJSONStorage } from '@/platform/keyValueStorage';
 
+import { createReadBackFlag } from './readBackFlag';
+
+const readBack = createReadBackFlag();
+
 interface LoginState {
   finishedOrSkippedInitialLogin: boolean;
   finishOrSkipInitialLogin: () => void;
@@ -18,8 +22,11 @@ export const useLoginState = create<LoginState>()(
       name: 'loginStates',
       storage: keyValueJSONStorage,
       partialize: ({ finishedOrSkippedInitialLogin }) => ({ finishedOrSkippedInitialLogin }),
+      onRehydrateStorage: readBack.onRehydrateStorage,
       merge: (persisted, current) => {
-        const stored = (persisted ?? {}) as Partial<LoginState>;
+        const stored = (
+          persisted !== null && typeof persisted === 'object' ? persisted : {}
+        ) as Partial<LoginState>;
         return {
           ...current,
           finishedOrSkippedInitialLogin:
@@ -31,3 +38,7 @@ export const useLoginState = create<LoginState>()(
     },
   ),
 );
+
+/** Whether the stored flag has been read (or its read has failed). */
+export const useLoginStateReadBack = readBack.useIsReadBack;
+export const isLoginStateReadBack = readBack.isReadBack;

@@ -3,6 +3,10 @@ import { persist } from 'zustand/middleware';
 
 import { keyValueJSONStorage } from '@/platform/keyValueStorage';
 
+import { createReadBackFlag } from './readBackFlag';
+
+const readBack = createReadBackFlag();
+
 interface TermsOfServiceState {
   accepted: boolean;
   version: string;
@@ -22,8 +26,11 @@ export const useTermsOfService = create<TermsOfServiceState>()(
       name: 'terms-of-service',
       storage: keyValueJSONStorage,
       partialize: ({ accepted, version }) => ({ accepted, version }),
+      onRehydrateStorage: readBack.onRehydrateStorage,
       merge: (persisted, current) => {
-        const stored = (persisted ?? {}) as Partial<TermsOfServiceState>;
+        const stored = (
+          persisted !== null && typeof persisted === 'object' ? persisted : {}
+        ) as Partial<TermsOfServiceState>;
         return {
           ...current,
           accepted: typeof stored.accepted === 'boolean' ? stored.accepted : current.accepted,
@@ -33,3 +40,7 @@ export const useTermsOfService = create<TermsOfServiceState>()(
     },
   ),
 );
+
+/** Whether the stored flag has been read (or its read has failed). */
+export const useTermsOfServiceReadBack = readBack.useIsReadBack;
+export const isTermsOfServiceReadBack = readBack.isReadBack;
