@@ -7,9 +7,8 @@ import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { Banner } from '@/components/Banner';
 import { Screen } from '@/components/Screen';
 import { FEED_LIMIT } from '@/feeds/explore';
-import { updatePublicationsQuery } from '@/feeds/merges';
-import { viewerVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { viewerVariables } from '@/feeds/requests';
+import { usePublicationsFeedPaging } from '@/feeds/useFeedPaging';
 import {
   PublicationMainFocus,
   PublicationTypes,
@@ -77,16 +76,10 @@ export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMy
     run({ variables: myFeedVariables(ids, viewer) }).catch(() => {});
   }, [ids, run]);
 
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.publications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
-    feed: 'Personal feed',
-  });
+  const { onEndReached, onRefresh } = usePublicationsFeedPaging(
+    { data, variables, fetchMore, refetch },
+    'Personal feed',
+  );
 
   const goToCurate = useCallback(
     (event: string) => {

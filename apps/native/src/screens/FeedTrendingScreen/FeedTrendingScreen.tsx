@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
-import { updatePublicationsQuery } from '@/feeds/merges';
-import { viewerVariables, withRequestCursor } from '@/feeds/requests';
+import { viewerVariables } from '@/feeds/requests';
 import { orderByLikes, STATS_LIMIT, type SwipeStatsEntry } from '@/feeds/swipeStatistics';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { usePublicationsFeedPaging } from '@/feeds/useFeedPaging';
 import { useLikedData, useSwipedData } from '@/feeds/useSwipeStatistics';
 import { usePublicationsLazyQuery, type PublicationsQueryVariables } from '@/lens';
 import { FeedScreen } from '@/screens/FeedScreen';
@@ -62,16 +61,10 @@ export const FeedTrendingScreen = memo(function FeedTrendingScreen({
     [items, likedData],
   );
 
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.publications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
-    feed: 'Trending feed',
-  });
+  const { onEndReached, onRefresh } = usePublicationsFeedPaging(
+    { data, variables, fetchMore, refetch },
+    'Trending feed',
+  );
 
   if (!liked.loading && (liked.failed || likedData.length === 0)) {
     return (
