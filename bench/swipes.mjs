@@ -116,17 +116,21 @@ async function benchStore() {
 
     const file = path.join(dir, `curate-${size}.json`);
     const times = [];
+    const scriptTimes = [];
     for (const { post, swipeRight } of made.slice(size)) {
       const start = process.hrtime.bigint();
-      const next = withSwipe(swipes, post, swipeRight);
-      writeFileSync(file, serializeSwipes(next));
+      const text = serializeSwipes(withSwipe(swipes, post, swipeRight));
+      const serialized = process.hrtime.bigint();
+      writeFileSync(file, text);
       times.push(Number(process.hrtime.bigint() - start) / 1e6);
+      scriptTimes.push(Number(serialized - start) / 1e6);
     }
     console.log(
       `  ${String(size).padStart(6)} swipes: ${(stored / size).toFixed(1)} bytes a swipe, ` +
         `document ${kb(stored)} (${((stored / ROW_LIMIT) * 100).toFixed(1)}% of a 2 MB row); ` +
         `whole publications: ${(fullBytes / size).toFixed(0)} bytes a swipe, ${kb(fullBytes)}; ` +
-        `one write ${median(times).toFixed(2)} ms (median of ${WRITE_RUNS})`,
+        `one write ${median(times).toFixed(2)} ms, of which state and JSON ` +
+        `${median(scriptTimes).toFixed(2)} ms (medians of ${WRITE_RUNS})`,
     );
   }
 }

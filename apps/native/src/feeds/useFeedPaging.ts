@@ -1,9 +1,18 @@
 import type { OperationVariables } from '@apollo/client';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ExplorePublicationsQuery, ExplorePublicationsQueryVariables } from '@/lens';
+import type {
+  ExplorePublicationsQuery,
+  ExplorePublicationsQueryVariables,
+  PublicationsQuery,
+  PublicationsQueryVariables,
+} from '@/lens';
 
-import { updateExplorePublicationsQuery, type NextPageMerge } from './merges';
+import {
+  updateExplorePublicationsQuery,
+  updatePublicationsQuery,
+  type NextPageMerge,
+} from './merges';
 import { requestNextPage, type NextPageRequest } from './nextPage';
 import { readFeedPage } from './readFeedPage';
 import { withRequestCursor } from './requests';
@@ -144,6 +153,35 @@ export function useExploreFeedPaging(
     refetch,
     withCursor: withRequestCursor,
     merge: updateExplorePublicationsQuery,
+    feed,
+  });
+}
+
+/** The query state a `Publications` feed page pages through. */
+export interface PublicationsFeedResult {
+  data: PublicationsQuery | undefined;
+  error?: unknown;
+  loading?: boolean;
+  variables: PublicationsQueryVariables | undefined;
+  fetchMore: NextPageRequest<PublicationsQuery, PublicationsQueryVariables>['fetchMore'];
+  refetch: (() => Promise<unknown>) | undefined;
+}
+
+/** `useFeedPaging` for a `Publications` feed: cursor inside the request, publications merge. */
+export function usePublicationsFeedPaging(
+  { data, error, loading, variables, fetchMore, refetch }: PublicationsFeedResult,
+  feed: string,
+) {
+  return useFeedPaging({
+    data,
+    root: data?.publications,
+    error,
+    loading,
+    variables,
+    fetchMore,
+    refetch,
+    withCursor: withRequestCursor,
+    merge: updatePublicationsQuery,
     feed,
   });
 }

@@ -50,6 +50,7 @@ export const en = {
     tabBar: 'Curate',
     couldNotFetch: "We couldn't fetch images. Check your connection and try again.",
     tryAgain: 'Try Again',
+    seenAll: "You've seen every picture for now. Come back later for more!",
   },
   curateIntroScreen: {
     designYourOwnFeed: 'Design your own feed!',

@@ -72,9 +72,12 @@ describe('Curate', () => {
         metadata: { mainContentFocus: ['IMAGE'] },
       }),
     });
-    // No next cursor: the end of the list asks for nothing.
-    await swipe('pass', 12);
+    // No next cursor: the end of the list asks for nothing, and says that all was seen.
+    await swipe('pass', 15);
     expect(explores(requests)).toHaveLength(1);
+    expect(screen.queryByTestId('curate-seen-all')).toBeNull();
+    await swipe('pass');
+    expect(screen.getByTestId('curate-seen-all')).toBeTruthy();
   });
 
   it('records a logged-out like and a pass in order, with no upvote', async () => {

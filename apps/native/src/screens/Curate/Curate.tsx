@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -112,6 +112,10 @@ export function Curate() {
     vibrate(SWIPE_VIBRATION_MS);
   }, []);
 
+  // Every card swiped and no page after them: say so rather than wait for ever.
+  const [topIndex, setTopIndex] = useState(0);
+  const seenAll = posts.length > 0 && topIndex >= posts.length && !next && !loading;
+
   const onRetry = useCallback(() => {
     refetch().catch(() => {});
   }, [refetch]);
@@ -123,7 +127,11 @@ export function Curate() {
       {completed ? (
         <View style={styles.body}>
           <View style={styles.waiting} pointerEvents="box-none">
-            {error && posts.length === 0 && !loading ? (
+            {seenAll ? (
+              <Typography.Base style={styles.failureText} testID="curate-seen-all">
+                {t('curateScreen.seenAll')}
+              </Typography.Base>
+            ) : error && posts.length === 0 && !loading ? (
               <View style={styles.failure} testID="curate-failed">
                 <Typography.Base style={styles.failureText}>
                   {t('curateScreen.couldNotFetch')}
@@ -144,6 +152,7 @@ export function Curate() {
             onThresholdReached={onThresholdReached}
             onSwipeLeft={onSwipeLeft}
             onSwipeRight={onSwipeRight}
+            onIndexChange={setTopIndex}
           />
         </View>
       ) : (

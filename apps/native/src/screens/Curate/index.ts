@@ -1,1 +1,1 @@
-export { Curate } from './Curate';
+export { LazyCurate as Curate } from './LazyCurate';

@@ -2,9 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { customFeedTitle, type CustomFeed } from '@/feeds/catalogue';
-import { updatePublicationsQuery } from '@/feeds/merges';
-import { withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { usePublicationsFeedPaging } from '@/feeds/useFeedPaging';
 import { usePublicationsLazyQuery, type PublicationsQueryVariables } from '@/lens';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -33,18 +31,10 @@ export function RemotePublicationsFeed({
       run({ variables: variablesFor(feed, viewer) }).catch(() => {});
     }, [run, feed, variablesFor]),
   );
-  const { items, ...paging } = useFeedPaging({
-    data,
-    root: data?.publications,
-    error,
-    loading,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
-    feed: `Remote feed ${feed.id}`,
-  });
+  const { items, ...paging } = usePublicationsFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
+    `Remote feed ${feed.id}`,
+  );
   return (
     <FeedScreen
       posts={items}

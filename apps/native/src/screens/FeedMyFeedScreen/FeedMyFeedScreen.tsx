@@ -7,9 +7,8 @@ import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { Banner } from '@/components/Banner';
 import { Screen } from '@/components/Screen';
 import { FEED_LIMIT } from '@/feeds/explore';
-import { updatePublicationsQuery } from '@/feeds/merges';
-import { viewerVariables, withRequestCursor } from '@/feeds/requests';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { viewerVariables } from '@/feeds/requests';
+import { usePublicationsFeedPaging } from '@/feeds/useFeedPaging';
 import {
   PublicationMainFocus,
   PublicationTypes,
@@ -57,7 +56,7 @@ export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMy
   const navigation = useNavigation();
   const readBack = useIsCurateReadBack();
   const [ids, setIds] = useState(likedProfiles);
-  const [run, { data, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
 
   const readIds = useCallback(() => {
     const next = likedProfiles();
@@ -77,16 +76,10 @@ export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMy
     run({ variables: myFeedVariables(ids, viewer) }).catch(() => {});
   }, [ids, run]);
 
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.publications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
-    feed: 'Personal feed',
-  });
+  const { items, ...paging } = usePublicationsFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
+    'Personal feed',
+  );
 
   const goToCurate = useCallback(
     (event: string) => {
@@ -111,10 +104,9 @@ export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMy
   }
   return (
     <FeedScreen
-      posts={data?.publications.items}
+      posts={items}
       loading={loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      {...paging}
       title={t('feedTitles.Feed curated by you!')}
       topBanner={
         <Banner

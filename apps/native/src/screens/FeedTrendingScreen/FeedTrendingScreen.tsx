@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
-import { updatePublicationsQuery } from '@/feeds/merges';
-import { viewerVariables, withRequestCursor } from '@/feeds/requests';
+import { viewerVariables } from '@/feeds/requests';
 import { orderByLikes, STATS_LIMIT, type SwipeStatsEntry } from '@/feeds/swipeStatistics';
-import { useFeedPaging } from '@/feeds/useFeedPaging';
+import { usePublicationsFeedPaging } from '@/feeds/useFeedPaging';
 import { useLikedData, useSwipedData } from '@/feeds/useSwipeStatistics';
 import { usePublicationsLazyQuery, type PublicationsQueryVariables } from '@/lens';
 import { FeedScreen } from '@/screens/FeedScreen';
@@ -39,7 +38,7 @@ export const FeedTrendingScreen = memo(function FeedTrendingScreen({
   const { t } = useTranslation();
   const liked = useLikedData();
   const { swipedData } = useSwipedData();
-  const [run, { data, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
   const { likedData } = liked;
 
   useEffect(() => {
@@ -56,22 +55,14 @@ export const FeedTrendingScreen = memo(function FeedTrendingScreen({
     return tags;
   }, [swipedData, t]);
 
-  const items = data?.publications.items;
+  const { items, ...paging } = usePublicationsFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
+    'Trending feed',
+  );
   const posts = useMemo(
     () => (items ? orderByLikes(items as readonly { id?: string }[], likedData) : undefined),
     [items, likedData],
   );
-
-  const { onEndReached, onRefresh } = useFeedPaging({
-    data,
-    next: data?.publications.pageInfo.next,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
-    feed: 'Trending feed',
-  });
 
   if (!liked.loading && (liked.failed || likedData.length === 0)) {
     return (
@@ -91,8 +82,7 @@ export const FeedTrendingScreen = memo(function FeedTrendingScreen({
     <FeedScreen
       posts={posts}
       loading={loading || liked.loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      {...paging}
       title={t('feedTitles.✨ Hottest images on Kavuro')}
       postTags={postTags}
       index={index}

@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { darken } from 'polished';
 import { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Mask } from '@/components/Mask';
 import { alpha, useAppTheme } from '@/theme';
 
 const SIZE = 80;
 const ICON_SIZE = 32;
+const IS_IOS = Platform.OS === 'ios';
 
 export interface DeckButtonProps {
   kind: 'pass' | 'like';
@@ -35,18 +36,23 @@ export const DeckButton = memo(function DeckButton({ kind, disabled, onPress }: 
       android_ripple={
         disabled ? undefined : { color: alpha(color, 0.1), borderless: true, radius: SIZE / 2 }
       }
-      style={({ pressed }) => [
+      style={[
         styles.circle,
         {
           backgroundColor: theme.colors.background,
           borderColor: alpha(theme.colors.foreground, 0.1),
-          opacity: disabled ? 0.5 : Platform.OS === 'ios' && pressed ? 0.5 : 1,
+          opacity: disabled ? 0.5 : 1,
         },
       ]}
     >
-      <Mask colors={maskColors}>
-        <Feather name={pass ? 'x' : 'heart'} size={ICON_SIZE} color={color} />
-      </Mask>
+      {({ pressed }) => (
+        // iOS answers a press by dimming the icon; Android by the ripple.
+        <View style={{ opacity: IS_IOS && pressed && !disabled ? 0.5 : 1 }}>
+          <Mask colors={maskColors}>
+            <Feather name={pass ? 'x' : 'heart'} size={ICON_SIZE} color={color} />
+          </Mask>
+        </View>
+      )}
     </Pressable>
   );
 });

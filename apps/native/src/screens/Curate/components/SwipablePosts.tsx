@@ -27,6 +27,8 @@ export interface SwipablePostsProps<T extends SwipablePost> {
   onThresholdLastPostsCount?: number;
   onSwipeLeft?: (post: T) => void;
   onSwipeRight?: (post: T) => void;
+  /** Told when the top card changes: the index of the new top card. */
+  onIndexChange?: (index: number) => void;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -40,6 +42,7 @@ function SwipablePostsView<T extends SwipablePost>({
   onThresholdLastPostsCount = 5,
   onSwipeLeft,
   onSwipeRight,
+  onIndexChange,
 }: SwipablePostsProps<T>) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -56,6 +59,10 @@ function SwipablePostsView<T extends SwipablePost>({
   }, [posts, currentIndex, onSwipeLeft, onSwipeRight, onThresholdReached]);
   const releasing = useRef(false);
   const thresholdAsked = useRef(false);
+
+  useEffect(() => {
+    onIndexChange?.(currentIndex);
+  }, [currentIndex, onIndexChange]);
 
   // A list that changed length may be asked for more again.
   useEffect(() => {

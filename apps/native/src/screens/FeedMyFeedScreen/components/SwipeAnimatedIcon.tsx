@@ -38,6 +38,32 @@ function loopRound() {
   );
 }
 
+interface MarkProps {
+  d: string;
+  transform?: string;
+  color: string;
+  style: ReturnType<typeof useAnimatedStyle<{ opacity: number }>>;
+}
+
+/** A 2 px outline drawn over the front card, faded in and out by `style`. */
+function Mark({ d, transform, color, style }: MarkProps) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, style]}>
+      <Svg width={SIZE} height={SIZE}>
+        <Path
+          d={d}
+          transform={transform}
+          fill="none"
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
 /** A small drawing of a card swung left (cross) and right (heart), looping for ever. */
 export const SwipeAnimatedIcon = memo(function SwipeAnimatedIcon() {
   const theme = useAppTheme();
@@ -93,31 +119,8 @@ export const SwipeAnimatedIcon = memo(function SwipeAnimatedIcon() {
             strokeWidth={2}
           />
         </Svg>
-        <Animated.View style={[StyleSheet.absoluteFill, heart]}>
-          <Svg width={SIZE} height={SIZE}>
-            <Path
-              d={HEART}
-              transform="translate(27.7 27.1)"
-              fill="none"
-              stroke={success}
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, cross]}>
-          <Svg width={SIZE} height={SIZE}>
-            <Path
-              d="M46 34L34 46M34 34L46 46"
-              fill="none"
-              stroke={error}
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
-        </Animated.View>
+        <Mark d={HEART} transform="translate(27.7 27.1)" color={success} style={heart} />
+        <Mark d="M46 34L34 46M34 34L46 46" color={error} style={cross} />
       </Animated.View>
     </View>
   );
