@@ -1,5 +1,6 @@
 import busboy from 'busboy';
 import { answerWithFault, delay, FaultQueue, headerFault, parseFaults } from './faults.mjs';
+import { createSigningFunctions } from './functions.mjs';
 import { notFound, parseJsonOr, readBody, sendBuffer, sendJson } from './http.mjs';
 import { pictureFor } from './images.mjs';
 import { CURRENCIES, IMAGE_HOST } from './lens/fixtures.mjs';
@@ -133,8 +134,10 @@ function parseMultipart(req, source = req) {
 export function createProductHandler({ state, lens }) {
   const faults = new FaultQueue();
   const uploads = new Map();
+  const signing = createSigningFunctions();
 
   const reset = () => {
+    signing.reset();
     state.published.length = 0;
     state.productRequests.length = 0;
     uploads.clear();
@@ -218,6 +221,7 @@ export function createProductHandler({ state, lens }) {
   const handler = async (req, res, url) => {
     if (url.pathname.startsWith('/__stand-in/')) {
       const route = `${req.method} ${url.pathname}`;
+      if (await signing.control(req, res, route)) return;
       switch (route) {
         case 'GET /__stand-in/requests':
           return sendJson(res, 200, state.productRequests);
@@ -257,6 +261,7 @@ export function createProductHandler({ state, lens }) {
     if (state.productRequests.length > MAX_RECORDED_REQUESTS) state.productRequests.shift();
     if (fault?.kind === 'slow') await delay(fault.delayMs);
     if (answerWithFault(fault, req, res)) return;
+    if (await signing.handle(req, res, url)) return;
 
     if (url.pathname === '/publication-image' && (req.method === 'GET' || req.method === 'HEAD')) {
       const address = url.searchParams.get('url');

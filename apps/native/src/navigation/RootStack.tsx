@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { FullScreenActivityIndicator } from '@/components/ActivityIndicator';
@@ -16,7 +17,6 @@ import { NotAvailableOnWebYetScreen } from '@/screens/NotAvailableOnWebYetScreen
 import { NotImplementedYetScreen } from '@/screens/NotImplementedYetScreen';
 import { PostDetailScreen } from '@/screens/PostDetailScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
-import { RemoteSigningRequestScreen } from '@/screens/RemoteSigningRequestScreen';
 import { RemoteSigningScreen } from '@/screens/RemoteSigningScreen';
 import { SearchScreen } from '@/screens/SearchScreen';
 import { useAppTheme } from '@/theme';
@@ -25,6 +25,21 @@ import { HubStack } from './HubStack';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Remote signing brings its own ciphers: loaded when its screen first opens.
+const RemoteSigningRequestScreen = lazy(() =>
+  import('@/screens/RemoteSigningRequestScreen').then((module) => ({
+    default: module.RemoteSigningRequestScreen,
+  })),
+);
+
+function RemoteSigningRequestRoute() {
+  return (
+    <Suspense fallback={<FullScreenActivityIndicator />}>
+      <RemoteSigningRequestScreen />
+    </Suspense>
+  );
+}
 
 function LoginRoute() {
   return <LoginScreen isInNavigator />;
@@ -70,7 +85,7 @@ export function RootStack() {
               component={CreatePostAdvancedSettingsScreen}
             />
             <Stack.Screen name="CreatePostSuccess" component={CreatePostSuccessScreen} />
-            <Stack.Screen name="RemoteSigningRequest" component={RemoteSigningRequestScreen} />
+            <Stack.Screen name="RemoteSigningRequest" component={RemoteSigningRequestRoute} />
             <Stack.Screen name="RemoteSigning" component={RemoteSigningScreen} />
           </Stack.Navigator>
         </>

@@ -16,7 +16,9 @@ function randomFraction(random: RandomSource): number {
 
 /** Up to 13 base-36 digits after the point of a fresh random fraction. */
 function run(random: RandomSource): string {
-  return randomFraction(random).toString(36).slice(2, 2 + DIGITS_PER_RUN);
+  return randomFraction(random)
+    .toString(36)
+    .slice(2, 2 + DIGITS_PER_RUN);
 }
 
 /**

@@ -24,9 +24,15 @@ describe('OpenSSL salted passphrase decryption', () => {
     const plain = randomBytes(65);
     const salt = randomBytes(8);
     const pass = Buffer.from(PASSPHRASE);
-    const d1 = createHash('md5').update(Buffer.concat([pass, salt])).digest();
-    const d2 = createHash('md5').update(Buffer.concat([d1, pass, salt])).digest();
-    const d3 = createHash('md5').update(Buffer.concat([d2, pass, salt])).digest();
+    const d1 = createHash('md5')
+      .update(Buffer.concat([pass, salt]))
+      .digest();
+    const d2 = createHash('md5')
+      .update(Buffer.concat([d1, pass, salt]))
+      .digest();
+    const d3 = createHash('md5')
+      .update(Buffer.concat([d2, pass, salt]))
+      .digest();
     const keyIv = Buffer.concat([d1, d2, d3]);
     const cipher = createCipheriv('aes-256-cbc', keyIv.subarray(0, 32), keyIv.subarray(32, 48));
     const body = Buffer.concat([cipher.update(plain), cipher.final()]);

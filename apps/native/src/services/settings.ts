@@ -22,6 +22,10 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+const kavuroApiEndpoint = withTrailingSlash(
+  pick(process.env.EXPO_PUBLIC_KAVURO_API_ENDPOINT, `${LOCAL}:4103/`),
+);
+
 export const settings = {
   /** Lens API GraphQL endpoints; requests are posted to them unchanged. */
   lensApiEndpoint: pick(process.env.EXPO_PUBLIC_LENS_API_ENDPOINT, `${LOCAL}:4101/graphql`),
@@ -30,8 +34,13 @@ export const settings = {
     `${LOCAL}:4102/graphql`,
   ),
   /** Product server root, always ending with "/". */
-  kavuroApiEndpoint: withTrailingSlash(
-    pick(process.env.EXPO_PUBLIC_KAVURO_API_ENDPOINT, `${LOCAL}:4103/`),
+  kavuroApiEndpoint,
+  /**
+   * Where the cloud functions are called over their HTTP callable protocol while no
+   * Firebase project is set (a functions emulator or the local stand-in); no trailing "/".
+   */
+  functionsUrl: withoutTrailingSlash(
+    pick(process.env.EXPO_PUBLIC_FUNCTIONS_URL, `${kavuroApiEndpoint}functions`),
   ),
   /** Product web site, web app and bare-domain site; no trailing "/". */
   webUrl: withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_WEB_URL, 'https://www.kavuro.app')),

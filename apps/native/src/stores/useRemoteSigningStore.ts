@@ -29,10 +29,19 @@ export interface RemoteSigningData {
 }
 
 export interface RemoteSigningState extends RemoteSigningData {
-  setSigningRequest: (signingRequest: SigningRequest, secret: string, walletAddress?: string) => void;
+  setSigningRequest: (
+    signingRequest: SigningRequest,
+    secret: string,
+    walletAddress?: string,
+  ) => void;
   /** Forgets the stored request, so that the next showing makes a new one. */
   clearSigningRequest: () => void;
 }
+
+// Settles once the stored document has been read, or its read has failed (zustand
+// reports only successful reads as hydration).
+let readBackSettled = false;
+let readBackWaiters: (() => void)[] = [];
 
 export function isSigningRequest(value: unknown): value is SigningRequest {
   if (value === null || typeof value !== 'object') return false;
@@ -95,11 +104,19 @@ export const useRemoteSigningStore = create<RemoteSigningState>()(
           walletAddress: typeof walletAddress === 'string' ? walletAddress : undefined,
         };
       },
-      onRehydrateStorage: () => (_state, error) => {
-        if (error) {
-          const reason = error instanceof SyntaxError ? 'the document is not JSON' : String(error);
-          console.warn(`Could not read the stored signing request: ${reason}`);
-        }
+      onRehydrateStorage: () => {
+        readBackSettled = false;
+        return (_state, error) => {
+          if (error) {
+            const reason =
+              error instanceof SyntaxError ? 'the document is not JSON' : String(error);
+            console.warn(`Could not read the stored signing request: ${reason}`);
+          }
+          readBackSettled = true;
+          const waiters = readBackWaiters;
+          readBackWaiters = [];
+          waiters.forEach((resolve) => resolve());
+        };
       },
     },
   ),
@@ -107,11 +124,6 @@ export const useRemoteSigningStore = create<RemoteSigningState>()(
 
 /** Resolves once the stored request has been read back (or its read has failed). */
 export function whenRemoteSigningReadBack(): Promise<void> {
-  if (useRemoteSigningStore.persist.hasHydrated()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = useRemoteSigningStore.persist.onFinishHydration(() => {
-      unsubscribe();
-      resolve();
-    });
-  });
+  if (readBackSettled) return Promise.resolve();
+  return new Promise((resolve) => readBackWaiters.push(resolve));
 }

@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '@/components/AppBar';
 import { Mask } from '@/components/Mask';
 import { Screen } from '@/components/Screen';
 import { SourceSans, Typography } from '@/components/Typography';
+import { useBackOrHub } from '@/navigation/useBackOrHub';
 
 export interface NoticeColumnProps {
   title: string;
@@ -19,11 +19,7 @@ export const NoticeColumn = memo(function NoticeColumn({
   children,
   testID,
 }: NoticeColumnProps) {
-  const navigation = useNavigation();
-  const onBackPress = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Hub');
-  }, [navigation]);
+  const onBackPress = useBackOrHub();
   return (
     <Screen testID={testID}>
       <AppBar title="" onBackPress={onBackPress} />

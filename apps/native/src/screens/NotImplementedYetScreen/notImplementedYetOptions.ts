@@ -1,35 +1,18 @@
-import { settings } from '@/services/settings';
+import {
+  NotYetAvailableModalOptions,
+  type NotYetAvailableOption,
+} from '@/modals/notYetAvailableOptions';
 
-export interface NotImplementedYetOption {
-  title: string;
-  body: string;
-  /** The feature's entry on the feature-request board; empty when it has none. */
-  cannyUrl: string;
-}
+export type NotImplementedYetOption = NotYetAvailableOption;
 
-const board = (path: string) => `${settings.featureBoardUrl}${path}`;
+// The same four features as the in-app sheet, with the same texts and board entries.
+const { mirror, follow, unfollow, collect } = NotYetAvailableModalOptions;
 
 export const NotImplementedYetScreenOptions: Record<string, NotImplementedYetOption> = {
-  mirror: {
-    title: 'Post Mirroring',
-    body: "Post mirroring isn't implemented yet.",
-    cannyUrl: board('/beta/p/mirror-posts-on-lens'),
-  },
-  follow: {
-    title: 'User Following',
-    body: "Following users isn't implemented yet.",
-    cannyUrl: board('/beta/p/follow-other-users'),
-  },
-  unfollow: {
-    title: 'User Unfollowing',
-    body: "Unfollowing users isn't implemented yet.",
-    cannyUrl: '',
-  },
-  collect: {
-    title: 'Post Collecting',
-    body: "Post collecting isn't implemented yet.",
-    cannyUrl: board('/beta/p/collect-posts-on-lens'),
-  },
+  mirror,
+  follow,
+  unfollow,
+  collect,
 };
 
 /** Shown for a feature the table does not hold: no board entry to upvote. */

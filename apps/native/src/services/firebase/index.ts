@@ -1,5 +1,6 @@
 import { settings } from '@/services/settings';
 
+import { callableOverHttp } from './callableOverHttp';
 import type { FirebaseBackend, Unsubscribe } from './types';
 
 export type {
@@ -37,7 +38,10 @@ function noteUnconfigured() {
   }
 }
 
-/** Stands in when no Firebase project is set: reads fail, listeners never fire. */
+/**
+ * Stands in when no Firebase project is set: reads fail, listeners never fire, and
+ * functions go to `functionsUrl` over HTTP when one is set.
+ */
 const unconfiguredBackend: FirebaseBackend = {
   getAllDocs() {
     noteUnconfigured();
@@ -47,7 +51,8 @@ const unconfiguredBackend: FirebaseBackend = {
     noteUnconfigured();
     return () => {};
   },
-  callFunction() {
+  callFunction(name, ...args) {
+    if (settings.functionsUrl) return callableOverHttp(settings.functionsUrl, name, args);
     noteUnconfigured();
     return Promise.reject(new Error(FIREBASE_NOT_CONFIGURED));
   },

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+
+import { seedFlags } from '../support/app';
+
+const PRODUCT_URL = process.env.E2E_PRODUCT_URL ?? 'http://127.0.0.1:4103';
+const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
+const WALLET = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+
+interface SigningSession {
+  token: string;
+  walletAddress: string;
+  message: string;
+  signed: boolean;
+}
+
+async function sessions(): Promise<SigningSession[]> {
+  return (await fetch(`${PRODUCT_URL}/__stand-in/signing-requests`)).json();
+}
+
+test.describe('remote signing', () => {
+  test.beforeEach(async () => {
+    await fetch(`${PRODUCT_URL}/__stand-in/reset`, { method: 'POST' });
+    await fetch(`${LENS_URL}/__stand-in/reset`, { method: 'POST' });
+  });
+
+  test('a wallet without a Lens login gets a token, is signed for elsewhere and lands logged in', async ({
+    page,
+  }) => {
+    await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
+    // The browser build keeps the account in session storage: a wallet, no Lens tokens.
+    await page.addInitScript((walletAddress) => {
+      if (window.sessionStorage.getItem('authentication') === null) {
+        window.sessionStorage.setItem(
+          'authentication',
+          JSON.stringify({ state: { walletAddress, isAuthenticated: false }, version: 0 }),
+        );
+      }
+    }, WALLET);
+    await page.goto('/remote-signing-request');
+    const screen = page.getByTestId('screen-RemoteSigningRequestScreen');
+    await expect(screen.getByText('Log In Remotely').first()).toBeVisible();
+    await expect(screen.getByText('KV-0001', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Waiting for the signature to be completed')).toBeVisible();
+    await expect(
+      screen.getByText('https://app.kavuro.app/remote-signing?token=KV-0001').first(),
+    ).toBeVisible();
+
+    const [session] = await sessions();
+    expect(session).toMatchObject({ token: 'KV-0001', walletAddress: WALLET, signed: false });
+    expect(session.message).toContain(WALLET);
+
+    // The remote end signs; opened again, the page keeps its request and reads the signature at once.
+    const signature = `0x${'1b'.repeat(65)}`;
+    const signed = await fetch(`${PRODUCT_URL}/__stand-in/signing-requests/sign`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 'KV-0001', signature }),
+    });
+    expect(signed.ok).toBe(true);
+    await page.reload();
+    await expect(page.getByTestId('hub-bottom-navigation')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await sessions()).toHaveLength(1);
+
+    const requests = (await (await fetch(`${LENS_URL}/__stand-in/requests`)).json()) as {
+      operationName?: string;
+      variables?: Record<string, unknown>;
+    }[];
+    const authenticate = requests.filter((r) => r.operationName === 'Authenticate');
+    expect(authenticate).toHaveLength(1);
+    expect(authenticate[0].variables).toEqual({ address: WALLET, signature: '1b'.repeat(65) });
+    const stored = await page.evaluate(() => window.sessionStorage.getItem('authentication'));
+    expect(JSON.parse(stored ?? '{}').state).toMatchObject({ isAuthenticated: true });
+  });
+});
