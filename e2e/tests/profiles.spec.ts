@@ -127,6 +127,24 @@ test.describe('profiles', () => {
     expect(collected[0].variables).toMatchObject({ limit: 15 });
   });
 
+  test('search opens on the discover grid of recommended profiles, and finds a profile by handle', async ({
+    page,
+  }) => {
+    await openHub(page);
+    await page.getByTestId('hub-bottom-navigation').getByRole('button', { name: 'Search' }).click();
+    await expect(
+      page.getByTestId('discover').locator('[data-testid^="post-tile-"]').first(),
+    ).toBeVisible();
+    const discover = await requestsOf('Publications');
+    const request = discover[0].variables?.request as { profileIds?: string[] };
+    expect(request.profileIds?.length).toBeGreaterThan(0);
+    expect(await requestsOf('Search')).toHaveLength(0);
+
+    await page.getByTestId('search-input').fill('carol');
+    await page.getByTestId('search-result-carol.lens').click();
+    await expect(page.getByTestId('profile-name').filter({ visible: true })).toHaveText('Carol');
+  });
+
   test('signed in: following changes the button, a double press sends one follow, and it survives reopening', async ({
     page,
   }) => {
