@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -32,6 +32,9 @@ export interface PostTileProps {
   layout: 'masonry' | 'grid';
   isHidden: boolean;
   isOwn: boolean;
+  /** A hide or unhide of this post is running. */
+  isBusy: boolean;
+  onBusyChange: (postId: string, busy: boolean) => void;
 }
 
 /** One picture of the grid: opens the post, and on the own profile hides or shows it on a long press. */
@@ -40,10 +43,16 @@ export const PostTile = memo(function PostTile({
   layout,
   isHidden,
   isOwn,
+  isBusy,
+  onBusyChange,
 }: PostTileProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const busy = useSharedValue(0);
+  // The list keeps which posts are busy, so a recycled tile never shows another post's state.
+  const busy = useSharedValue(isBusy ? 1 : 0);
+  useEffect(() => {
+    busy.set(withTiming(isBusy ? 1 : 0, { duration: BUSY_FADE_MS }));
+  }, [isBusy, busy]);
   const busyStyle = useAnimatedStyle(() => ({ opacity: busy.value }));
   const url = firstImageUrl(publication);
   const { id } = publication;
@@ -64,7 +73,7 @@ export const PostTile = memo(function PostTile({
         `Are you sure you want to ${verb} this post?`,
       );
     if (!confirmed) return;
-    busy.set(withTiming(1, { duration: BUSY_FADE_MS }));
+    onBusyChange(id, true);
     try {
       const result = await hidePost({
         postId: id,
@@ -81,9 +90,9 @@ export const PostTile = memo(function PostTile({
           `${describe(error)} The post was left as it was; please try again.`,
         );
     } finally {
-      busy.set(withTiming(0, { duration: BUSY_FADE_MS }));
+      onBusyChange(id, false);
     }
-  }, [isOwn, isHidden, id, publication.profile?.id, busy]);
+  }, [isOwn, isHidden, id, publication.profile?.id, onBusyChange]);
 
   if (!publication.metadata) return null;
 
@@ -115,8 +124,9 @@ export const PostTile = memo(function PostTile({
           busyStyle,
         ]}
         pointerEvents="none"
+        testID={isBusy ? `post-tile-busy-${id}` : undefined}
       >
-        <ActivityIndicator />
+        {isBusy ? <ActivityIndicator /> : null}
       </Animated.View>
     </Pressable>
   );

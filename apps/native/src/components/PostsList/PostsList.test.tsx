@@ -80,10 +80,21 @@ describe('hiding a post from the grid', () => {
   });
 
   it('hides with the token the login gate hands over; the document then dims the tile', async () => {
+    let release: (value: unknown) => void = () => {};
+    firebase.handleFunction(
+      'profileConfigsHidePost',
+      () =>
+        new Promise((resolve) => {
+          release = resolve;
+        }),
+    );
     renderOwnList();
     await longPress('0x03-2');
     await answerConfirm('confirmed');
     await waitFor(() => expect(firebase.calls).toHaveLength(1));
+    expect(screen.getByTestId('post-tile-busy-0x03-2')).toBeTruthy();
+    await act(async () => release({ ok: true }));
+    expect(screen.queryByTestId('post-tile-busy-0x03-2')).toBeNull();
     expect(firebase.calls[0]).toEqual({
       name: 'profileConfigsHidePost',
       args: [{ accessToken: 'token-from-the-gate', postId: '0x03-2', profileId: '0x03' }],

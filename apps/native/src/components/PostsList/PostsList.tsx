@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useReducer, type Ref } from 'react';
+import { memo, useCallback, useMemo, useReducer, useState, type Ref } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -26,6 +26,8 @@ interface Tile {
   layout: 'masonry' | 'grid';
   isHidden: boolean;
   isOwn: boolean;
+  isBusy: boolean;
+  onBusyChange: (postId: string, busy: boolean) => void;
 }
 
 export interface PostsListProps {
@@ -84,13 +86,29 @@ export const PostsList = memo(function PostsList({
 }: PostsListProps) {
   const { scrollY } = useScrollContext();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const onBusyChange = useCallback((postId: string, busy: boolean) => {
+    setBusyIds((previous) => {
+      const next = new Set(previous);
+      if (busy) next.add(postId);
+      else next.delete(postId);
+      return next;
+    });
+  }, []);
 
   const tiles = useMemo(() => {
     const hidden = new Set(hiddenPostIds);
     return posts
       .filter((publication) => publication?.id)
-      .map((publication) => ({ publication, layout, isHidden: hidden.has(publication.id), isOwn }));
-  }, [posts, layout, hiddenPostIds, isOwn]);
+      .map((publication) => ({
+        publication,
+        layout,
+        isHidden: hidden.has(publication.id),
+        isOwn,
+        isBusy: busyIds.has(publication.id),
+        onBusyChange,
+      }));
+  }, [posts, layout, hiddenPostIds, isOwn, busyIds, onBusyChange]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -73,7 +73,9 @@ export const FollowButton = memo(function FollowButton({
         accessibilityRole="button"
         testID="follow-button"
       >
-        <Typography.Base font={SourceSans.SemiBold}>{label}</Typography.Base>
+        <Typography.Base font={SourceSans.SemiBold} testID="follow-button-label">
+          {label}
+        </Typography.Base>
         {isFollowed && !loading ? (
           <View style={styles.check} testID="follow-button-check">
             <Icon name="check" size={16} color={theme.colors.foreground} />
