@@ -30,13 +30,9 @@ async function lens(path: string, body?: unknown): Promise<unknown> {
   return response.json();
 }
 
+/** Tokens for the viewer straight from the stand-in (this scenario starts logged in). */
 async function logIn(): Promise<Tokens> {
-  const answer = (await lens('/graphql', {
-    query:
-      'mutation ($address: EthereumAddress!) { authenticate(request: { address: $address, signature: "0x01" }) { accessToken refreshToken } }',
-    variables: { address: VIEWER },
-  })) as { data: { authenticate: Tokens } };
-  return answer.data.authenticate;
+  return (await lens('/__stand-in/login', { address: VIEWER })) as Tokens;
 }
 
 /** Stores the account the way the app keeps it on the web build (sessionStorage). */

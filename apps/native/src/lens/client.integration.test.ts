@@ -5,6 +5,8 @@
  * real HTTP, real HS256 access tokens with an expiry, refresh tokens that
  * rotate and work once, and faults injected by the stand-in.
  */
+import { Wallet } from 'ethers';
+
 import { startStandInProcess, installNodeFetch, type StandInProcess } from '@/testing/standIn';
 import type * as Documents from '@/lens/generated/graphql';
 import type * as Store from '@/stores/useAuthentication';
@@ -25,7 +27,7 @@ interface RecordedRequest {
 let standIn: StandInProcess | undefined;
 let lensUrl: string;
 let control: string;
-let viewer: { address: string; profileId: string };
+let viewer: { address: string; privateKey: string; profileId: string };
 let clients: typeof Clients;
 let documents: typeof Documents;
 let store: typeof Store;
@@ -61,9 +63,11 @@ const challenge = (address: string) =>
 
 /** Logs in through the client and stores the tokens, as the sign-in step does. */
 async function logIn(): Promise<{ accessToken: string; refreshToken: string }> {
+  const { data: challenged } = await challenge(viewer.address);
+  const signature = await new Wallet(viewer.privateKey).signMessage(challenged.challenge.text);
   const { data } = await clients.mainnetClient.mutate({
     mutation: documents.AuthenticateDocument,
-    variables: { address: viewer.address, signature: '0xsigned' },
+    variables: { address: viewer.address, signature },
   });
   const tokens = data!.authenticate;
   store.useAuthentication.getState().setLensTokens(tokens.accessToken, tokens.refreshToken);
