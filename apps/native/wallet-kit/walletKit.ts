@@ -28,7 +28,8 @@ export function createWalletKit(config: WalletModalConfig): WalletModal {
   const kit = createAppKit({
     adapters: [new EthersAdapter()],
     networks: [polygon],
-    projectId: config.projectId,
+    // The kit asks for an id before it draws anything; offline any well-formed one serves.
+    projectId: config.projectId || '0'.repeat(32),
     metadata: {
       name: config.name,
       description: config.description,

@@ -311,7 +311,7 @@ describe('signing in with Lens', () => {
       answers.Authenticate = () => tokens(2);
       await logIn();
       // The failed try's challenge is not reused.
-    expect(operations.filter((op) => op.name === 'Challenge')).toHaveLength(2);
+      expect(operations.filter((op) => op.name === 'Challenge')).toHaveLength(2);
       expect(useAuthentication.getState().lensRefreshToken).toBe('refresh-2');
     },
   );

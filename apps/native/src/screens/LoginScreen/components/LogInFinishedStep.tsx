@@ -15,6 +15,7 @@ function GoToProfileButton() {
     <Button
       variant="outlined"
       size="S"
+      testID="login-finish"
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
         finishOrSkipInitialLogin();
@@ -41,7 +42,12 @@ export function LogInFinishedStep({ isInNavigator }: { isInNavigator: boolean })
         {isInNavigator ? (
           <GoToProfileButton />
         ) : (
-          <Button variant="outlined" size="S" onPress={finishOrSkipInitialLogin}>
+          <Button
+            variant="outlined"
+            size="S"
+            onPress={finishOrSkipInitialLogin}
+            testID="login-finish"
+          >
             Continue
           </Button>
         )}
