@@ -5,8 +5,6 @@
  * real HTTP, real HS256 access tokens with an expiry, refresh tokens that
  * rotate and work once, and faults injected by the stand-in.
  */
-import { Wallet } from 'ethers';
-
 import { startStandInProcess, installNodeFetch, type StandInProcess } from '@/testing/standIn';
 import type * as Documents from '@/lens/generated/graphql';
 import type * as Store from '@/stores/useAuthentication';
@@ -27,7 +25,7 @@ interface RecordedRequest {
 let standIn: StandInProcess | undefined;
 let lensUrl: string;
 let control: string;
-let viewer: { address: string; privateKey: string; profileId: string };
+let viewer: { address: string; profileId: string };
 let clients: typeof Clients;
 let documents: typeof Documents;
 let store: typeof Store;
@@ -61,15 +59,14 @@ const challenge = (address: string) =>
     fetchPolicy: 'network-only',
   });
 
-/** Logs in through the client and stores the tokens, as the sign-in step does. */
+/** Logs in with tokens straight from the stand-in and stores them, as the sign-in step does. */
 async function logIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const { data: challenged } = await challenge(viewer.address);
-  const signature = await new Wallet(viewer.privateKey).signMessage(challenged.challenge.text);
-  const { data } = await clients.mainnetClient.mutate({
-    mutation: documents.AuthenticateDocument,
-    variables: { address: viewer.address, signature },
+  const response = await fetch(`${control}/__stand-in/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ address: viewer.address }),
   });
-  const tokens = data!.authenticate;
+  const tokens = (await response.json()) as { accessToken: string; refreshToken: string };
   store.useAuthentication.getState().setLensTokens(tokens.accessToken, tokens.refreshToken);
   return tokens;
 }
