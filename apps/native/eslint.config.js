@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'src/lens/generated/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'src/lens/generated/*', 'public/wallet-kit/*'],
   },
   {
     files: ['jest.setup*.js', '**/*.test.ts', '**/*.test.tsx', 'test/**/*'],

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { seedFlags } from '../support/app';
+import { lens } from '../support/lens';
 
 // A signed-in viewer on the friends feed, through the app's real token check and refresh.
 
-const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
 const VIEWER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const VIEWER_PROFILE = '0x03';
 const FOLLOWED_HANDLES = ['bob', 'carol', 'dave', 'erin', 'heidi', 'niaj'].map((h) => `${h}.lens`);
@@ -20,23 +20,9 @@ interface LensRequest {
   headers?: Record<string, string | null>;
 }
 
-async function lens(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${LENS_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.json();
-}
-
+/** Tokens for the viewer straight from the stand-in (this scenario starts logged in). */
 async function logIn(): Promise<Tokens> {
-  const answer = (await lens('/graphql', {
-    query:
-      'mutation ($address: EthereumAddress!) { authenticate(request: { address: $address, signature: "0x01" }) { accessToken refreshToken } }',
-    variables: { address: VIEWER },
-  })) as { data: { authenticate: Tokens } };
-  return answer.data.authenticate;
+  return (await lens('/__stand-in/login', { address: VIEWER })) as Tokens;
 }
 
 /** Stores the account the way the app keeps it on the web build (sessionStorage). */

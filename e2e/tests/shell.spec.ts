@@ -24,11 +24,11 @@ test.describe('app shell', () => {
   }) => {
     await seedFlags(page, {});
     await page.goto('/');
-    await expect(page.getByTestId('screen-IntroScreen')).toBeVisible();
+    await expect(page.getByTestId('intro-screen')).toBeVisible();
 
     await seedFlags(page, { accepted: true });
     await page.goto('/');
-    await expect(page.getByTestId('screen-LoginScreen')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('hub-bottom-navigation')).toHaveCount(0);
   });
 

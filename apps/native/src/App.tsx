@@ -1,7 +1,5 @@
 import { ApolloProvider } from '@apollo/client';
 import { PortalProvider } from '@gorhom/portal';
-import type { ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContent } from '@/AppContent';
@@ -11,27 +9,8 @@ import { useLensApolloClient } from '@/lens/client';
 import { Modals } from '@/modals/Modals';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { useAppConfigInit } from '@/stores/useAppConfig';
-import { alpha, palette, ThemeProvider } from '@/theme';
-
-const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: 'black',
-    secondary: 'black',
-    onSecondaryContainer: 'black',
-    onSurface: 'black',
-    onSurfaceVariant: 'black',
-    secondaryContainer: alpha(palette.primaryYellow.main, 0.2),
-  },
-};
-
-function Passthrough({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-// Providers whose features have not landed yet.
-const WalletConnectorProvider = Passthrough;
+import { ThemeProvider } from '@/theme';
+import { WalletConnectorProvider } from '@/wallet';
 
 /** The app root: picks the Lens client and follows the remote app configuration. */
 export function App() {
@@ -39,22 +18,20 @@ export function App() {
   const lensClient = useLensApolloClient();
   return (
     <ApolloProvider client={lensClient}>
-      <PaperProvider theme={paperTheme}>
-        <SafeAreaProvider>
-          <ThemeProvider>
-            <PortalProvider>
-              <PreferencesProvider>
-                <NavigationRoot>
-                  <FontsProvider>
-                    <AppContent />
-                    <Modals />
-                  </FontsProvider>
-                </NavigationRoot>
-              </PreferencesProvider>
-            </PortalProvider>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </PaperProvider>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <PortalProvider>
+            <PreferencesProvider>
+              <NavigationRoot>
+                <FontsProvider>
+                  <AppContent />
+                  <Modals />
+                </FontsProvider>
+              </NavigationRoot>
+            </PreferencesProvider>
+          </PortalProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
     </ApolloProvider>
   );
 }

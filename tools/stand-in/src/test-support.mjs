@@ -42,3 +42,24 @@ export async function graphql(url, query, variables = {}, headers = {}) {
 export function decodeJwtPayload(token) {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
+
+const CHALLENGE =
+  'query Challenge($address: EthereumAddress!) { challenge(request: { address: $address }) { text } }';
+const AUTHENTICATE =
+  'mutation Authenticate($address: EthereumAddress!, $signature: Signature!) { authenticate(request: { address: $address, signature: $signature }) { accessToken refreshToken } }';
+
+/** Fetches a challenge for the key's address and signs it (EIP-191). */
+export async function signedChallenge(url, privateKey) {
+  const { Wallet } = await import('ethers');
+  const wallet = new Wallet(privateKey);
+  const { body } = await graphql(url, CHALLENGE, { address: wallet.address });
+  return { address: wallet.address, signature: await wallet.signMessage(body.data.challenge.text) };
+}
+
+/** Logs in as the key's owner the way the app does: challenge, signature, authenticate. */
+export async function signedLogin(url, privateKey) {
+  const variables = await signedChallenge(url, privateKey);
+  const { body } = await graphql(url, AUTHENTICATE, variables);
+  if (!body.data?.authenticate) throw new Error(`login failed: ${JSON.stringify(body.errors)}`);
+  return body.data.authenticate;
+}

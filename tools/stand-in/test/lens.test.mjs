@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { readOperations } from '../src/documents.mjs';
-import { AI_ART_SOURCE, VIEWER_ADDRESS, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
-import { decodeJwtPayload, graphql, startOnFreePorts } from '../src/test-support.mjs';
+import {
+  AI_ART_SOURCE,
+  NO_PROFILE_PRIVATE_KEY,
+  VIEWER_ADDRESS,
+  VIEWER_PRIVATE_KEY,
+  VIEWER_PROFILE_ID,
+} from '../src/lens/fixtures.mjs';
+import {
+  decodeJwtPayload,
+  graphql,
+  signedChallenge,
+  signedLogin,
+  startOnFreePorts,
+} from '../src/test-support.mjs';
 
 const EXPLORE = `query ExplorePage($request: ExplorePublicationRequest!) {
   explorePublications(request: $request) {
@@ -36,9 +48,7 @@ describe('Lens stand-in', () => {
   let standIn;
   let lens;
   const control = (path, init) => fetch(new URL(path, lens), init);
-  const login = async () =>
-    (await graphql(lens, AUTHENTICATE, { address: VIEWER_ADDRESS, signature: '0xsigned' })).body
-      .data.authenticate;
+  const login = () => signedLogin(lens, VIEWER_PRIVATE_KEY);
 
   before(async () => {
     standIn = await startOnFreePorts();
@@ -62,6 +72,39 @@ describe('Lens stand-in', () => {
     } while (cursor);
     return { ids, pages };
   }
+
+  it('exchanges only a fresh, unspent challenge signed by the asked address for tokens', async () => {
+    const refusedWith = async (variables) => {
+      const { body } = await graphql(lens, AUTHENTICATE, variables);
+      assert.equal(body.data, null);
+      assert.equal(body.errors[0].message, 'Invalid signature');
+    };
+    const signed = await signedChallenge(lens, VIEWER_PRIVATE_KEY);
+    await refusedWith({ ...signed, address: VIEWER_ADDRESS.replace(/.$/, '0') });
+    const good = await graphql(lens, AUTHENTICATE, signed);
+    assert.ok(good.body.data.authenticate.accessToken);
+    // Single use.
+    await refusedWith(signed);
+    // Signed by another key for the viewer's challenge text.
+    const other = await signedChallenge(lens, NO_PROFILE_PRIVATE_KEY);
+    await refusedWith({ address: VIEWER_ADDRESS, signature: other.signature });
+    await refusedWith({ address: VIEWER_ADDRESS, signature: 'not hex' });
+  });
+
+  it('lets a challenge expire after five minutes', async () => {
+    const { ChallengeBook, CHALLENGE_TTL_MS } = await import('../src/lens/challenges.mjs');
+    const { Wallet } = await import('ethers');
+    let now = 1_000_000;
+    const book = new ChallengeBook({ now: () => now });
+    const wallet = new Wallet(VIEWER_PRIVATE_KEY);
+    const text = book.issue(wallet.address);
+    const signature = await wallet.signMessage(text);
+    now += CHALLENGE_TTL_MS;
+    assert.equal(book.consume(wallet.address, signature), false);
+    const fresh = book.issue(wallet.address);
+    now += CHALLENGE_TTL_MS - 1;
+    assert.equal(book.consume(wallet.address.toLowerCase(), await wallet.signMessage(fresh)), true);
+  });
 
   it('chains explore pages of 8 to the end without duplicates', async () => {
     const aiArt = await allPages({
@@ -338,9 +381,7 @@ describe('Lens stand-in', () => {
     });
     assert.equal(refused.body.errors[0].message, 'Unauthenticated');
 
-    const { accessToken } = (
-      await graphql(testnet, AUTHENTICATE, { address: VIEWER_ADDRESS, signature: '0xsigned' })
-    ).body.data.authenticate;
+    const { accessToken } = await signedLogin(testnet, VIEWER_PRIVATE_KEY);
     const headers = { 'x-access-token': `Bearer ${accessToken}` };
     assert.equal((await graphql(testnet, ADD_REACTION, variables, headers)).body.errors, undefined);
     const read = async (url) =>
@@ -410,7 +451,7 @@ describe('Lens stand-in', () => {
       DefaultProfileId: { ethereumAddress: VIEWER_ADDRESS },
       Search: { query: 'al', type: 'PROFILE', limit: 10 },
       Challenge: { address: VIEWER_ADDRESS },
-      Authenticate: { address: VIEWER_ADDRESS, signature: '0x01' },
+      Authenticate: await signedChallenge(lens, VIEWER_PRIVATE_KEY),
       Refresh: { request: { refreshToken } },
       GlobalProtocolStats: { request: { sources: ['kavuro'] } },
       AddReaction: { profileId: VIEWER_PROFILE_ID, reaction: 'UPVOTE', publicationId: '0x04-0x01' },

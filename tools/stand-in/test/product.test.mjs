@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/images.mjs';
 import { MALFORMED_LIKE_PAGES } from '../src/stats.mjs';
-import { VIEWER_ADDRESS, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
-import { graphql, pngSize, startOnFreePorts } from '../src/test-support.mjs';
+import { VIEWER_ADDRESS, VIEWER_PRIVATE_KEY, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
+import { graphql, pngSize, signedLogin, startOnFreePorts } from '../src/test-support.mjs';
 
 describe('product server and swipe statistics', () => {
   let standIn;
@@ -33,13 +33,7 @@ describe('product server and swipe statistics', () => {
   });
 
   it('accepts a multipart /publish, records it with its token and lists the new post', async () => {
-    const { accessToken } = (
-      await graphql(
-        standIn.urls.lens,
-        'mutation A($a: EthereumAddress!) { authenticate(request: { address: $a, signature: "0x1" }) { accessToken } }',
-        { a: VIEWER_ADDRESS },
-      )
-    ).body.data.authenticate;
+    const { accessToken } = await signedLogin(standIn.urls.lens, VIEWER_PRIVATE_KEY);
     const picture = encodePng(4, 3, Buffer.alloc(4 * 3 * 3, 200));
     const form = () => {
       const body = new FormData();

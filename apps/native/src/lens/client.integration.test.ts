@@ -59,13 +59,14 @@ const challenge = (address: string) =>
     fetchPolicy: 'network-only',
   });
 
-/** Logs in through the client and stores the tokens, as the sign-in step does. */
+/** Logs in with tokens straight from the stand-in and stores them, as the sign-in step does. */
 async function logIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const { data } = await clients.mainnetClient.mutate({
-    mutation: documents.AuthenticateDocument,
-    variables: { address: viewer.address, signature: '0xsigned' },
+  const response = await fetch(`${control}/__stand-in/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ address: viewer.address }),
   });
-  const tokens = data!.authenticate;
+  const tokens = (await response.json()) as { accessToken: string; refreshToken: string };
   store.useAuthentication.getState().setLensTokens(tokens.accessToken, tokens.refreshToken);
   return tokens;
 }

@@ -25,20 +25,13 @@ let client: typeof KavuroAxiosClient;
 let auth: typeof UseAuthentication;
 
 async function lensLogin(): Promise<{ accessToken: string; refreshToken: string }> {
-  const response = await fetch(urls.lens, {
+  // Tokens straight from the stand-in: this test starts logged in.
+  const response = await fetch(urls.lens.replace(/\/graphql$/, '/__stand-in/login'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      query: `mutation ($request: SignedAuthChallenge!) {
-        authenticate(request: $request) { accessToken refreshToken }
-      }`,
-      variables: { request: { address: VIEWER, signature: '0xsigned' } },
-    }),
+    body: JSON.stringify({ address: VIEWER }),
   });
-  const body = (await response.json()) as {
-    data: { authenticate: { accessToken: string; refreshToken: string } };
-  };
-  return body.data.authenticate;
+  return (await response.json()) as { accessToken: string; refreshToken: string };
 }
 
 async function recordedTokens(): Promise<(string | null)[]> {

@@ -246,23 +246,6 @@ const wrapPage = (store, result) => ({
   pageInfo: result.pageInfo,
 });
 
-function challengeText(address) {
-  const nonce = createHash('sha256').update(`${address}:${Date.now()}`).digest('hex').slice(0, 16);
-  return [
-    'lens.kavuro.test wants you to sign in with your Ethereum account:',
-    address,
-    '',
-    'Sign in with ethereum to lens',
-    '',
-    'URI: https://lens.kavuro.test',
-    'Version: 1',
-    'Chain ID: 137',
-    `Nonce: ${nonce}`,
-    `Issued At: ${new Date().toISOString()}`,
-    '',
-  ].join('\n');
-}
-
 function relayerResult() {
   return {
     __typename: 'RelayerResult',
@@ -279,9 +262,9 @@ const TYPED_DATA_DOMAIN = {
 };
 
 export const queryResolvers = {
-  challenge(_root, { request }) {
+  challenge(_root, { request }, context) {
     const address = requireAddress(request.address);
-    return { text: challengeText(address) };
+    return { text: context.challenges.issue(address) };
   },
 
   async verify(_root, { request }, context) {
@@ -489,9 +472,13 @@ export const queryResolvers = {
 export const mutationResolvers = {
   async authenticate(_root, { request }, context) {
     const address = requireAddress(request.address);
-    // Test tooling: any non-empty signature is accepted for any address.
-    if (typeof request.signature !== 'string' || request.signature.trim() === '') {
-      throw fail('Invalid signature');
+    // As the real API: an EIP-191 signature by `address` over an unspent,
+    // unexpired challenge issued for it.
+    if (
+      typeof request.signature !== 'string' ||
+      !context.challenges.consume(address, request.signature)
+    ) {
+      throw fail('Invalid signature', 'UNAUTHENTICATED');
     }
     return context.tokens.issue(address);
   },

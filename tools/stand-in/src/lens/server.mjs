@@ -18,6 +18,7 @@ import {
 import { mutationResolvers, queryResolvers } from './resolvers.mjs';
 import { LensStore } from './store.mjs';
 import { TokenIssuer } from './tokens.mjs';
+import { ChallengeBook } from './challenges.mjs';
 
 export const DEFAULT_SCHEMA_PATH = fileURLToPath(
   new URL('../../../../apps/native/src/lens/schema.graphql', import.meta.url),
@@ -96,6 +97,7 @@ export function createLensNetwork({
 }) {
   const store = new LensStore();
   const tokens = new TokenIssuer({ accessTokenTtlSeconds });
+  const challenges = new ChallengeBook();
   const faults = new FaultQueue();
   const requests = [];
   const documents = new Map();
@@ -194,6 +196,7 @@ export function createLensNetwork({
     const context = {
       store,
       tokens,
+      challenges,
       viewer: check.address ? { address: check.address } : null,
       tokenProblem: check.reason ?? null,
     };
@@ -247,6 +250,15 @@ export function createLensNetwork({
         }
         tokens.accessTokenTtlSeconds = ttl;
         return sendJson(res, 200, { accessTokenTtlSeconds: ttl });
+      }
+      case 'POST /__stand-in/login': {
+        // Test tooling: tokens for an address without a signature, for scenarios
+        // that start logged in.
+        const address = parseJsonOr(await readBody(req), null)?.address;
+        if (typeof address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(address)) {
+          return sendJson(res, 400, { error: 'Expected {"address": "0x…"}' });
+        }
+        return sendJson(res, 200, await tokens.issue(address));
       }
       case 'GET /__stand-in/fixture':
         return sendJson(res, 200, fixtureSummary(store));

@@ -1,0 +1,1 @@
+export { Snackbar, SnackbarProvider, SNACKBAR_DURATION_MS, type SnackbarProps } from './Snackbar';

@@ -1,0 +1,9 @@
+export { Stepper } from './Stepper';
+export {
+  StepperStep,
+  StepperStepBody,
+  StepperStepComponent,
+  StepperStepCTA,
+  type StepperStepProps,
+  type StepState,
+} from './StepperStep';
