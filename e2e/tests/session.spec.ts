@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { seedAccount } from '../support/account';
 import { seedFlags } from '../support/app';
 
 // A signed-in viewer on the friends feed, through the app's real token check and refresh.
@@ -37,29 +38,6 @@ async function logIn(): Promise<Tokens> {
     variables: { address: VIEWER },
   })) as { data: { authenticate: Tokens } };
   return answer.data.authenticate;
-}
-
-/** Stores the account the way the app keeps it on the web build (sessionStorage). */
-async function seedAccount(page: Page, tokens: Tokens) {
-  await page.addInitScript(
-    ({ tokens: seeded, address, profileId }) => {
-      if (window.sessionStorage.getItem('authentication')) return;
-      window.sessionStorage.setItem(
-        'authentication',
-        JSON.stringify({
-          state: {
-            walletAddress: address,
-            profileId,
-            lensAccessToken: seeded.accessToken,
-            lensRefreshToken: seeded.refreshToken,
-            isAuthenticated: true,
-          },
-          version: 0,
-        }),
-      );
-    },
-    { tokens, address: VIEWER, profileId: VIEWER_PROFILE },
-  );
 }
 
 async function feedRequests(): Promise<LensRequest[]> {
