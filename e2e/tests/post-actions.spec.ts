@@ -39,7 +39,8 @@ async function postState(tokens: Tokens): Promise<PostState> {
 
 async function openCard(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-4').click();
-  const card = page.getByTestId('feed-aiArt').getByTestId(`post-card-${POST}`);
+  // The first card of the post (a later page may bring it again).
+  const card = page.getByTestId('feed-aiArt').getByTestId(`post-card-${POST}`).first();
   await expect(card).toBeVisible();
   return card;
 }

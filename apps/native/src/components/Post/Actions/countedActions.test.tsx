@@ -107,6 +107,8 @@ describe('CollectAction', () => {
     [10, true, 0, 'Collect, 10', true],
     [10, false, 1, 'Collect, 11', true],
     [10, false, 2, 'Collect, 12', true],
+    // Made from an answer that came after the collect: the server count holds it already.
+    [8, true, 1, 'Collect, 8', true],
   ])(
     'a count of %i, server flag %s and %i collects of this run show "%s", collected %s',
     async (collects, byMe, ofThisRun, label, collected) => {
@@ -244,12 +246,22 @@ describe('MirrorAction', () => {
     expect(mirrorCacheStore.entry(id)).toBeUndefined();
   });
 
+  it('counts only the mirrors made after the button, whose server count holds the earlier ones', async () => {
+    installActionLink();
+    const id = freshId();
+    mirrorCacheStore.set(id, 1);
+    renderMirror(id, 4, true);
+    await flush();
+    expect(labels('mirror', id)).toEqual(['Mirror, 4', 'Mirror, 4']);
+    await act(async () => mirrorCacheStore.set(id, 2));
+    expect(labels('mirror', id)).toEqual(['Mirror, 5', 'Mirror, 5']);
+  });
+
   it('starts from the server again for another viewer', async () => {
     installActionLink();
     const id = freshId();
-    mirrorCacheStore.set(id, 2);
     renderMirror(id, 3);
-    await flush();
+    await act(async () => mirrorCacheStore.set(id, 2));
     expect(labels('mirror', id)[0]).toBe('Mirror, 5');
     await act(async () => useAuthentication.setState({ profileId: '0x10' }));
     expect(mirrorCacheStore.entry(id)).toBeUndefined();
