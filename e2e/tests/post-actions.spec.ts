@@ -134,7 +134,7 @@ test.describe('post actions', () => {
     await expect(collect(detail)).toHaveAttribute('aria-label', 'Collect, 8');
     await collect(detail).click();
     const alert = page.getByTestId('alert-modal');
-    await expect(alert.getByText('Already Collected')).toBeVisible();
+    await expect(alert.getByText('Already Collected', { exact: true })).toBeVisible();
     await expect(alert.getByText('You have already collected this publication.')).toBeVisible();
     expect(await lensRequests('ProxyAction')).toHaveLength(1);
   });
