@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { seedAccount } from '../support/account';
 import { seedFlags } from '../support/app';
 import { lens } from '../support/lens';
 
@@ -23,29 +24,6 @@ interface LensRequest {
 /** Tokens for the viewer straight from the stand-in (this scenario starts logged in). */
 async function logIn(): Promise<Tokens> {
   return (await lens('/__stand-in/login', { address: VIEWER })) as Tokens;
-}
-
-/** Stores the account the way the app keeps it on the web build (sessionStorage). */
-async function seedAccount(page: Page, tokens: Tokens) {
-  await page.addInitScript(
-    ({ tokens: seeded, address, profileId }) => {
-      if (window.sessionStorage.getItem('authentication')) return;
-      window.sessionStorage.setItem(
-        'authentication',
-        JSON.stringify({
-          state: {
-            walletAddress: address,
-            profileId,
-            lensAccessToken: seeded.accessToken,
-            lensRefreshToken: seeded.refreshToken,
-            isAuthenticated: true,
-          },
-          version: 0,
-        }),
-      );
-    },
-    { tokens, address: VIEWER, profileId: VIEWER_PROFILE },
-  );
 }
 
 async function feedRequests(): Promise<LensRequest[]> {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { ReanimatedBase, SourceSans } from '@/components/Typography';
 
@@ -10,16 +10,26 @@ export interface AnimateableTextProps {
   testID?: string;
 }
 
+/** Width of one figure of the count, in points, with room to spare. */
+const FIGURE_WIDTH = 8;
+
 /** The count beside an action's icon. */
 export const AnimateableText = memo(function AnimateableText({
   text,
   testID,
 }: AnimateableTextProps) {
+  // The text input under the count does not size itself to its text: its width follows the text.
+  const width = useAnimatedStyle(() => ({ width: text.value.length * FIGURE_WIDTH + 2 }));
   return (
-    <ReanimatedBase text={text} font={SourceSans.SemiBold} style={styles.count} testID={testID} />
+    <ReanimatedBase
+      text={text}
+      font={SourceSans.SemiBold}
+      style={[styles.count, width]}
+      testID={testID}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  count: { fontSize: 14, lineHeight: 20, marginLeft: 8, minWidth: 24 },
+  count: { fontSize: 14, lineHeight: 20, marginLeft: 8 },
 });

@@ -63,6 +63,7 @@ export function CountedActionView({
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ selected }}
+          aria-selected={selected}
         >
           <Animated.View style={[styles.layer, highlightStyle]}>
             <Mask>

@@ -11,7 +11,7 @@ export class NotLoggedInError extends Error {
 interface ErrorLike {
   message?: unknown;
   graphQLErrors?: readonly GraphQLFormattedError[];
-  networkError?: { statusCode?: unknown } | null;
+  networkError?: { statusCode?: unknown; message?: unknown } | null;
 }
 
 /** A failed answer's GraphQL errors as one error, for callers that read `message`. */
@@ -32,10 +32,26 @@ export function isNotLoggedIn(error: unknown): boolean {
   return record.networkError?.statusCode === 401;
 }
 
-/** The message of a failure, or undefined when it has none. */
+/** What the GraphQL client calls an error whose parts carry no message. */
+const CLIENT_FILLER = 'Error message not found.';
+
+function usable(message: unknown): string | undefined {
+  return typeof message === 'string' && message !== '' && message !== CLIENT_FILLER
+    ? message
+    : undefined;
+}
+
+/**
+ * The message of a failure, or undefined when it has none. A client error is read from its parts:
+ * the GraphQL errors' messages, else the network failure's, never the client's filler text.
+ */
 export function messageOf(error: unknown): string | undefined {
-  if (error === null || typeof error !== 'object')
-    return typeof error === 'string' ? error : undefined;
-  const message = (error as ErrorLike).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  if (error === null || typeof error !== 'object') return usable(error);
+  const record = error as ErrorLike;
+  const graphQLMessages = (record.graphQLErrors ?? [])
+    .map((entry) => usable(entry.message))
+    .filter((message) => message !== undefined);
+  if (graphQLMessages.length > 0) return graphQLMessages.join('; ');
+  if (record.networkError) return usable(record.networkError.message);
+  return usable(record.message);
 }

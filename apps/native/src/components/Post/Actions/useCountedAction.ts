@@ -11,6 +11,11 @@ export interface CountedActionOptions {
   /** The server said the viewer had already done it. */
   byMe: boolean;
   store: ActionCacheStore<number>;
+  /**
+   * Whether the viewer can do it again and again (mirrors). A button then counts the successes
+   * made after it was made: the server count it was given already holds the earlier ones.
+   */
+  repeatable: boolean;
 }
 
 /**
@@ -23,6 +28,7 @@ export function useCountedAction({
   serverCount,
   byMe,
   store,
+  repeatable,
 }: CountedActionOptions) {
   // Both are taken when the button is made and kept for its life.
   const [start] = useState(byMe ? 1 : 0);
@@ -33,6 +39,8 @@ export function useCountedAction({
   const loading = useSharedValue(0);
   const [reached, setReached] = useState(start);
   const inFlight = useRef(false);
+  const [entryAtStart] = useState(() => store.entry(publicationId) ?? 0);
+  const base = useRef(repeatable ? entryAtStart : 0);
 
   const raise = useCallback(
     (value: number, instantly: boolean) => {
@@ -45,21 +53,25 @@ export function useCountedAction({
   );
 
   useEffect(() => {
+    // The added value for a count of n successes of this run: once-only actions (collects) were
+    // done when the server says so or n is 1 or more; repeatable ones add what came after.
     const echo = () => {
       const count = store.entry(publicationId) ?? 0;
-      if (count >= 1) raise(start + count, false);
+      if (count < 1) return;
+      raise(repeatable ? start + Math.max(0, count - base.current) : Math.max(start, count), false);
     };
     echo();
     return store.subscribe((state, previous) => {
       if (state.viewer !== previous.viewer) {
         target.current = start;
+        base.current = 0;
         added.set(start);
         setReached(start);
         return;
       }
       echo();
     });
-  }, [store, publicationId, start, raise, added]);
+  }, [store, publicationId, start, raise, added, repeatable]);
 
   /**
    * Runs one request with the spinner shown; a press while one runs is ignored. Resolves true on

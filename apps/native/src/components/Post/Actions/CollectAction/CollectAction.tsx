@@ -35,6 +35,7 @@ export const CollectAction = memo(function CollectAction({
     serverCount: collects,
     byMe: hasCollectedByMe,
     store: collectCacheStore,
+    repeatable: false,
   });
   const { run, isBusy, isDone } = action;
 

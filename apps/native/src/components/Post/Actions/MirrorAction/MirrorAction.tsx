@@ -33,6 +33,7 @@ export const MirrorAction = memo(function MirrorAction({
     serverCount: mirrors,
     byMe: hasMirroredByMe,
     store: mirrorCacheStore,
+    repeatable: true,
   });
   const { run, isBusy } = action;
 

@@ -180,6 +180,7 @@ export const Upvote = memo(
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <View style={styles.canvas} pointerEvents="none">
           <Svg width={CANVAS_SIZE} height={CANVAS_SIZE}>

@@ -1,0 +1,271 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
+import { renderInApp } from '@/feeds/testing/renderInApp';
+import type { CollectModuleFieldsFragment } from '@/lens';
+import { useModals } from '@/modals/useModals';
+import { collectCacheStore } from '@/stores/collectCacheStore';
+import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
+import { useAuthentication } from '@/stores/useAuthentication';
+
+import { CollectAction } from './CollectAction';
+import { MIRROR_FAILED_MESSAGE, MirrorAction } from './MirrorAction';
+import { graphQLErrorAnswer, installActionLink } from './testing/actionTestLink';
+
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/analytics', () => ({
+  fetchAnalytics: jest.fn(() => Promise.resolve()),
+  logScreenView: jest.fn(() => Promise.resolve()),
+}));
+
+const { client } = createFeedTestClient({ publications: [] });
+const flush = () => act(async () => {});
+let sequence = 0;
+const freshId = () => `0x05-0x${(++sequence).toString(16)}`;
+const FREE = { __typename: 'FreeCollectModuleSettings' } as CollectModuleFieldsFragment;
+const module = (typename: string) => ({ __typename: typename }) as CollectModuleFieldsFragment;
+
+const all = (testID: string) => screen.getAllByTestId(testID, { includeHiddenElements: true });
+const labels = (kind: string, id: string) =>
+  all(`${kind}-${id}-button`).map((button) => button.props.accessibilityLabel);
+const highlighted = (kind: string, id: string) =>
+  all(`${kind}-${id}-button`).map((button) => button.props.accessibilityState.selected);
+
+async function answerConfirm(answer: 'confirmed' | 'cancelled') {
+  expect(useModals.getState().confirmModal.open).toBe(true);
+  await act(async () => useModals.getState().closeConfirmModal(answer));
+  await flush();
+}
+
+function renderCollect(id: string, collects: number, hasCollectedByMe = false, rule = FREE) {
+  const props = { publicationId: id, collects, collectModule: rule, hasCollectedByMe };
+  return renderInApp(
+    () => (
+      <>
+        <CollectAction {...props} />
+        <CollectAction {...props} />
+      </>
+    ),
+    client,
+  );
+}
+
+function renderMirror(id: string, mirrors: number, hasMirroredByMe = false) {
+  const props = { publicationId: id, mirrors, hasMirroredByMe };
+  return renderInApp(
+    () => (
+      <>
+        <MirrorAction {...props} />
+        <MirrorAction {...props} />
+      </>
+    ),
+    client,
+  );
+}
+
+beforeEach(() => {
+  useAuthentication.setState({ isAuthenticated: true, profileId: '0x03' });
+  useModals.getState().closeAlertModal();
+  useModals.getState().closeNotYetAvailableModal();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('CollectAction', () => {
+  it('collects after the confirmation: 10 becomes 11 on every button, then "Already Collected"', async () => {
+    const lens = installActionLink({ ProxyAction: () => ({ data: { proxyAction: 'ok' } }) });
+    const id = freshId();
+    renderCollect(id, 10);
+    expect(labels('collect', id)).toEqual(['Collect, 10', 'Collect, 10']);
+
+    fireEvent.press(all(`collect-${id}-button`)[0]);
+    expect(useModals.getState().confirmModal).toMatchObject({
+      title: 'Free Collect',
+      message: 'Do you want to collect this publication?',
+    });
+    await answerConfirm('confirmed');
+    expect(lens.of('ProxyAction')[0].variables).toEqual({
+      proxyAction: { collect: { freeCollect: { publicationId: id } } },
+    });
+    expect(labels('collect', id)).toEqual(['Collect, 11', 'Collect, 11']);
+    expect(highlighted('collect', id)).toEqual([true, true]);
+    expect(collectCacheStore.entry(id)).toBe(1);
+
+    fireEvent.press(all(`collect-${id}-button`)[1]);
+    expect(useModals.getState().alertModal).toMatchObject({
+      open: true,
+      title: 'Already Collected',
+      message: 'You have already collected this publication.',
+    });
+    expect(lens.of('ProxyAction')).toHaveLength(1);
+  });
+
+  it.each([
+    // server count, collected by the viewer, collected in this run: shows, collected
+    [0, false, 0, 'Collect', false],
+    [10, true, 0, 'Collect, 10', true],
+    [10, false, 1, 'Collect, 11', true],
+    [10, false, 2, 'Collect, 12', true],
+    // Made from an answer that came after the collect: the server count holds it already.
+    [8, true, 1, 'Collect, 8', true],
+  ])(
+    'a count of %i, server flag %s and %i collects of this run show "%s", collected %s',
+    async (collects, byMe, ofThisRun, label, collected) => {
+      installActionLink();
+      const id = freshId();
+      if (ofThisRun) collectCacheStore.set(id, ofThisRun);
+      renderCollect(id, collects, byMe);
+      await flush();
+      expect(labels('collect', id)[0]).toBe(label);
+      expect(highlighted('collect', id)[0]).toBe(collected);
+      fireEvent.press(all(`collect-${id}-button`)[0]);
+      expect(useModals.getState().alertModal.open).toBe(collected);
+      expect(useModals.getState().confirmModal.open).toBe(!collected);
+      await act(async () => useModals.getState().closeConfirmModal('cancelled'));
+    },
+  );
+
+  it.each([
+    'FeeCollectModuleSettings',
+    'LimitedFeeCollectModuleSettings',
+    'TimedFeeCollectModuleSettings',
+    'LimitedTimedFeeCollectModuleSettings',
+    'UnknownCollectModuleSettings',
+  ])('a %s rule opens the not-yet-available sheet and asks nothing', async (typename) => {
+    const lens = installActionLink();
+    const id = freshId();
+    renderCollect(id, 3, false, module(typename));
+    fireEvent.press(all(`collect-${id}-button`)[0]);
+    expect(useModals.getState().notYetAvailableModal).toMatchObject({
+      open: true,
+      feature: 'paidCollect',
+    });
+    expect(useModals.getState().confirmModal.open).toBe(false);
+    expect(lens.sent).toEqual([]);
+  });
+
+  it.each([
+    ['cancelled', undefined, null],
+    [
+      'refused',
+      graphQLErrorAnswer('You have already collected this publication'),
+      'You have already collected this publication',
+    ],
+    ['failed without a message', new Error(''), 'Something went wrong'],
+  ] as const)(
+    'a collect %s leaves the count and the store as they were',
+    async (_case, answer, message) => {
+      const lens = installActionLink({
+        ProxyAction: () => answer ?? { data: { proxyAction: 'ok' } },
+      });
+      const id = freshId();
+      renderCollect(id, 10);
+      fireEvent.press(all(`collect-${id}-button`)[0]);
+      await answerConfirm(answer ? 'confirmed' : 'cancelled');
+      expect(lens.sent).toHaveLength(answer ? 1 : 0);
+      expect(labels('collect', id)).toEqual(['Collect, 10', 'Collect, 10']);
+      expect(collectCacheStore.entry(id)).toBeUndefined();
+      const { alertModal } = useModals.getState();
+      expect(alertModal.open ? [alertModal.title, alertModal.message] : null).toEqual(
+        message === null ? null : ['Couldn’t collect publication', message],
+      );
+    },
+  );
+
+  it('ignores a press while its collect runs', async () => {
+    const lens = installActionLink({ ProxyAction: () => 'hold' });
+    const id = freshId();
+    renderCollect(id, 1);
+    fireEvent.press(all(`collect-${id}-button`)[0]);
+    await answerConfirm('confirmed');
+    fireEvent.press(all(`collect-${id}-button`)[0]);
+    expect(useModals.getState().confirmModal.open).toBe(false);
+    lens.held[0].release({ data: { proxyAction: 'ok' } });
+    await flush();
+    expect(lens.of('ProxyAction')).toHaveLength(1);
+    expect(labels('collect', id)[0]).toBe('Collect, 2');
+  });
+
+  it('sends a logged-out viewer to the login screen without a request', async () => {
+    const lens = installActionLink();
+    useAuthentication.setState({ isAuthenticated: false, profileId: undefined });
+    renderCollect(freshId(), 1);
+    fireEvent.press(all(/^collect-.*-button$/ as unknown as string)[0]);
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeOnTheScreen();
+    expect(lens.sent).toEqual([]);
+  });
+});
+
+describe('MirrorAction', () => {
+  it('mirrors again a publication the viewer had mirrored: 3 becomes 4 on every button', async () => {
+    const lens = installActionLink({
+      CreateMirrorViaDispatcher: () => ({
+        data: {
+          createMirrorViaDispatcher: { __typename: 'RelayerResult', txHash: '0x1', txId: 'a' },
+        },
+      }),
+    });
+    const id = freshId();
+    renderMirror(id, 3, true);
+    expect(labels('mirror', id)).toEqual(['Mirror, 3', 'Mirror, 3']);
+    expect(highlighted('mirror', id)).toEqual([true, true]);
+    fireEvent.press(all(`mirror-${id}-button`)[0]);
+    expect(useModals.getState().confirmModal).toMatchObject({
+      title: 'Mirror Publication',
+      message: 'Do you want to mirror this publication?',
+    });
+    await answerConfirm('confirmed');
+    expect(lens.of('CreateMirrorViaDispatcher')[0].variables).toEqual({
+      request: {
+        publicationId: id,
+        profileId: '0x03',
+        referenceModule: { followerOnlyReferenceModule: false },
+      },
+    });
+    expect(labels('mirror', id)).toEqual(['Mirror, 4', 'Mirror, 4']);
+    expect(mirrorCacheStore.entry(id)).toBe(1);
+  });
+
+  it.each([
+    [
+      'a relay refusal',
+      { data: { createMirrorViaDispatcher: { __typename: 'RelayError', reason: 'NOT_ALLOWED' } } },
+    ],
+    ['GraphQL errors', graphQLErrorAnswer('Publication not found')],
+    ['a network failure', new Error('Network request failed')],
+  ])('shows the "Error" alert after %s and keeps the count', async (_case, answer) => {
+    installActionLink({ CreateMirrorViaDispatcher: () => answer });
+    const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const id = freshId();
+    renderMirror(id, 3, true);
+    fireEvent.press(all(`mirror-${id}-button`)[0]);
+    await answerConfirm('confirmed');
+    expect(systemAlert).toHaveBeenCalledWith('Error', MIRROR_FAILED_MESSAGE);
+    expect(labels('mirror', id)).toEqual(['Mirror, 3', 'Mirror, 3']);
+    expect(mirrorCacheStore.entry(id)).toBeUndefined();
+  });
+
+  it('counts only the mirrors made after the button, whose server count holds the earlier ones', async () => {
+    installActionLink();
+    const id = freshId();
+    mirrorCacheStore.set(id, 1);
+    renderMirror(id, 4, true);
+    await flush();
+    expect(labels('mirror', id)).toEqual(['Mirror, 4', 'Mirror, 4']);
+    await act(async () => mirrorCacheStore.set(id, 2));
+    expect(labels('mirror', id)).toEqual(['Mirror, 5', 'Mirror, 5']);
+  });
+
+  it('starts from the server again for another viewer', async () => {
+    installActionLink();
+    const id = freshId();
+    renderMirror(id, 3);
+    await act(async () => mirrorCacheStore.set(id, 2));
+    expect(labels('mirror', id)[0]).toBe('Mirror, 5');
+    await act(async () => useAuthentication.setState({ profileId: '0x10' }));
+    expect(mirrorCacheStore.entry(id)).toBeUndefined();
+    expect(labels('mirror', id)).toEqual(['Mirror, 3', 'Mirror, 3']);
+    expect(highlighted('mirror', id)).toEqual([false, false]);
+  });
+});
