@@ -130,6 +130,7 @@ function FeedScreenView({
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        {...LIST_WINDOW}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
@@ -143,6 +144,10 @@ function FeedScreenView({
     </Screen>
   );
 }
+
+// A window of a few screens with small render batches: fewer cards mounted off screen, and no
+// frame spent drawing a whole page of cards at once when an answer arrives.
+const LIST_WINDOW = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 };
 
 /** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */
 export const FeedScreen = memo(FeedScreenView);
