@@ -145,9 +145,9 @@ function FeedScreenView({
   );
 }
 
-// A window of a few screens with small render batches: fewer cards mounted off screen, and no
-// frame spent drawing a whole page of cards at once when an answer arrives.
-const LIST_WINDOW = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 };
+// Small render batches: no frame spends itself drawing a whole page of cards at once when an
+// answer arrives.
+const LIST_WINDOW = { maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 };
 
 /** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */
 export const FeedScreen = memo(FeedScreenView);
