@@ -1,20 +1,35 @@
 // Feed benchmark.
 // 1. The next-page merge of the app (src/feeds/merges.ts) on a list of n pages of 8, for
 //    n = 1, 10, 50, 200: time per merge and per listed item.
-// 2. The web export in headless Chromium against its own stand-in, whose AI-art source is
-//    grown to 400+ posts: time from navigation to the first AI-art card with its image, then
-//    DOM nodes and JS heap after scrolling 8, 80 and 400 cards into the list.
+// 2. A fresh web export in headless Chromium against its own stand-in, whose AI-art source is
+//    grown to 400+ posts. All times are page times:
+//    - a fast scroll over 200 cards (a fixed step each frame): frame times p50 / p95, the share
+//      of frames dropped and the worst frame; main-thread script time per page answer (long
+//      animation frames in the second after each explore answer arrived);
+//    - a second load scrolled to 8, 80 and 400 cards really scrolled past (their bottom above
+//      the list's top): DOM nodes and JS heap after a forced GC.
 // Usage: npm run bench:feed [-- merge-runs]
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { freshWebExport, launchChromium, median, root, SEED_FLAGS, startStandIn } from './lib.mjs';
+import {
+  freshWebExport,
+  launchChromium,
+  median,
+  PAGE_PROBE,
+  root,
+  SEED_FLAGS,
+  startStandIn,
+} from './lib.mjs';
 
 const PAGE = 8;
 const AI_ART_SOURCE = '4dab4922-05e4-9690-5e7e-958916981301';
 const CARD_TARGETS = [8, 80, 400];
+const FAST_SCROLL_CARDS = 200;
+const FAST_SCROLL_STEP = 90; // px per frame, about 5,400 px/s at 60 Hz
+const FRAME_MS = 1000 / 60;
 const mergeRuns = Number(process.argv[2] ?? 2000);
 if (!Number.isInteger(mergeRuns) || mergeRuns < 1) {
   console.error('Usage: npm run bench:feed [-- merge-runs]; merge-runs must be a whole number');
@@ -89,8 +104,8 @@ async function benchMerges() {
 
 /** Grows the stand-in's AI-art source with older copies of its posts, each with its own picture. */
 async function growAiArt(store, wanted) {
-  const { pictureSize } = await import(
-    pathToFileURL(path.join(root, 'tools/stand-in/src/images.mjs')).href
+  const { photoSize } = await import(
+    pathToFileURL(path.join(root, 'tools/stand-in/src/photos.mjs')).href
   );
   const originals = store
     .allPublications()
@@ -101,8 +116,8 @@ async function growAiArt(store, wanted) {
     const original = originals[i % originals.length];
     if (['0x01', '0x02'].includes(original.profileId)) continue;
     const id = store.nextPublicationId(original.profileId);
-    const url = `https://images.kavuro.test/posts/${id}.png`;
-    const { width, height } = pictureSize(url);
+    const url = `https://images.kavuro.test/posts/${id}.jpg`;
+    const { width, height } = photoSize(url);
     oldest -= 3600000;
     store.insert({
       ...structuredClone(original),
@@ -114,7 +129,7 @@ async function growAiArt(store, wanted) {
         media: [
           {
             __typename: 'MediaSet',
-            original: { url, width, height, mimeType: 'image/png' },
+            original: { url, width, height, mimeType: 'image/jpeg' },
             small: null,
             medium: null,
           },
@@ -126,15 +141,96 @@ async function growAiArt(store, wanted) {
   return count;
 }
 
+/**
+ * Installed before the page loads: notes when each Lens answer's body has arrived, every
+ * long animation frame, and the ids of cards whose bottom has passed the list's top.
+ */
+const FEED_PROBE = () => {
+  const feed = (window.__feed = { answers: [], frames: [], passed: new Set() });
+  // Lens answers, by the time their bodies arrived (the app keeps its own fetch).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.initiatorType === 'fetch' && /\/graphql/.test(entry.name))
+        feed.answers.push(entry.responseEnd);
+    }
+  }).observe({ type: 'resource', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const script = entry.scripts.reduce((sum, s) => sum + s.duration, 0);
+      feed.frames.push([entry.startTime, script]);
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  feed.countPassed = (list) => {
+    const top = list.getBoundingClientRect().top;
+    for (const card of list.querySelectorAll('[data-testid^="post-card-"]')) {
+      if (card.getBoundingClientRect().bottom < top) feed.passed.add(card.dataset.testid);
+    }
+    return feed.passed.size;
+  };
+};
+
+const LIST = '[data-testid="feed-aiArt"] [data-testid="feed-list"]';
+
+async function openAiArt(browser, web) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript(SEED_FLAGS);
+  await context.addInitScript(FEED_PROBE);
+  await context.addInitScript(PAGE_PROBE, {
+    watch: {
+      card: '[data-testid="feed-aiArt"] [data-testid^="post-card-"] [data-testid="post-image"] img',
+    },
+    tap: [{ click: '[data-testid="home-tab-4"]', until: '[data-testid="feed-aiArt"]' }],
+  });
+  const page = await context.newPage();
+  await page.goto(`${web}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.seen.card !== undefined, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const firstCard = await page.evaluate(() => window.__bench.seen.card);
+  return { context, page, firstCard };
+}
+
+/** Scrolls a fixed step each frame until `cards` cards have passed; frame times in page time. */
+async function fastScroll(page, cards) {
+  return page.evaluate(
+    ({ list: selector, cards: wanted, step }) =>
+      new Promise((resolve) => {
+        const list = document.querySelector(selector);
+        const deltas = [];
+        let last = performance.now();
+        const started = last;
+        const frame = (now) => {
+          deltas.push(now - last);
+          last = now;
+          list.scrollBy(0, step);
+          const passed = window.__feed.countPassed(list);
+          if (passed >= wanted || now - started > 120_000)
+            resolve({ deltas, passed, started, now });
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { list: LIST, cards, step: FAST_SCROLL_STEP },
+  );
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
 async function heapAndNodes(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const cards = await page.evaluate(
-    () =>
-      document.querySelectorAll('[data-testid="feed-aiArt"] [data-testid^="post-card-"]').length,
+  const { nodes, drawn } = await page.evaluate(
+    (selector) => ({
+      nodes: document.getElementsByTagName('*').length,
+      drawn: document.querySelectorAll(`${selector} [data-testid^="post-card-"]`).length,
+    }),
+    LIST,
   );
-  return { heapMb: usedSize / 1048576, nodes, cards };
+  return { heapMb: usedSize / 1048576, nodes, drawn };
 }
 
 async function benchBrowser() {
@@ -142,63 +238,71 @@ async function benchBrowser() {
   const standIn = await startStandIn({ webRoot, ports: { web: 0 } });
   const browser = await launchChromium();
   try {
-    const { store, requests } = standIn.state.lens.mainnet;
-    const available = await growAiArt(store, CARD_TARGETS[CARD_TARGETS.length - 1] + 12);
+    const { store } = standIn.state.lens.mainnet;
+    const available = await growAiArt(store, CARD_TARGETS[CARD_TARGETS.length - 1] + 24);
     const web = standIn.urls.web.replace(/\/+$/, '');
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-    await context.addInitScript(SEED_FLAGS);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-
-    const aiArtPages = () =>
-      new Set(
-        requests
-          .filter(
-            (r) =>
-              r.operationName === 'ExplorePublications' &&
-              r.variables?.request?.sources?.includes(AI_ART_SOURCE),
-          )
-          .map((r) => r.variables?.request?.cursor ?? ''),
-      ).size;
-
-    const start = Date.now();
-    await page.goto(`${web}/`, { waitUntil: 'commit' });
-    await page.getByTestId('home-tab-4').click({ timeout: 60_000 });
-    const image = page
-      .getByTestId('feed-aiArt')
-      .locator('[data-testid^="post-card-"]')
-      .first()
-      .getByTestId('post-image')
-      .locator('img');
-    await image.waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      (element) => element.complete && element.naturalWidth > 0,
-      await image.elementHandle(),
-    );
-    const firstCardMs = Date.now() - start;
     console.log(`\nweb export, Chromium 420×860, AI-art source grown to ${available} posts`);
-    console.log(`  navigation → first AI-art card with its image: ${firstCardMs} ms`);
 
-    const list = page.getByTestId('feed-aiArt').getByTestId('feed-list');
-    for (const target of CARD_TARGETS) {
-      const pagesWanted = Math.ceil(target / PAGE);
-      let stalled = 0;
-      while (aiArtPages() < pagesWanted && stalled < 20) {
-        const before = aiArtPages();
-        await list.evaluate((element) => element.scrollBy(0, element.scrollHeight));
-        await page.waitForTimeout(250);
-        stalled = aiArtPages() > before ? 0 : stalled + 1;
-      }
-      // Let the last page arrive and draw.
-      await page.waitForTimeout(800);
-      const scrolled = Math.min(aiArtPages() * PAGE, available);
-      const { heapMb, nodes, cards } = await heapAndNodes(page, cdp);
+    // Fast scroll.
+    {
+      const { context, page, firstCard } = await openAiArt(browser, web);
+      console.log(`  navigation → first AI-art card image visible: ${firstCard.toFixed(0)} ms`);
+      const { deltas, passed, started, now } = await fastScroll(page, FAST_SCROLL_CARDS);
+      const frames = deltas.slice(1);
+      const dropped = frames.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
+      const { answers, loafs } = await page.evaluate(() => ({
+        answers: window.__feed.answers,
+        loafs: window.__feed.frames,
+      }));
+      const inScroll = answers.filter((t) => t >= started && t <= now);
+      const perAnswer = inScroll.map((t, i) => {
+        const until = Math.min(t + 1000, inScroll[i + 1] ?? Infinity);
+        return loafs
+          .filter(([start]) => start >= t && start < until)
+          .reduce((s, [, ms]) => s + ms, 0);
+      });
       console.log(
-        `  ${String(scrolled).padStart(3)} cards scrolled (${cards} drawn): ` +
-          `${nodes} DOM nodes, JS heap ${heapMb.toFixed(1)} MB`,
+        `  fast scroll past ${passed} cards (${FAST_SCROLL_STEP} px a frame, ${frames.length} frames): ` +
+          `p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
+          `${((100 * dropped) / (frames.length + dropped)).toFixed(1)} % dropped, worst ${Math.max(...frames).toFixed(0)} ms`,
       );
+      console.log(
+        `  script time per page answer (${perAnswer.length} answers): ` +
+          `median ${median(perAnswer).toFixed(0)} ms, worst ${Math.max(0, ...perAnswer).toFixed(0)} ms`,
+      );
+      await context.close();
     }
-    await context.close();
+
+    // Heap and DOM at 8, 80 and 400 cards scrolled past.
+    {
+      const { context, page } = await openAiArt(browser, web);
+      const cdp = await context.newCDPSession(page);
+      const list = page.locator(LIST);
+      const figures = [];
+      for (const target of CARD_TARGETS) {
+        let passed = 0;
+        let stalled = 0;
+        while (passed < target && stalled < 40) {
+          await list.evaluate((element) => element.scrollBy(0, 400));
+          await page.waitForTimeout(60);
+          const now = await list.evaluate((element) => window.__feed.countPassed(element));
+          stalled = now > passed ? 0 : stalled + 1;
+          passed = now;
+        }
+        await page.waitForTimeout(500);
+        const { heapMb, nodes, drawn } = await heapAndNodes(page, cdp);
+        figures.push({ passed, heapMb });
+        console.log(
+          `  ${String(passed).padStart(3)} cards scrolled past (${drawn} drawn): ${nodes} DOM nodes, JS heap ${heapMb.toFixed(1)} MB`,
+        );
+      }
+      const [, at80, at400] = figures;
+      console.log(
+        `  heap growth between ${at80.passed} and ${at400.passed} cards: ` +
+          `${(((at400.heapMb - at80.heapMb) * 1024) / (at400.passed - at80.passed)).toFixed(1)} KB per card`,
+      );
+      await context.close();
+    }
   } finally {
     await browser.close();
     await standIn.close();

@@ -36,27 +36,33 @@ export function spread(values, digits = 0) {
   return `${fixed(Math.min(...values))} / ${fixed(median(values))} / ${fixed(Math.max(...values))}`;
 }
 
-function expoExport(cwd, outputDir) {
+/** A fresh web export of the app (never a stale dist), built as `npm run export:web` builds it. */
+export function freshWebExport() {
+  execFileSync('npm', ['run', 'export:web', '-w', 'apps/native'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return 'dist';
+}
+
+/** A fresh web export of the framework floor app (bench/floor) into `outputDir`, built alike. */
+export function freshFloorExport(outputDir) {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
     {
-      cwd,
+      cwd: path.join(root, 'bench/floor'),
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
     },
   );
   return outputDir;
-}
-
-/** A fresh web export of the app (never a stale dist). */
-export function freshWebExport() {
-  return expoExport(path.join(root, 'apps/native'), 'dist');
-}
-
-/** A fresh web export of the framework floor app (bench/floor) into `outputDir`. */
-export function freshFloorExport(outputDir) {
-  return expoExport(path.join(root, 'bench/floor'), outputDir);
 }
 
 /** Serves a directory on a free port of 127.0.0.1 as the stand-in's web server does. */

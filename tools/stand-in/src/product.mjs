@@ -2,7 +2,7 @@ import busboy from 'busboy';
 import { answerWithFault, delay, FaultQueue, headerFault, parseFaults } from './faults.mjs';
 import { createSigningFunctions } from './functions.mjs';
 import { notFound, parseJsonOr, readBody, sendBuffer, sendJson } from './http.mjs';
-import { pictureFor } from './images.mjs';
+import { photoFor } from './photos.mjs';
 import { CURRENCIES, IMAGE_HOST } from './lens/fixtures.mjs';
 import { sameAddress } from './lens/store.mjs';
 import { collectModuleProblem, fileProblem, slowBody, textProblem } from './publishChecks.mjs';
@@ -268,7 +268,7 @@ export function createProductHandler({ state, lens }) {
       if (!address) return sendJson(res, 400, { error: 'Missing url' });
       const upload = uploads.get(address);
       if (upload) return sendBuffer(res, 200, upload.bytes, upload.mimeType);
-      return sendBuffer(res, 200, pictureFor(address), 'image/png', {
+      return sendBuffer(res, 200, photoFor(address), 'image/jpeg', {
         'Cache-Control': 'public, max-age=3600',
       });
     }

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/images.mjs';
 import { MALFORMED_LIKE_PAGES } from '../src/stats.mjs';
+import { photoSize } from '../src/photos.mjs';
+import { imageDimensions } from '../src/product.mjs';
 import { VIEWER_ADDRESS, VIEWER_PRIVATE_KEY, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
 import { graphql, pngSize, signedLogin, startOnFreePorts } from '../src/test-support.mjs';
 
@@ -15,7 +17,7 @@ describe('product server and swipe statistics', () => {
   const proxy = (address) =>
     fetch(`${standIn.urls.product}publication-image?url=${encodeURIComponent(address)}`);
 
-  it('answers a stable PNG for any image address', async () => {
+  it('answers a stable photo-sized JPEG for any image address', async () => {
     const addresses = [
       'https://images.kavuro.test/posts/0x04-0x01.png',
       'ipfs://bafybeigdyrzt5sfp7udm7hu76uh7y26nf3efuylqabf3oclgtqy55fbzdi',
@@ -24,9 +26,11 @@ describe('product server and swipe statistics', () => {
     for (const address of addresses) {
       const first = await proxy(address);
       assert.equal(first.status, 200);
-      assert.equal(first.headers.get('content-type'), 'image/png');
+      assert.equal(first.headers.get('content-type'), 'image/jpeg');
       const bytes = Buffer.from(await first.arrayBuffer());
-      assert.ok(pngSize(bytes), address);
+      assert.deepEqual(imageDimensions(bytes), photoSize(address), address);
+      // As heavy as a phone photo, not a thumbnail.
+      assert.ok(bytes.length > 60_000, `${address}: ${bytes.length} bytes`);
       assert.deepEqual(Buffer.from(await (await proxy(address)).arrayBuffer()), bytes);
     }
     assert.equal((await fetch(`${standIn.urls.product}publication-image`)).status, 400);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/images.mjs';
-import { VIEWER_ADDRESS, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
+import { VIEWER_ADDRESS, VIEWER_PRIVATE_KEY, VIEWER_PROFILE_ID } from '../src/lens/fixtures.mjs';
 import { collectModuleProblem } from '../src/publishChecks.mjs';
-import { graphql, startOnFreePorts } from '../src/test-support.mjs';
+import { signedLogin, startOnFreePorts } from '../src/test-support.mjs';
 
 const WMATIC = '0x0d500B1d8E8eF31E21C99d1Db9A6444d3ADf1270';
 const USDC = '0x2791Bca1f2de4661ED88A30C99A7a9449Aa84174';
@@ -46,13 +46,7 @@ describe('/publish checks', () => {
     let token;
     before(async () => {
       standIn = await startOnFreePorts();
-      token = (
-        await graphql(
-          standIn.urls.lens,
-          'mutation A($a: EthereumAddress!) { authenticate(request: { address: $a, signature: "0x1" }) { accessToken } }',
-          { a: VIEWER_ADDRESS },
-        )
-      ).body.data.authenticate.accessToken;
+      token = (await signedLogin(standIn.urls.lens, VIEWER_PRIVATE_KEY)).accessToken;
     });
     after(() => standIn?.close());
 

@@ -1,4 +1,4 @@
-import { pictureSize } from '../images.mjs';
+import { photoSize } from '../photos.mjs';
 
 // Deterministic sample data of the Lens stand-in: profiles, image posts,
 // comments, mirrors, follows, collects and reactions. The same call always
@@ -129,8 +129,8 @@ function hexAddress(random) {
 }
 
 function media(url) {
-  const { width, height } = pictureSize(url);
-  return { url, width, height, mimeType: 'image/png' };
+  const { width, height } = photoSize(url);
+  return { url, width, height, mimeType: 'image/jpeg' };
 }
 
 function mediaSet(url) {

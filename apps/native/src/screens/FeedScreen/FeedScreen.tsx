@@ -179,6 +179,7 @@ function FeedScreenView({
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        {...LIST_WINDOW}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
@@ -192,6 +193,10 @@ function FeedScreenView({
     </Screen>
   );
 }
+
+// Small render batches: no frame spends itself drawing a whole page of cards at once when an
+// answer arrives.
+const LIST_WINDOW = { maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 };
 
 /** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */
 export const FeedScreen = memo(FeedScreenView);

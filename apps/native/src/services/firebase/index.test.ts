@@ -1,0 +1,48 @@
+import { settings } from '@/services/settings';
+
+import { getFirebaseBackend, loadFirebaseSdk } from './index';
+import type { FirebaseBackend, FirestoreDocSnapshot } from './types';
+
+const mockSdk: jest.Mocked<FirebaseBackend> = {
+  getAllDocs: jest.fn(),
+  onDocSnapshot: jest.fn(),
+  callFunction: jest.fn(),
+};
+jest.mock('./sdk', () => ({ createSdkBackend: jest.fn(() => mockSdk) }));
+
+const configured = { ...settings.firebase, apiKey: 'key', projectId: 'project' };
+
+describe('the Firebase backend with a project configured', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.replaceProperty(settings, 'firebase', configured);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('forwards reads and calls once the SDK has loaded', async () => {
+    mockSdk.getAllDocs.mockResolvedValue([{ id: 'a', data: { n: 1 } }]);
+    mockSdk.callFunction.mockResolvedValue({ ok: true });
+    const backend = getFirebaseBackend();
+    await expect(backend.getAllDocs('feeds')).resolves.toEqual([{ id: 'a', data: { n: 1 } }]);
+    await expect(backend.callFunction('verify')).resolves.toEqual({ ok: true });
+    await expect(backend.callFunction('hide', { id: 1 })).resolves.toEqual({ ok: true });
+    expect(mockSdk.callFunction.mock.calls).toEqual([['verify'], ['hide', { id: 1 }]]);
+  });
+
+  it('listens once loaded, and a listener removed before that never subscribes', async () => {
+    const unsubscribe = jest.fn();
+    mockSdk.onDocSnapshot.mockReturnValue(unsubscribe);
+    const backend = getFirebaseBackend();
+    const listener = jest.fn<void, [FirestoreDocSnapshot]>();
+
+    const early = backend.onDocSnapshot('configs', 'early', listener, jest.fn());
+    early();
+    const kept = backend.onDocSnapshot('configs', 'kept', listener, jest.fn());
+    await loadFirebaseSdk();
+    await Promise.resolve();
+
+    expect(mockSdk.onDocSnapshot.mock.calls.map(([, docId]) => docId)).toEqual(['kept']);
+    kept();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
