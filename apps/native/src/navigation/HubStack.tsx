@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
+import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { Curate } from '@/screens/Curate';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { PreferencesScreen } from '@/screens/PreferencesScreen';
@@ -11,9 +12,11 @@ import type { HubTabParamList } from './types';
 const Tab = createBottomTabNavigator<HubTabParamList>();
 
 export function HubStack() {
+  // From tablet width up the web build stands the entries in a column on the left.
+  const sided = useBreakPoints().constants.HUB_NAVIGATION_SIDED_WIDTH > 0;
   return (
     <Tab.Navigator
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={{ headerShown: false, lazy: true, tabBarPosition: sided ? 'left' : 'bottom' }}
       screenLayout={ScreenErrorBoundary}
       tabBar={(props) => <HubBottomNavigation {...props} />}
     >

@@ -12,6 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { SourceSans, Typography } from '@/components/Typography';
 import { alpha, useAppTheme } from '@/theme';
 
 import { BottomNavIcon, type BottomNavIconName } from './BottomNavIcon';
@@ -31,6 +32,8 @@ interface Props {
   activePlace: number;
   onPress: (place: number) => void;
   onLongPress: (place: number) => void;
+  /** In the side column: the label stands beside the icon. */
+  showsLabel?: boolean;
 }
 
 export const BottomNavEntryView = memo(function BottomNavEntryView({
@@ -42,6 +45,7 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
   activePlace,
   onPress,
   onLongPress,
+  showsLabel = false,
 }: Props) {
   const theme = useAppTheme();
   const activity = useSharedValue(0);
@@ -79,7 +83,7 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
       aria-selected={active}
       onPress={() => onPress(place)}
       onLongPress={() => onLongPress(place)}
-      style={styles.entry}
+      style={showsLabel ? styles.sidedEntry : styles.entry}
       testID={`bottom-nav-${label}`}
     >
       {Platform.OS === 'web' ? (
@@ -105,6 +109,14 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
           </Animated.View>
         </MaskedView>
       )}
+      {showsLabel ? (
+        <Typography.Base
+          font={active ? SourceSans.SemiBold : SourceSans.Regular}
+          style={[styles.label, active ? null : styles.faded]}
+        >
+          {label}
+        </Typography.Base>
+      ) : null}
     </Pressable>
   );
 });
@@ -116,6 +128,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sidedEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
+  label: { fontSize: 16, lineHeight: 24, marginLeft: 16 },
+  faded: { opacity: 0.6 },
   square: {
     width: ICON_SIZE,
     height: ICON_SIZE,
