@@ -277,9 +277,22 @@ it('the backdrop of a closed sheet takes no touches', async () => {
   const seen = await open(() => modals().openPickerModal('Select currency', '', currencies, ''));
   const writes = jest.fn();
   const unsubscribe = useModals.subscribe(writes);
-  await press('confirm-modal-backdrop');
-  await press('not-yet-available-modal-backdrop');
+  await act(async () => {
+    for (const testID of ['confirm-modal-backdrop', 'not-yet-available-modal-backdrop']) {
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    }
+  });
   unsubscribe();
   expect(writes).not.toHaveBeenCalled();
   expect(seen.answers).toEqual([]);
+});
+
+it('keeps closed sheets and their backdrops from screen readers', async () => {
+  renderModals();
+  expect(screen.queryByTestId('confirm-modal')).toBeNull();
+  expect(screen.queryByTestId('confirm-modal-backdrop')).toBeNull();
+  await open(() => modals().openConfirmModal('Hide', 'Hide this post?'));
+  expect(screen.getByTestId('confirm-modal')).toBeOnTheScreen();
+  expect(screen.getByTestId('confirm-modal-backdrop')).toBeOnTheScreen();
+  expect(screen.queryByTestId('alert-modal')).toBeNull();
 });

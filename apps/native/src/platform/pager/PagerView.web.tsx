@@ -9,7 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PagerViewProps } from './types';
+import { useInertRef } from '@/platform/inert';
+
+import type { PagerPage, PagerViewProps } from './types';
 
 /** How long the strip must rest before a scroll counts as settled, in ms. */
 const SETTLE_DELAY = 120;
@@ -31,6 +33,8 @@ export function PagerView({
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const scrollRef = useRef<ScrollView>(null);
+  // The page in view; the others are kept from screen readers and keyboard focus.
+  const [shown, setShown] = useState(initialPage);
   const state = useRef({
     x: initialPage * window.width,
     selected: initialPage,
@@ -49,6 +53,7 @@ export function PagerView({
         if (Math.abs(state.current.x - x) < 1) {
           if (state.current.selected !== index) {
             state.current.selected = index;
+            setShown(index);
             onPageSelected?.(index);
           }
           return;
@@ -92,6 +97,7 @@ export function PagerView({
         const selected = Math.round(current.x / width);
         if (selected !== current.selected) {
           current.selected = selected;
+          setShown(selected);
           onPageSelected?.(selected);
         }
         if (current.dragging) {
@@ -116,12 +122,27 @@ export function PagerView({
         style={styles.scroll}
         contentContainerStyle={styles.content}
       >
-        {pages.map((page) => (
-          <View key={page.key} style={[styles.page, { width }]}>
-            {page.content}
-          </View>
+        {pages.map((page, index) => (
+          <PagerPageView key={page.key} page={page} width={width} hidden={index !== shown} />
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+function PagerPageView({
+  page,
+  width,
+  hidden,
+}: {
+  page: PagerPage;
+  width: number;
+  hidden: boolean;
+}) {
+  const inertRef = useInertRef(hidden);
+  return (
+    <View ref={inertRef} style={[styles.page, { width }]}>
+      {page.content}
     </View>
   );
 }

@@ -74,6 +74,8 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
 
   return (
     <View style={styles.root}>
+      {/* The header comes first so that keyboard focus meets the tabs before the cards. */}
+      <TabBar tabs={tabs} onTabPress={onTabPress} position={position} />
       {completed ? (
         <PagerView
           ref={pagerRef}
@@ -86,7 +88,6 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
       ) : (
         <FullScreenActivityIndicator />
       )}
-      <TabBar tabs={tabs} onTabPress={onTabPress} position={position} />
     </View>
   );
 }
