@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/test';
 
 import { openHub } from '../support/app';
 
@@ -154,7 +154,11 @@ test.describe('explore', () => {
     await expect(page.getByTestId('screen-ProfileScreen')).toBeVisible();
   });
 
-  test('the feed still appears when the first two explore requests fail', async ({ page }) => {
+  test('the feed still appears when the first two explore requests fail', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.failuresExpected = true;
     await lensControl('/__stand-in/faults', {
       faults: [{ kind: 'http500', count: 2, operationName: 'ExplorePublications' }],
     });

@@ -12,6 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { gradientTextStyle } from '@/components/Mask/MaskTintContext';
 import { SourceSans, Typography } from '@/components/Typography';
 import { alpha, useAppTheme } from '@/theme';
 
@@ -73,7 +74,8 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
   const gradient = theme.components.typography.highlightedLinearGradient;
   const inactiveColor = alpha(theme.colors.foreground, 0.2);
 
-  // On web the masked view is unreliable: a brand-coloured icon fades in over the faint one.
+  // On web the masked view is unreliable: the icon's glyph itself is filled with the gradient
+  // and fades in over the faint one.
   const webLitStyle = useAnimatedStyle(() => ({ opacity: activity.value }));
 
   return (
@@ -90,7 +92,11 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
         <View style={styles.square}>
           <BottomNavIcon name={icon} color={inactiveColor} />
           <Animated.View style={[StyleSheet.absoluteFill, webLitStyle]}>
-            <BottomNavIcon name={icon} color={gradient.end} />
+            <BottomNavIcon
+              name={icon}
+              color="transparent"
+              style={gradientTextStyle([gradient.end, gradient.start])}
+            />
           </Animated.View>
         </View>
       ) : (
