@@ -19,11 +19,20 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
       const problems: PageProblems = { failuresExpected: false };
       const errors: string[] = [];
       const failed: string[] = [];
+      // A new document cancels the requests of the one before it: those are not failures.
+      let documents = 0;
+      const documentOf = new WeakMap<object, number>();
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents += 1;
+        else documentOf.set(request, documents);
+      });
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('requestfailed', (request) => {
+        const cancelled = request.failure()?.errorText === 'net::ERR_ABORTED';
+        if (cancelled && (documentOf.get(request) ?? documents) < documents) return;
         failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
       });
       await use(problems);

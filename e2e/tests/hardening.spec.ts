@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { openHub } from '../support/app';
+import { openHub, waitForShownPage } from '../support/app';
 import { expect, test, type Locator, type Page } from '../support/test';
 
 const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
@@ -81,6 +81,7 @@ test.describe('malformed explore answers', () => {
       await rewriteExplore(page, rewrite);
       await openHub(page);
       await page.getByTestId('home-tab-4').click();
+      await waitForShownPage(page, 'feed-aiArt');
       const feed = page.getByTestId('feed-aiArt');
       // Either the cards that could be drawn, or the failed page with its way out.
       await expect(cards(feed).first().or(feed.getByText('Try again'))).toBeVisible();
@@ -102,6 +103,7 @@ test('three failed first tries show "Try again", which brings the feed', async (
   });
   await openHub(page);
   await page.getByTestId('home-tab-4').click();
+  await waitForShownPage(page, 'feed-aiArt');
   const feed = page.getByTestId('feed-aiArt');
   await expect(feed.getByText('This feed could not be loaded.')).toBeVisible();
   expect(failures).toBe(3);

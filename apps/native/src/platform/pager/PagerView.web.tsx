@@ -45,6 +45,20 @@ export function PagerView({
 
   useEffect(() => () => clearTimeout(state.current.settleTimer), []);
 
+  // A pager that starts on a later page goes there once its content reaches that far (pages
+  // may be added after the first frame).
+  const pendingPage = useRef(initialPage > 0 ? initialPage : -1);
+  const onContentSizeChange = useCallback(
+    (contentWidth: number) => {
+      const page = pendingPage.current;
+      if (page < 0 || width <= 0 || contentWidth < (page + 1) * width) return;
+      pendingPage.current = -1;
+      state.current.programmatic = true;
+      scrollRef.current?.scrollTo({ x: page * width, animated: false });
+    },
+    [width],
+  );
+
   useImperativeHandle(
     ref,
     () => ({
@@ -119,6 +133,7 @@ export function PagerView({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         style={styles.scroll}
         contentContainerStyle={styles.content}
       >

@@ -21,7 +21,7 @@ export interface HomeScreenPagerProps {
 export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
   const { completed, FullScreenActivityIndicator } = useInteractionManager();
   const { scrollY } = useScrollContext();
-  const position = useSharedValue(0);
+  const position = useSharedValue(useHomeStore.getState().currentTabIndex);
   const pagerRef = useRef<PagerViewHandle>(null);
   const dragging = useRef(false);
 
@@ -79,6 +79,8 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
       {completed ? (
         <PagerView
           ref={pagerRef}
+          // A tab pressed before the pager was mounted is where it starts.
+          initialPage={useHomeStore.getState().currentTabIndex}
           pages={pages}
           onPageScroll={onPageScroll}
           onPageScrollStateChanged={onPageScrollStateChanged}
