@@ -47,3 +47,15 @@ export async function recordedEvents(): Promise<RecordedEvent[]> {
   const response = await fetch(`${EVENTS_URL}/__stand-in/events`);
   return (await response.json()) as RecordedEvent[];
 }
+
+/**
+ * Waits until the home pager rests on the page that holds `testId`: the pages beside the
+ * shown one are inert (no clicks, no focus) until the pager has settled.
+ */
+export async function waitForShownPage(page: Page, testId: string) {
+  await page.getByTestId(testId).first().waitFor({ state: 'attached' });
+  await page.waitForFunction((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    return element !== null && element.closest('[inert]') === null;
+  }, testId);
+}

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../support/test';
 
-import { openHub } from '../support/app';
+import { openHub, waitForShownPage } from '../support/app';
 
 const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
 const PROXY_PREFIX = `${process.env.E2E_PRODUCT_URL ?? 'http://127.0.0.1:4103'}/publication-image?url=`;
@@ -36,6 +36,8 @@ async function openAiArt(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-4').click();
   const feed = page.getByTestId('feed-aiArt');
   await expect(cards(feed).first()).toBeVisible();
+  // Pages beside the shown one take no clicks until the pager has settled.
+  await waitForShownPage(page, 'feed-aiArt');
   return feed;
 }
 
@@ -154,7 +156,11 @@ test.describe('explore', () => {
     await expect(page.getByTestId('screen-ProfileScreen')).toBeVisible();
   });
 
-  test('the feed still appears when the first two explore requests fail', async ({ page }) => {
+  test('the feed still appears when the first two explore requests fail', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.failuresExpected = true;
     await lensControl('/__stand-in/faults', {
       faults: [{ kind: 'http500', count: 2, operationName: 'ExplorePublications' }],
     });

@@ -26,8 +26,8 @@ describe('computeBreakPoints', () => {
     ${'android'} | ${400}  | ${24}      | ${136}       | ${0}
     ${'android'} | ${1200} | ${24}      | ${136}       | ${0}
     ${'ios'}     | ${768}  | ${24}      | ${136}       | ${0}
-    ${'web'}     | ${767}  | ${0}       | ${112}       | ${0}
-    ${'web'}     | ${768}  | ${24}      | ${88}        | ${240}
+    ${'web'}     | ${767}  | ${0}       | ${48}        | ${0}
+    ${'web'}     | ${768}  | ${24}      | ${72}        | ${240}
   `(
     'header constants on $platform at $width px',
     ({ platform, width, paddingTop, tabBarHeight, sided }) => {

@@ -66,11 +66,10 @@ export function computeBreakPoints({
       TAB_BAR_PADDING_TOP: paddingTop,
       TAB_BAR_HEADER_HEIGHT,
       TAB_BAR_TABS_HEIGHT,
-      TAB_BAR_HEIGHT:
-        paddingTop +
-        TAB_BAR_HEADER_HEIGHT +
-        TAB_BAR_TABS_HEIGHT -
-        (webTabletUp ? TAB_BAR_TABS_HEIGHT : 0),
+      // The web build draws no logo row over its tab strip: its header is the strip alone.
+      TAB_BAR_HEIGHT: isWeb
+        ? paddingTop + TAB_BAR_TABS_HEIGHT
+        : paddingTop + TAB_BAR_HEADER_HEIGHT + TAB_BAR_TABS_HEIGHT,
       HUB_NAVIGATION_SIDED_WIDTH: webTabletUp ? HUB_NAVIGATION_SIDED_WIDTH : 0,
       PROFILE_PADDING_TOP: paddingTop,
       SAFE_AREA_TOP: safeAreaTop,

@@ -16,6 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useBreakPoints } from '@/hooks/useBreakPoints';
+import { inertProps, useInertRef } from '@/platform/inert';
 import { alpha, useAppTheme } from '@/theme';
 
 import { sheetCornerRadius } from './sheetCornerRadius';
@@ -49,6 +50,7 @@ interface SheetBackdropProps {
 
 /** Covers the window behind an open sheet; shows as the sheet reaches its open position. */
 function SheetBackdrop({ animatedIndex, color, touchable, dismiss, testID }: SheetBackdropProps) {
+  const inertRef = useInertRef(!touchable);
   const shown = useAnimatedStyle(() => ({
     opacity: Math.min(1, Math.max(0, animatedIndex.value + 1)),
   }));
@@ -58,6 +60,8 @@ function SheetBackdrop({ animatedIndex, color, touchable, dismiss, testID }: She
       style={[StyleSheet.absoluteFill, { backgroundColor: color }, shown]}
     >
       <Pressable
+        ref={inertRef}
+        {...inertProps(!touchable)}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -83,6 +87,8 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     const [height, setHeight] = useState(1);
     // From an expand until the sheet has closed the backdrop takes touches.
     const [touchable, setTouchable] = useState(false);
+    // A closed sheet stays mounted below the screen: out of reach of screen readers and Tab.
+    const inertRef = useInertRef(!touchable);
 
     useImperativeHandle(
       ref,
@@ -160,7 +166,13 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           style={sheetStyle}
         >
           <BottomSheetView>
-            <View testID={testID} style={contentStyle} onLayout={onContentLayout}>
+            <View
+              ref={inertRef}
+              {...inertProps(!touchable)}
+              testID={testID}
+              style={contentStyle}
+              onLayout={onContentLayout}
+            >
               {children}
             </View>
           </BottomSheetView>

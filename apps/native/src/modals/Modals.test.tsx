@@ -214,14 +214,14 @@ describe('a sheet pulled down', () => {
       '0xusdc',
     ],
   ] as const)('answers a %s as dismissed', async (_name, opener, testID, answer) => {
-    renderModals();
+    await renderModals();
     const seen = await open<unknown>(opener);
     await closeByItself(testID);
     expect(seen.answers).toEqual([answer]);
   });
 
   it('closes the alert in the store', async () => {
-    renderModals();
+    await renderModals();
     await act(async () => modals().openAlertModal('Error', 'Something went wrong'));
     await closeByItself('alert-modal');
     expect(modals().alertModal.open).toBe(false);
@@ -231,7 +231,7 @@ describe('a sheet pulled down', () => {
 describe('not-yet-available sheet', () => {
   it('stays open when the store closes it: only the user closes the notice', async () => {
     const close = jest.spyOn(BottomSheet.prototype, 'close');
-    renderModals();
+    await renderModals();
     await act(async () => modals().openNotYetAvailableModal('mirror'));
     await act(async () => modals().closeNotYetAvailableModal());
     expect(close).not.toHaveBeenCalled();
@@ -284,8 +284,11 @@ it('the backdrop of a closed sheet takes no touches', async () => {
   const seen = await open(() => modals().openPickerModal('Select currency', '', currencies, ''));
   const writes = jest.fn();
   const unsubscribe = useModals.subscribe(writes);
-  await press('confirm-modal-backdrop');
-  await press('not-yet-available-modal-backdrop');
+  await act(async () => {
+    for (const testID of ['confirm-modal-backdrop', 'not-yet-available-modal-backdrop']) {
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    }
+  });
   unsubscribe();
   expect(writes).not.toHaveBeenCalled();
   expect(seen.answers).toEqual([]);
@@ -301,4 +304,14 @@ describe('loading the sheets', () => {
     await press('confirm-modal-confirm');
     expect(seen.answers).toEqual([true]);
   });
+});
+
+it('keeps closed sheets and their backdrops from screen readers', async () => {
+  await renderModals();
+  expect(screen.queryByTestId('confirm-modal')).toBeNull();
+  expect(screen.queryByTestId('confirm-modal-backdrop')).toBeNull();
+  await open(() => modals().openConfirmModal('Hide', 'Hide this post?'));
+  expect(screen.getByTestId('confirm-modal')).toBeOnTheScreen();
+  expect(screen.getByTestId('confirm-modal-backdrop')).toBeOnTheScreen();
+  expect(screen.queryByTestId('alert-modal')).toBeNull();
 });

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform } from 'react-native';
 
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
+import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { Curate } from '@/screens/Curate';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { PreferencesScreen } from '@/screens/PreferencesScreen';
@@ -12,11 +13,13 @@ import type { HubTabParamList } from './types';
 const Tab = createBottomTabNavigator<HubTabParamList>();
 
 export function HubStack() {
+  // From tablet width up the web build stands the entries in a column on the left.
+  const sided = useBreakPoints().constants.HUB_NAVIGATION_SIDED_WIDTH > 0;
   return (
     <Tab.Navigator
       // In the browser each tab switch is a history entry, so Back and Forward retrace them.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={{ headerShown: false, lazy: true, tabBarPosition: sided ? 'left' : 'bottom' }}
       screenLayout={ScreenErrorBoundary}
       tabBar={(props) => <HubBottomNavigation {...props} />}
     >

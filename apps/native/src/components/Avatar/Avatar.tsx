@@ -26,10 +26,17 @@ export const Avatar = memo(function Avatar({ size = 40, handle, onPress, testID 
     <PressableOpacity
       testID={testID}
       onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={handle ? `@${handle}` : undefined}
       style={[shape, { backgroundColor: alpha(theme.colors.foreground, 0.05) }]}
     >
       {uri ? (
-        <Image testID={testID ? `${testID}-image` : undefined} source={{ uri }} style={shape} />
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri }}
+          style={shape}
+          alt={handle ? `Avatar of @${handle}` : undefined}
+        />
       ) : null}
     </PressableOpacity>
   );

@@ -117,10 +117,10 @@ describe('buttonColors', () => {
 });
 
 describe('Button', () => {
-  it('calls onPress on a press', () => {
+  it('calls onPress on a press, its press area named after its label', () => {
     const onPress = jest.fn();
     render(<Button onPress={onPress}>Go</Button>);
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

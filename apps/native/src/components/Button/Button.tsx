@@ -126,6 +126,8 @@ export const Button = memo(function Button({
       ) : null}
       <Pressable
         accessibilityRole="button"
+        // The press area lies over the label, not around it: it names itself after it.
+        accessibilityLabel={typeof children === 'string' ? children : undefined}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}

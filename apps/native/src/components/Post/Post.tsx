@@ -69,7 +69,13 @@ function PostView({
       <PostHeader onProfilePress={onProfilePress} username={username} handle={handle} tag={tag} />
       {hasImage ? (
         <View style={styles.media}>
-          <QuickImage url={image} borderRadius={12} onPress={onPostPress} testID="post-image" />
+          <QuickImage
+            url={image}
+            borderRadius={12}
+            onPress={onPostPress}
+            alt={caption.text || `Photo by @${handle}`}
+            testID="post-image"
+          />
         </View>
       ) : (
         <Typography.RichBase style={styles.body}>{caption.text}</Typography.RichBase>
@@ -98,6 +104,7 @@ function PostView({
       {caption.shown ? (
         <Pressable
           onPress={onPostPress}
+          accessibilityRole="button"
           style={[
             styles.caption,
             { maxHeight: contentMaxHeight },

@@ -33,6 +33,8 @@ export interface QuickImageProps {
   /** Applied to the picture last. */
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The picture's text alternative, read out by screen readers. */
+  alt?: string;
 }
 
 /** The picture's own width-to-height ratio: 1 until its size is known. */
@@ -78,6 +80,8 @@ export interface PressableOverlayProps {
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   testID?: string;
+  /** What the press shows, for screen readers. */
+  label?: string;
 }
 
 /** The press layer over a picture. */
@@ -86,6 +90,7 @@ export function PressableOverlay({
   onPress,
   onLongPress,
   testID,
+  label,
 }: PressableOverlayProps) {
   const theme = useAppTheme();
   return (
@@ -93,6 +98,8 @@ export function PressableOverlay({
       testID={testID}
       onPress={onPress}
       onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       android_ripple={{ color: alpha(theme.colors.foreground, 0.1), borderless: false }}
       style={[StyleSheet.absoluteFill, { borderRadius }]}
     />
@@ -109,6 +116,7 @@ export const QuickImage = memo(function QuickImage({
   onLongPress,
   style,
   testID,
+  alt,
 }: QuickImageProps) {
   const measured = useMeasuredAspectRatio(url);
   const { retryCounter, onImageError } = useImageError(url);
@@ -124,6 +132,9 @@ export const QuickImage = memo(function QuickImage({
         contentFit={CONTENT_FIT[resizeMode]}
         onError={onImageError}
         style={[{ aspectRatio: ratio, borderRadius }, style]}
+        accessible={alt !== undefined}
+        accessibilityLabel={alt}
+        alt={alt}
       />
       {onPress || onLongPress ? (
         <PressableOverlay
@@ -131,6 +142,7 @@ export const QuickImage = memo(function QuickImage({
           borderRadius={borderRadius}
           onPress={onPress}
           onLongPress={onLongPress}
+          label={alt}
         />
       ) : null}
     </Root>

@@ -1,7 +1,7 @@
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Animated } from 'react-native';
 
-import { tintStyle, useMaskTint } from '@/components/Mask/MaskTintContext';
+import { useMaskTextStyle } from '@/components/Mask/MaskTintContext';
 import { useAppTheme } from '@/theme';
 
 import { textRuleStyle, type TextRuleProps } from './textRules';
@@ -17,10 +17,10 @@ export const AnimatedBase = memo(function AnimatedBase({
   ...rest
 }: AnimatedBaseProps) {
   const foreground = useAppTheme().colors.foreground;
-  const tint = useMaskTint();
+  const maskStyle = useMaskTextStyle();
   const ruleStyle = useMemo(
     () => textRuleStyle(font, color, textDecorationLine, foreground),
     [font, color, textDecorationLine, foreground],
   );
-  return <Animated.Text {...rest} style={[ruleStyle, style, tintStyle(tint)]} />;
+  return <Animated.Text {...rest} style={[ruleStyle, style, maskStyle]} />;
 });

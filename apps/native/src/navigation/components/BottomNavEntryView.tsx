@@ -12,6 +12,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { gradientTextStyle } from '@/components/Mask/MaskTintContext';
+import { SourceSans, Typography } from '@/components/Typography';
 import { alpha, useAppTheme } from '@/theme';
 
 import { BottomNavIcon, type BottomNavIconName } from './BottomNavIcon';
@@ -31,6 +33,8 @@ interface Props {
   activePlace: number;
   onPress: (place: number) => void;
   onLongPress: (place: number) => void;
+  /** In the side column: the label stands beside the icon. */
+  showsLabel?: boolean;
 }
 
 export const BottomNavEntryView = memo(function BottomNavEntryView({
@@ -42,6 +46,7 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
   activePlace,
   onPress,
   onLongPress,
+  showsLabel = false,
 }: Props) {
   const theme = useAppTheme();
   const activity = useSharedValue(0);
@@ -69,7 +74,8 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
   const gradient = theme.components.typography.highlightedLinearGradient;
   const inactiveColor = alpha(theme.colors.foreground, 0.2);
 
-  // On web the masked view is unreliable: a brand-coloured icon fades in over the faint one.
+  // On web the masked view is unreliable: the icon's glyph itself is filled with the gradient
+  // and fades in over the faint one.
   const webLitStyle = useAnimatedStyle(() => ({ opacity: activity.value }));
 
   return (
@@ -79,14 +85,18 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
       aria-selected={active}
       onPress={() => onPress(place)}
       onLongPress={() => onLongPress(place)}
-      style={styles.entry}
+      style={showsLabel ? styles.sidedEntry : styles.entry}
       testID={`bottom-nav-${label}`}
     >
       {Platform.OS === 'web' ? (
         <View style={styles.square}>
           <BottomNavIcon name={icon} color={inactiveColor} />
           <Animated.View style={[StyleSheet.absoluteFill, webLitStyle]}>
-            <BottomNavIcon name={icon} color={gradient.end} />
+            <BottomNavIcon
+              name={icon}
+              color="transparent"
+              style={gradientTextStyle([gradient.end, gradient.start])}
+            />
           </Animated.View>
         </View>
       ) : (
@@ -105,6 +115,14 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
           </Animated.View>
         </MaskedView>
       )}
+      {showsLabel ? (
+        <Typography.Base
+          font={active ? SourceSans.SemiBold : SourceSans.Regular}
+          style={[styles.label, active ? null : styles.faded]}
+        >
+          {label}
+        </Typography.Base>
+      ) : null}
     </Pressable>
   );
 });
@@ -116,6 +134,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sidedEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
+  label: { fontSize: 16, lineHeight: 24, marginLeft: 16 },
+  faded: { opacity: 0.6 },
   square: {
     width: ICON_SIZE,
     height: ICON_SIZE,

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 export type BottomNavIconName = 'home' | 'star' | 'plus' | 'search' | 'user';
 
@@ -18,9 +19,11 @@ export function iconForRoute(routeName: string): BottomNavIconName {
 export const BottomNavIcon = memo(function BottomNavIcon({
   name,
   color,
+  style,
 }: {
   name: BottomNavIconName;
   color: string;
+  style?: StyleProp<TextStyle>;
 }) {
-  return <Feather name={name} size={24} color={color} />;
+  return <Feather name={name} size={24} color={color} style={style} />;
 });

@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { withRepeat } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchAnalytics } from '@/analytics';
 
@@ -25,6 +26,11 @@ const labels: Record<string, string> = {
   Settings: 'Profile',
 };
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 async function renderBar(focusedIndex: number, prevented: boolean) {
   const calls: string[] = [];
   jest.mocked(fetchAnalytics).mockImplementation(async (path) => void calls.push(`event ${path}`));
@@ -44,10 +50,14 @@ async function renderBar(focusedIndex: number, prevented: boolean) {
     navigation,
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   } as unknown as BottomTabBarProps;
-  const view = render(<HubBottomNavigation {...props} />);
+  const inApp = (index: number) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HubBottomNavigation {...props} state={{ ...props.state, index }} />
+    </SafeAreaProvider>
+  );
+  const view = render(inApp(focusedIndex));
   await act(async () => {}); // the icon font settles
-  focusTab = (index: number) =>
-    view.rerender(<HubBottomNavigation {...props} state={{ ...props.state, index }} />);
+  focusTab = (index: number) => view.rerender(inApp(index));
   return calls;
 }
 

@@ -3,7 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
-import { useAppTheme } from '@/theme';
+import { useBreakPoints } from '@/hooks/useBreakPoints';
+import { alpha, useAppTheme } from '@/theme';
 
 import { buildBottomNavEntries, getActivePlace, getBottomNavEventPath } from '../bottomNavigation';
 import { BottomNavEntryView } from './BottomNavEntryView';
@@ -13,6 +14,8 @@ const STATIC_LABELS: Record<string, string> = { CreatePost: 'Post', Search: 'Sea
 
 export function HubBottomNavigation({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const theme = useAppTheme();
+  const sidedWidth = useBreakPoints().constants.HUB_NAVIGATION_SIDED_WIDTH;
+  const sided = sidedWidth > 0;
   const entries = useMemo(() => buildBottomNavEntries(state.routes), [state.routes]);
   const activePlace = getActivePlace(state.index);
   // A pressed tab entry lights at once, even when its press is prevented; the
@@ -50,14 +53,26 @@ export function HubBottomNavigation({ state, descriptors, navigation, insets }: 
 
   return (
     <View
-      style={{
-        backgroundColor: theme.colors.background,
-        // Keep clear of the system navigation bar on edge-to-edge Android.
-        paddingBottom: Platform.OS === 'ios' ? 0 : insets.bottom,
-      }}
+      style={
+        sided
+          ? [
+              styles.column,
+              {
+                width: sidedWidth,
+                backgroundColor: theme.colors.background,
+                borderRightColor: alpha(theme.colors.foreground, 0.1),
+              },
+            ]
+          : {
+              backgroundColor: theme.colors.background,
+              // Keep clear of the system navigation bar on edge-to-edge Android.
+              paddingBottom: Platform.OS === 'ios' ? 0 : insets.bottom,
+            }
+      }
+      role="navigation"
       testID="hub-bottom-navigation"
     >
-      <View style={styles.row}>
+      <View style={sided ? styles.entries : styles.row}>
         {entries.map((entry, place) => {
           const options = entry.isStatic ? undefined : descriptors[entry.key]?.options;
           const label =
@@ -76,6 +91,7 @@ export function HubBottomNavigation({ state, descriptors, navigation, insets }: 
               activePlace={activePlace}
               onPress={onPress}
               onLongPress={onLongPress}
+              showsLabel={sided}
             />
           );
         })}
@@ -85,6 +101,8 @@ export function HubBottomNavigation({ state, descriptors, navigation, insets }: 
 }
 
 const styles = StyleSheet.create({
+  column: { height: '100%', paddingTop: 24, borderRightWidth: 1 },
+  entries: { alignItems: 'stretch' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,7 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PagerViewProps } from './types';
+import { useInertRef } from '@/platform/inert';
+
+import type { PagerPage, PagerViewProps } from './types';
 
 /** How long the strip must rest before a scroll counts as settled, in ms. */
 const SETTLE_DELAY = 120;
@@ -32,6 +34,8 @@ export function PagerView({
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const scrollRef = useRef<ScrollView>(null);
+  // The page in view; the others are kept from screen readers and keyboard focus.
+  const [shown, setShown] = useState(initialPage);
   const state = useRef({
     x: initialPage * window.width,
     selected: initialPage,
@@ -42,6 +46,20 @@ export function PagerView({
 
   useEffect(() => () => clearTimeout(state.current.settleTimer), []);
 
+  // A pager that starts on a later page goes there once its content reaches that far (pages
+  // may be added after the first frame).
+  const pendingPage = useRef(initialPage > 0 ? initialPage : -1);
+  const onContentSizeChange = useCallback(
+    (contentWidth: number) => {
+      const page = pendingPage.current;
+      if (page < 0 || width <= 0 || contentWidth < (page + 1) * width) return;
+      pendingPage.current = -1;
+      state.current.programmatic = true;
+      scrollRef.current?.scrollTo({ x: page * width, animated: false });
+    },
+    [width],
+  );
+
   useImperativeHandle(
     ref,
     () => ({
@@ -50,6 +68,7 @@ export function PagerView({
         if (Math.abs(state.current.x - x) < 1) {
           if (state.current.selected !== index) {
             state.current.selected = index;
+            setShown(index);
             onPageSelected?.(index);
           }
           return;
@@ -93,6 +112,7 @@ export function PagerView({
         const selected = Math.round(current.x / width);
         if (selected !== current.selected) {
           current.selected = selected;
+          setShown(selected);
           onPageSelected?.(selected);
         }
         if (current.dragging) {
@@ -115,15 +135,31 @@ export function PagerView({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         style={styles.scroll}
         contentContainerStyle={styles.content}
       >
-        {pages.map((page) => (
-          <View key={page.key} style={[styles.page, { width }]}>
-            {page.content}
-          </View>
+        {pages.map((page, index) => (
+          <PagerPageView key={page.key} page={page} width={width} hidden={index !== shown} />
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+function PagerPageView({
+  page,
+  width,
+  hidden,
+}: {
+  page: PagerPage;
+  width: number;
+  hidden: boolean;
+}) {
+  const inertRef = useInertRef(hidden);
+  return (
+    <View ref={inertRef} style={[styles.page, { width }]}>
+      {page.content}
     </View>
   );
 }

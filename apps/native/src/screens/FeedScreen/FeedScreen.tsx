@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatList,
+  type ListRenderItem,
+} from 'react-native';
 import Animated, { useAnimatedScrollHandler } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
@@ -17,6 +24,9 @@ import { alpha, useAppTheme } from '@/theme';
 
 import { ListFooterFetchingMoreComponent } from './ListFooterFetchingMoreComponent';
 import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
+
+/** The widest a feed's column of cards is drawn in a browser. */
+export const FEED_COLUMN_MAX_WIDTH = 600;
 
 /** The list asks for more once its end is within this many visible lengths. */
 export const END_REACHED_THRESHOLD = 0.9;
@@ -181,6 +191,7 @@ function FeedScreenView({
         scrollEventThrottle={16}
         {...LIST_WINDOW}
         showsVerticalScrollIndicator={false}
+        contentContainerStyle={Platform.OS === 'web' ? styles.webColumn : undefined}
         refreshControl={
           <RefreshControl
             refreshing={loading}
@@ -205,6 +216,7 @@ const styles = StyleSheet.create({
   title: { padding: 8, borderBottomWidth: 1 },
   titleText: { fontSize: 12, lineHeight: 20, textAlign: 'center', opacity: 0.5 },
   failed: { flex: 1 },
+  webColumn: { width: '100%', maxWidth: FEED_COLUMN_MAX_WIDTH, alignSelf: 'center' },
   footerNotice: { paddingBottom: 64 },
   footerEnd: { height: 64 },
 });

@@ -1,5 +1,5 @@
 import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -115,8 +115,9 @@ describe('malformed feed answers', () => {
     await settle();
     for (const text of ['abc', 'null', '[object Object]', 'NaN', 'undefined']) {
       expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByDisplayValue(text)).toBeNull();
     }
-    expect(screen.getByTestId('upvote-0x04-0x01')).toHaveTextContent('1', { exact: false });
+    expect(within(screen.getByTestId('upvote-0x04-0x01')).getByDisplayValue('1')).toBeOnTheScreen();
   });
 
   it('stops the footer indicator once the last page has been read', async () => {

@@ -21,7 +21,7 @@ export interface HomeScreenPagerProps {
 export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
   const { completed, FullScreenActivityIndicator } = useInteractionManager();
   const { scrollY } = useScrollContext();
-  const position = useSharedValue(0);
+  const position = useSharedValue(useHomeStore.getState().currentTabIndex);
   const pagerRef = useRef<PagerViewHandle>(null);
   const dragging = useRef(false);
 
@@ -74,9 +74,13 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
 
   return (
     <View style={styles.root}>
+      {/* The header comes first so that keyboard focus meets the tabs before the cards. */}
+      <TabBar tabs={tabs} onTabPress={onTabPress} position={position} />
       {completed ? (
         <PagerView
           ref={pagerRef}
+          // A tab pressed before the pager was mounted is where it starts.
+          initialPage={useHomeStore.getState().currentTabIndex}
           pages={pages}
           onPageScroll={onPageScroll}
           onPageScrollStateChanged={onPageScrollStateChanged}
@@ -86,7 +90,6 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
       ) : (
         <FullScreenActivityIndicator />
       )}
-      <TabBar tabs={tabs} onTabPress={onTabPress} position={position} />
     </View>
   );
 }

@@ -99,7 +99,6 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
         {
           height: constants.TAB_BAR_HEIGHT,
           paddingTop: IS_WEB ? 0 : constants.TAB_BAR_PADDING_TOP,
-          paddingLeft: constants.HUB_NAVIGATION_SIDED_WIDTH,
           backgroundColor,
         },
         IS_WEB ? styles.webHeader : null,

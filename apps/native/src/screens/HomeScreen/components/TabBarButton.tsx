@@ -43,7 +43,12 @@ export const TabBarButton = memo(function TabBarButton({
 
   return (
     <View style={styles.room} onLayout={onLayout}>
-      <Pressable onPress={onPress} accessibilityRole="tab" testID={testID}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        testID={testID}
+      >
         <Animated.View
           style={[styles.pill, styles.plain, { borderColor: plainBorder }, plainStyle]}
         >

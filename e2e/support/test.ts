@@ -1,0 +1,47 @@
+import { expect, test as base } from '@playwright/test';
+
+export { expect };
+export type { Locator, Page } from '@playwright/test';
+
+export interface PageProblems {
+  /** Set by a scenario that makes requests fail on purpose: their browser reports are expected. */
+  failuresExpected: boolean;
+}
+
+/**
+ * The scenarios' `test`: every page is watched, and a console error, an uncaught exception or
+ * a failed request fails the scenario (failed requests and their reports are let through in a
+ * scenario that injects them).
+ */
+export const test = base.extend<{ pageProblems: PageProblems }>({
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: PageProblems = { failuresExpected: false };
+      const errors: string[] = [];
+      const failed: string[] = [];
+      // A new document cancels the requests of the one before it: those are not failures.
+      let documents = 0;
+      const documentOf = new WeakMap<object, number>();
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents += 1;
+        else documentOf.set(request, documents);
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('requestfailed', (request) => {
+        const cancelled = request.failure()?.errorText === 'net::ERR_ABORTED';
+        if (cancelled && (documentOf.get(request) ?? documents) < documents) return;
+        failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
+      });
+      await use(problems);
+      const unexpected = problems.failuresExpected
+        ? errors.filter((text) => !text.startsWith('Failed to load resource'))
+        : errors;
+      expect(unexpected, 'console errors').toEqual([]);
+      if (!problems.failuresExpected) expect(failed, 'failed requests').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
