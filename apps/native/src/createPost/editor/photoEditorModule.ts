@@ -1,0 +1,2 @@
+// Everything that draws with Skia, behind one lazy import.
+export { PhotoEditor } from './PhotoEditor';
