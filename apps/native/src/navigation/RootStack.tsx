@@ -21,6 +21,7 @@ import {
   CreatePostEditScreen,
   CreatePostScreen,
   CreatePostSuccessScreen,
+  DebugFiltersScreen,
 } from './createPostRoutes';
 import { HubStack } from './HubStack';
 import type { RootStackParamList } from './types';
@@ -68,6 +69,7 @@ export function RootStack() {
               component={CreatePostAdvancedSettingsScreen}
             />
             <Stack.Screen name="CreatePostSuccess" component={CreatePostSuccessScreen} />
+            <Stack.Screen name="DebugFilters" component={DebugFiltersScreen} />
             <Stack.Screen name="RemoteSigningRequest" component={RemoteSigningRequestScreen} />
             <Stack.Screen name="RemoteSigning" component={RemoteSigningScreen} />
           </Stack.Navigator>

@@ -6,4 +6,5 @@ export {
   CreatePostEditScreen,
   CreatePostScreen,
   CreatePostSuccessScreen,
+  DebugFiltersScreen,
 } from '@/screens/createPostScreens';

@@ -27,3 +27,4 @@ export const CreatePostAdvancedSettingsScreen = lazyScreen(
   (screens) => screens.CreatePostAdvancedSettingsScreen,
 );
 export const CreatePostSuccessScreen = lazyScreen((screens) => screens.CreatePostSuccessScreen);
+export const DebugFiltersScreen = lazyScreen((screens) => screens.DebugFiltersScreen);

@@ -21,6 +21,7 @@ export type RootStackParamList = {
   CreatePostDetails: undefined;
   CreatePostAdvancedSettings: undefined;
   CreatePostSuccess: undefined;
+  DebugFilters: undefined;
   RemoteSigningRequest: undefined;
   RemoteSigning: { token?: string } | undefined;
 };

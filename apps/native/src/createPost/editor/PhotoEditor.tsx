@@ -42,6 +42,8 @@ interface FilterPreviewProps {
   selected: boolean;
   locked: boolean;
   onPress(filter: PhotoFilter, locked: boolean): void;
+  /** The label as it stands, in place of the translated filter name. */
+  label?: string;
 }
 
 /** One tile of the strip: the photo under its filter, cropped to a square. */
@@ -51,6 +53,7 @@ export const FilterPreview = memo(function FilterPreview({
   selected,
   locked,
   onPress,
+  label,
 }: FilterPreviewProps) {
   const theme = useAppTheme();
   const { t } = useTranslation();
@@ -89,7 +92,7 @@ export const FilterPreview = memo(function FilterPreview({
           ]}
         />
       </View>
-      <Typography.Base style={styles.label}>{t(`filters.${filter.name}`)}</Typography.Base>
+      <Typography.Base style={styles.label}>{label ?? t(`filters.${filter.name}`)}</Typography.Base>
       {filter.description ? (
         <Typography.Base style={styles.label}>{filter.description}</Typography.Base>
       ) : null}

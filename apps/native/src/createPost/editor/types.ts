@@ -20,6 +20,11 @@ export interface PhotoEditorProps {
   onPhotoLoaded?(loaded: boolean): void;
 }
 
+export interface DebugFilterViewProps {
+  imageUri: string;
+}
+
 export interface PhotoEditorModule {
   PhotoEditor: (props: PhotoEditorProps) => React.JSX.Element;
+  DebugFilterView: (props: DebugFilterViewProps) => React.JSX.Element;
 }

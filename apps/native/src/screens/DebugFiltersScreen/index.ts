@@ -1,0 +1,1 @@
+export { DebugFiltersScreen } from './DebugFiltersScreen';
