@@ -115,17 +115,18 @@ test.describe('making a post', () => {
     await queueProductFault({ kind: 'slowBody', path: '/publish', delayMs: 6000 });
     await page.getByTestId('publish-post').click();
     await expect(page.getByText('Uploading image...')).toBeVisible();
-    const progress = page.getByTestId('publish-progress');
     const seen = new Set<number>();
     const statuses = new Set<string>();
     while (!(await page.getByTestId('screen-CreatePostSuccessScreen').isVisible())) {
-      const now = Number(await progress.getAttribute('aria-valuenow'));
-      if (Number.isFinite(now)) seen.add(now);
-      const status = await page
-        .getByTestId('publish-status')
-        .textContent()
-        .catch(() => null);
-      if (status) statuses.add(`${status}@${now}`);
+      // One read of the page, so that the bar and the status come from the same frame.
+      const sample = await page.evaluate(() => ({
+        now: Number(
+          document.querySelector('[data-testid="publish-progress"]')?.getAttribute('aria-valuenow'),
+        ),
+        status: document.querySelector('[data-testid="publish-status"]')?.textContent ?? '',
+      }));
+      if (Number.isFinite(sample.now)) seen.add(sample.now);
+      if (sample.status) statuses.add(`${sample.status}@${sample.now}`);
       await page.waitForTimeout(100);
     }
     // "Publishing post..." only once the whole body has gone.
