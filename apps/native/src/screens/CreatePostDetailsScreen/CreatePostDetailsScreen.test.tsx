@@ -194,7 +194,7 @@ describe('publishing', () => {
     await act(async () => {});
     await act(async () =>
       sent[0].finish(
-        Object.assign(new Error('timeout of 120000ms exceeded'), { code: 'ECONNABORTED' }),
+        Object.assign(new Error('timeout of 300000ms exceeded'), { code: 'ECONNABORTED' }),
       ),
     );
     expect(alerts[0][1]).toMatch(/took too long/);
