@@ -33,6 +33,6 @@ describe('success screen', () => {
     expect(screen.getAllByText('Your post has been created!').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('success-continue'));
     expect(currentRoute(navigation)).toBe('Hub');
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Hub']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Hub']);
   });
 });
