@@ -18,7 +18,7 @@ import { fileNameForType, mimeTypeOf } from './mimeTypes';
 /** The largest picture the product server takes. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 /** How long an upload may take before it counts as failed. */
-export const PUBLISH_TIMEOUT_MS = 120000;
+export const PUBLISH_TIMEOUT_MS = 300000;
 
 export const PUBLISH_FAILED = 'Failed to publish post. Try again.';
 export const TIMED_OUT =

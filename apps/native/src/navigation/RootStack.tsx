@@ -5,12 +5,6 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { FullScreenActivityIndicator } from '@/components/ActivityIndicator';
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
 import { useInteractionManager } from '@/hooks/useInteractionManager';
-import { CreatePostAdvancedSettingsScreen } from '@/screens/CreatePostAdvancedSettingsScreen';
-import { CreatePostCropScreen } from '@/screens/CreatePostCropScreen';
-import { CreatePostDetailsScreen } from '@/screens/CreatePostDetailsScreen';
-import { CreatePostEditScreen } from '@/screens/CreatePostEditScreen';
-import { CreatePostScreen } from '@/screens/CreatePostScreen';
-import { CreatePostSuccessScreen } from '@/screens/CreatePostSuccessScreen';
 import { FeedAsScreen } from '@/screens/FeedAsScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { NotAvailableOnWebYetScreen } from '@/screens/NotAvailableOnWebYetScreen';
@@ -21,6 +15,14 @@ import { RemoteSigningScreen } from '@/screens/RemoteSigningScreen';
 import { SearchScreen } from '@/screens/SearchScreen';
 import { useAppTheme } from '@/theme';
 
+import {
+  CreatePostAdvancedSettingsScreen,
+  CreatePostCropScreen,
+  CreatePostDetailsScreen,
+  CreatePostEditScreen,
+  CreatePostScreen,
+  CreatePostSuccessScreen,
+} from './createPostRoutes';
 import { HubStack } from './HubStack';
 import type { RootStackParamList } from './types';
 

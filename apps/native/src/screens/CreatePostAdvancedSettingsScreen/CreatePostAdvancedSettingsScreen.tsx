@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppBar } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
 import { Screen } from '@/components/Screen';
 import { Switch } from '@/components/Switch';
 import { TextInput } from '@/components/TextInput';
@@ -225,7 +226,11 @@ export function CreatePostAdvancedSettingsScreen() {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <AppBar title={t('createPostAdvancedSettings.Advanced Settings')} onBackPress={goBack} />
+        <AppBar
+          title={t('createPostAdvancedSettings.Advanced Settings')}
+          onBackPress={goBack}
+          actions={<BackButton onPress={goBack} />}
+        />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <SectionHeading>{t('createPostAdvancedSettings.Collect Module')}</SectionHeading>
           <View style={[styles.card, border]}>

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { AppBar } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { SourceSans, Typography } from '@/components/Typography';
@@ -143,7 +144,11 @@ export function CreatePostCropScreen() {
 
   return (
     <Screen testID="screen-CreatePostCropScreen">
-      <AppBar title={t('createPostEdit.Crop')} onBackPress={goBack} />
+      <AppBar
+        title={t('createPostEdit.Crop')}
+        onBackPress={goBack}
+        actions={<BackButton onPress={goBack} />}
+      />
       <View style={styles.area}>
         {source ? (
           <CropView

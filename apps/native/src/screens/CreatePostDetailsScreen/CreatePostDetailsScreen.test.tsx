@@ -160,9 +160,9 @@ describe('publishing', () => {
 
     // Events without a total change nothing; the status turns only at 100 %.
     await act(async () => sent[0].progress({ loaded: 10 }));
-    expect(screen.getByTestId('publish-progress').props.accessibilityValue.now).toBe(0);
+    expect(screen.getByTestId('publish-progress').props['aria-valuenow']).toBe(0);
     await act(async () => sent[0].progress({ loaded: 995, total: 1000 }));
-    expect(screen.getByTestId('publish-progress').props.accessibilityValue.now).toBe(100);
+    expect(screen.getByTestId('publish-progress').props['aria-valuenow']).toBe(100);
     expect(screen.getByText('Publishing post...')).toBeTruthy();
 
     await act(async () => sent[0].finish());
@@ -194,7 +194,7 @@ describe('publishing', () => {
     await act(async () => {});
     await act(async () =>
       sent[0].finish(
-        Object.assign(new Error('timeout of 120000ms exceeded'), { code: 'ECONNABORTED' }),
+        Object.assign(new Error('timeout of 300000ms exceeded'), { code: 'ECONNABORTED' }),
       ),
     );
     expect(alerts[0][1]).toMatch(/took too long/);

@@ -16,6 +16,7 @@ import { useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
 import { AppBar } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { ProgressBar } from '@/components/ProgressBar';
 import { QuickImage } from '@/components/QuickImage';
@@ -177,7 +178,11 @@ export function CreatePostDetailsScreen() {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <AppBar title={t('createPostDetails.Add a description')} onBackPress={goBack} />
+        <AppBar
+          title={t('createPostDetails.Add a description')}
+          onBackPress={goBack}
+          actions={<BackButton onPress={goBack} />}
+        />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <View
             style={[styles.top, publishing && styles.dimmed]}
@@ -221,7 +226,9 @@ export function CreatePostDetailsScreen() {
               <View style={styles.gapV} />
               <View
                 accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: percent }}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={percent}
                 testID="publish-progress"
               >
                 <ProgressBar value={progress} />

@@ -1,5 +1,218 @@
-import { PlaceholderScreen } from '@/screens/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-export function CreatePostEditScreen() {
-  return <PlaceholderScreen name="CreatePostEditScreen" />;
+import { fetchAnalytics } from '@/analytics';
+import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
+import { AppBar } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { Screen } from '@/components/Screen';
+import { Typography } from '@/components/Typography';
+import { loadPhotoEditor } from '@/createPost/editor/loadPhotoEditor';
+import type { PhotoEditorHandle, PhotoEditorModule } from '@/createPost/editor/types';
+import { FILTER_TIERS, isFilterLocked, type PhotoFilter } from '@/createPost/filters';
+import { useModals } from '@/modals/useModals';
+import type { RootStackParamList } from '@/navigation/types';
+import { writeEditedImage } from '@/platform/editedImageFile';
+import { useAuthentication } from '@/stores/useAuthentication';
+import { useCreatePost } from '@/stores/useCreatePost';
+import { useProfileVerificationState } from '@/stores/useProfileVerification';
+
+export const EDITOR_UNAVAILABLE = 'The photo editor could not be loaded.';
+export const WRITE_FAILED = 'The edited picture could not be saved. Try again, or skip the editor.';
+export const NOT_LOADED = 'The photo is still loading. Try again in a moment.';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
+
+/** The title and message of the alert for a locked filter. */
+export function lockedFilterAlert(filterId: string, t: (key: string) => string): [string, string] {
+  const tier = FILTER_TIERS[filterId] ?? 'gold';
+  const title = ` ${t('filters.filterLocked')}\n${' '.repeat(24)}${t('filters.unlock')}`;
+  return [title, `${t(`filters.${tier}`)} ${t('filters.verificationPost')}`];
+}
+
+/** The optional third step of a new post: a colour filter over the cropped photo. */
+export function CreatePostEditScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const image = useCreatePost((state) => state.image);
+  const filterId = useCreatePost((state) => state.filter);
+  const walletAddress = useAuthentication((state) => state.walletAddress);
+  const verification = useProfileVerificationState(walletAddress);
+  const [editor, setEditor] = useState<PhotoEditorModule | null>(null);
+  const [loadError, setLoadError] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const handle = useRef<PhotoEditorHandle>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    loadPhotoEditor().then(
+      (module) => current && setEditor(module),
+      (error: unknown) => {
+        console.warn(`Loading the photo editor failed: ${describe(error)}`);
+        if (current) setLoadError(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const isLocked = useCallback(
+    (filter: PhotoFilter) =>
+      isFilterLocked(filter.id, verification.record, verification.settled || !walletAddress),
+    [verification.record, verification.settled, walletAddress],
+  );
+
+  const onFilterPress = useCallback(
+    (filter: PhotoFilter, locked: boolean) => {
+      if (locked) {
+        const [title, text] = lockedFilterAlert(filter.id, t);
+        useModals.getState().openAlertModal(title, text);
+        return;
+      }
+      useCreatePost.getState().setFilter(filter.id);
+    },
+    [t],
+  );
+
+  const onContinue = useCallback(async () => {
+    void fetchAnalytics('contFromEditScreen/');
+    const current = useCreatePost.getState().image;
+    if (busy.current || !current) return;
+    const bytes = (() => {
+      try {
+        return handle.current?.renderEdited() ?? null;
+      } catch (error) {
+        console.warn(`Drawing the edited picture failed: ${describe(error)}`);
+        return undefined;
+      }
+    })();
+    if (bytes === null) {
+      setMessage(NOT_LOADED);
+      return;
+    }
+    if (bytes === undefined) {
+      setMessage(WRITE_FAILED);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setMessage(null);
+    try {
+      const editedUri = await writeEditedImage(bytes);
+      useCreatePost.getState().setImage({
+        ...current,
+        editedUri,
+        editedType: 'image/jpeg',
+        editedFileName: editedUri.startsWith('blob:')
+          ? `editedImage-${Date.now()}.jpg`
+          : editedUri.slice(editedUri.lastIndexOf('/') + 1),
+      });
+      navigation.navigate('CreatePostDetails');
+    } catch (error) {
+      console.warn(`Writing the edited picture failed: ${describe(error)}`);
+      setMessage(WRITE_FAILED);
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  }, [navigation]);
+
+  const onSkip = useCallback(() => {
+    void fetchAnalytics('skipFromEditScreen/');
+    const current = useCreatePost.getState().image;
+    if (!current?.uri) return;
+    useCreatePost.getState().setImage({
+      ...current,
+      editedUri: current.uri,
+      editedType: current.type,
+      editedFileName: current.fileName,
+    });
+    navigation.navigate('CreatePostDetails');
+  }, [navigation]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const retry = useCallback(() => {
+    setLoadError(false);
+    setAttempt((value) => value + 1);
+  }, []);
+
+  const Editor = editor?.PhotoEditor;
+  return (
+    <Screen testID="screen-CreatePostEditScreen">
+      <AppBar
+        title={t('createPostEdit.Edit')}
+        onBackPress={goBack}
+        actions={<BackButton onPress={goBack} />}
+      />
+      <View style={styles.area}>
+        {loadError ? (
+          <View style={styles.centre}>
+            <Typography.Base style={styles.notice}>{EDITOR_UNAVAILABLE}</Typography.Base>
+            <View style={styles.gapV} />
+            <Button size="S" variant="outlined" onPress={retry} testID="editor-retry">
+              Try again
+            </Button>
+          </View>
+        ) : image && Editor ? (
+          <Editor
+            ref={handle}
+            imageUri={image.uri}
+            filterId={filterId}
+            isLocked={isLocked}
+            onFilterPress={onFilterPress}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicatorStylised />
+          </View>
+        )}
+      </View>
+      {message ? (
+        <Typography.Base style={styles.message} testID="editor-message">
+          {message}
+        </Typography.Base>
+      ) : null}
+      <View style={styles.bar}>
+        <Button size="S" variant="flat" onPress={onSkip} disabled={saving} testID="edit-skip">
+          {t('createPostEdit.Skip')}
+        </Button>
+        <View style={styles.gap} />
+        <Button
+          size="S"
+          variant="outlined"
+          onPress={onContinue}
+          disabled={saving || !Editor}
+          testID="edit-continue"
+        >
+          {t('createPostEdit.Continue')}
+        </Button>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { textAlign: 'center', opacity: 0.5 },
+  message: { textAlign: 'center', marginHorizontal: 16, marginTop: 8 },
+  gapV: { height: 16 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 24,
+  },
+  gap: { width: 8 },
+});

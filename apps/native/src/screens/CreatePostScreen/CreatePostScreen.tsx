@@ -9,6 +9,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { fetchAnalytics } from '@/analytics';
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
 import { AppBar } from '@/components/AppBar';
+import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { LensDispatcherRequiredSection } from '@/components/LensDispatcherRequiredSection';
 import { LensLoginRequiredSection } from '@/components/LensLoginRequiredSection';
@@ -189,7 +190,7 @@ export function CreatePostScreen() {
 
   return (
     <Screen testID="screen-CreatePostScreen">
-      <AppBar title="Create Post" onBackPress={goBack} />
+      <AppBar title="Create Post" onBackPress={goBack} actions={<BackButton onPress={goBack} />} />
       {completed ? (
         <View style={styles.area}>
           {cameraOn ? (

@@ -1,0 +1,11 @@
+import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
+
+import type { PhotoEditorModule } from './types';
+
+/** Starts CanvasKit, then the editor, whose Skia modules read CanvasKit as they load. */
+export async function load(wasmUrl: string): Promise<PhotoEditorModule> {
+  await LoadSkiaWeb({ locateFile: () => wasmUrl });
+  // A require, not an import: the editor's modules must run only from here on.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./photoEditorModule') as PhotoEditorModule;
+}

@@ -1,0 +1,30 @@
+import type { Ref } from 'react';
+
+import type { PhotoFilter } from '../filters';
+
+export interface PhotoEditorHandle {
+  /**
+   * The edited picture as JPEG bytes at the photo's own resolution, or null
+   * while the photo has not loaded.
+   */
+  renderEdited(): Uint8Array | null;
+}
+
+export interface PhotoEditorProps {
+  ref?: Ref<PhotoEditorHandle>;
+  imageUri: string;
+  filterId: string;
+  isLocked(filter: PhotoFilter): boolean;
+  onFilterPress(filter: PhotoFilter, locked: boolean): void;
+  /** Told once the photo has been decoded (or could not be). */
+  onPhotoLoaded?(loaded: boolean): void;
+}
+
+export interface DebugFilterViewProps {
+  imageUri: string;
+}
+
+export interface PhotoEditorModule {
+  PhotoEditor: (props: PhotoEditorProps) => React.JSX.Element;
+  DebugFilterView: (props: DebugFilterViewProps) => React.JSX.Element;
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useImperativeHandle } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { PhotoEditorProps } from '@/createPost/editor/types';
+import { PHOTO_FILTERS } from '@/createPost/filters';
+import { currentRoute, renderCreatePost, WALLET } from '@/createPost/testing/createPostTestApp';
+import { useModals } from '@/modals/useModals';
+import { fakeEditedFiles, resetFakeEditedFiles } from '@/platform/editedImageFile/fake';
+import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
+import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
+import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
+
+import { CreatePostEditScreen } from './CreatePostEditScreen';
+
+jest.mock('@/platform/secureStorage', () => ({
+  secureStorage: require('@/platform/secureStorage/fake').createFakeSecureStorage(),
+}));
+jest.mock('@/platform/editedImageFile', () => require('@/platform/editedImageFile/fake'));
+jest.mock('@/analytics', () => ({ fetchAnalytics: () => Promise.resolve() }));
+
+// The Skia drawing has its own pixel tests; here the editor is a stand-in with the same handle.
+const mockEditor = { loaded: true };
+function MockPhotoEditor({ ref, filterId, isLocked, onFilterPress }: PhotoEditorProps) {
+  useImperativeHandle(ref, () => ({
+    renderEdited: () => (mockEditor.loaded ? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) : null),
+  }));
+  return (
+    <View>
+      <Text testID="applied-filter">{filterId}</Text>
+      {PHOTO_FILTERS.map((filter) => (
+        <Pressable
+          key={filter.id}
+          testID={`filter-${filter.id}`}
+          accessibilityState={{ disabled: isLocked(filter) }}
+          onPress={() => onFilterPress(filter, isLocked(filter))}
+        />
+      ))}
+    </View>
+  );
+}
+jest.mock('@/createPost/editor/loadPhotoEditor', () => ({
+  loadPhotoEditor: () => Promise.resolve({ PhotoEditor: MockPhotoEditor }),
+}));
+
+const IMAGE: CreatePostImage = {
+  uri: 'file:///cache/crop-1.jpg',
+  type: 'image/jpeg',
+  fileName: 'photo.jpg',
+  width: 400,
+  height: 225,
+};
+
+let firebase: FakeFirebase;
+beforeAll(() => whenAuthenticationReadBack());
+beforeEach(() => {
+  firebase = installFakeFirebase();
+  resetFakeEditedFiles();
+  mockEditor.loaded = true;
+  useAuthentication.setState({ walletAddress: WALLET });
+  useCreatePost.setState({ image: IMAGE, filter: 'none' });
+  useModals.setState({ alertModal: { open: false, title: '', message: '' } });
+});
+afterEach(() => firebase.uninstall());
+
+async function open() {
+  const view = renderCreatePost({ CreatePostEdit: CreatePostEditScreen }, 'CreatePostEdit');
+  await screen.findByTestId('applied-filter');
+  await act(async () => {});
+  return view;
+}
+
+const locked = () =>
+  PHOTO_FILTERS.filter(
+    (filter) => screen.getByTestId(`filter-${filter.id}`).props.accessibilityState.disabled,
+  ).map((filter) => filter.id);
+
+describe('photo editor step', () => {
+  it.each([
+    ['only bronze', { bronze: true, silver: false, gold: false }, ['kavuro-silver', 'kavuro-gold']],
+    [
+      'no tier',
+      { bronze: false, silver: false, gold: false },
+      ['kavuro-bronze', 'kavuro-silver', 'kavuro-gold'],
+    ],
+    ['no record', null, []],
+  ])('locks for a wallet with %s', async (_name, record, expected) => {
+    if (record) firebase.setDoc('verifications', WALLET, record);
+    await open();
+    expect(locked()).toEqual(expected);
+  });
+
+  it('keeps the tier filters locked while the record has not been read', async () => {
+    firebase.failReads('verifications', new Error('offline'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await open();
+    expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
+    warn.mockRestore();
+  });
+
+  it('a locked tile opens the alert and keeps the filter; an open one applies', async () => {
+    firebase.setDoc('verifications', WALLET, { bronze: true, silver: false, gold: false });
+    await open();
+    fireEvent.press(screen.getByTestId('filter-kavuro-gold'));
+    expect(useModals.getState().alertModal).toEqual({
+      open: true,
+      title: ` Filter Locked\n${' '.repeat(24)}Unlock this filter by collecting the`,
+      message: 'gold verification post.',
+    });
+    expect(useCreatePost.getState().filter).toBe('none');
+    fireEvent.press(screen.getByTestId('filter-lens'));
+    expect(screen.getByTestId('applied-filter').props.children).toBe('lens');
+  });
+
+  it('Continue writes the edited JPEG and hands it on', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('edit-continue'));
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostDetails'));
+    expect(fakeEditedFiles.written).toHaveLength(1);
+    expect(useCreatePost.getState().image).toEqual({
+      ...IMAGE,
+      editedUri: 'file:///documents/editedImage-1.jpg',
+      editedType: 'image/jpeg',
+      editedFileName: 'editedImage-1.jpg',
+    });
+  });
+
+  it.each([
+    ['a failed write', () => (fakeEditedFiles.failNext = true), /could not be saved/],
+    ['a photo still loading', () => (mockEditor.loaded = false), /still loading/],
+  ])('%s keeps the user on the editor, with nothing handed on', async (_name, arrange, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    arrange();
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('edit-continue'));
+    await act(async () => {});
+    expect(currentRoute(navigation)).toBe('CreatePostEdit');
+    expect(screen.getByTestId('editor-message').props.children).toMatch(text);
+    expect(useCreatePost.getState().image).toEqual(IMAGE);
+    warn.mockRestore();
+  });
+
+  it('Skip sends the cropped photo on', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('edit-skip'));
+    expect(currentRoute(navigation)).toBe('CreatePostDetails');
+    expect(useCreatePost.getState().image?.editedUri).toBe(IMAGE.uri);
+  });
+});

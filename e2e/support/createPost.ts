@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { seedFlags } from './app';
+
+export const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
+export const PRODUCT_URL = process.env.E2E_PRODUCT_URL ?? 'http://127.0.0.1:4103';
+export const VIEWER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+export const VIEWER_PROFILE = '0x03';
+
+export interface PublishedRecord {
+  parts: string[];
+  fields: Record<string, unknown> & { collectModule: unknown };
+  files: { field: string; filename: string; mimeType: string; size: number }[];
+  imageUrl: string;
+  image: { mimeType: string; width: number; height: number };
+}
+
+async function call(base: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.json();
+}
+
+export async function resetStandIn() {
+  await call(LENS_URL, '/__stand-in/reset', {});
+  await call(PRODUCT_URL, '/__stand-in/reset', {});
+}
+
+export function queueProductFault(fault: { kind: string; path: string; delayMs?: number }) {
+  return call(PRODUCT_URL, '/__stand-in/faults', { faults: [fault] });
+}
+
+export async function published(): Promise<PublishedRecord[]> {
+  return (await call(PRODUCT_URL, '/__stand-in/published')) as PublishedRecord[];
+}
+
+/** The bytes the product server received for a post. */
+export async function uploadedBytes(imageUrl: string): Promise<Buffer> {
+  const response = await fetch(
+    `${PRODUCT_URL}/publication-image?url=${encodeURIComponent(imageUrl)}`,
+  );
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/** Logs the viewer in at the stand-in and stores the account as the web build keeps it. */
+export async function signIn(page: Page) {
+  const answer = (await call(LENS_URL, '/graphql', {
+    query:
+      'mutation ($address: EthereumAddress!) { authenticate(request: { address: $address, signature: "0x01" }) { accessToken refreshToken } }',
+    variables: { address: VIEWER },
+  })) as { data: { authenticate: { accessToken: string; refreshToken: string } } };
+  const tokens = answer.data.authenticate;
+  await page.addInitScript(
+    ({ seeded, address, profileId }) => {
+      if (window.sessionStorage.getItem('authentication')) return;
+      window.sessionStorage.setItem(
+        'authentication',
+        JSON.stringify({
+          state: {
+            walletAddress: address,
+            profileId,
+            lensAccessToken: seeded.accessToken,
+            lensRefreshToken: seeded.refreshToken,
+            isAuthenticated: true,
+          },
+          version: 0,
+        }),
+      );
+    },
+    { seeded: tokens, address: VIEWER, profileId: VIEWER_PROFILE },
+  );
+  await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
+}
+
+/** Opens the hub and the camera step from the bottom bar. */
+export async function openCamera(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('bottom-nav-Post').click();
+  await page.getByTestId('screen-CreatePostScreen').waitFor();
+}
+
+/** Picks `file` through the library button. */
+export async function pickFile(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('open-library').click();
+  await (await chooser).setFiles(file);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An RGB PNG whose pixel (x, y) is `colour(x, y)`. */
+export function png(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => [number, number, number],
+  level = 6,
+): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x += 1) rows.set(colour(x, y), row + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A one-frame YUV4MPEG2 video of width × height: a left-to-right grey ramp. */
+export function y4m(width: number, height: number): Buffer {
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) luma[y * width + x] = 40 + Math.round((x / width) * 180);
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  return Buffer.concat([header, luma, chroma]);
+}
+
+/** Width and height of a JPEG or PNG. */
+export function imageSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.readUInt32BE(0) === 0x89504e47) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  let offset = 2;
+  while (offset + 9 < bytes.length && bytes[0] === 0xff && bytes[1] === 0xd8) {
+    const marker = bytes[offset + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + bytes.readUInt16BE(offset + 2);
+  }
+  return null;
+}
