@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { logIn } from './account';
 import { deflateSync } from 'node:zlib';
 
 import { seedFlags } from './app';
@@ -49,12 +50,7 @@ export async function uploadedBytes(imageUrl: string): Promise<Buffer> {
 
 /** Logs the viewer in at the stand-in and stores the account as the web build keeps it. */
 export async function signIn(page: Page) {
-  const answer = (await call(LENS_URL, '/graphql', {
-    query:
-      'mutation ($address: EthereumAddress!) { authenticate(request: { address: $address, signature: "0x01" }) { accessToken refreshToken } }',
-    variables: { address: VIEWER },
-  })) as { data: { authenticate: { accessToken: string; refreshToken: string } } };
-  const tokens = answer.data.authenticate;
+  const tokens = await logIn();
   await page.addInitScript(
     ({ seeded, address, profileId }) => {
       if (window.sessionStorage.getItem('authentication')) return;

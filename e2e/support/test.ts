@@ -6,6 +6,8 @@ export type { Locator, Page } from '@playwright/test';
 export interface PageProblems {
   /** Set by a scenario that makes requests fail on purpose: their browser reports are expected. */
   failuresExpected: boolean;
+  /** Console errors a scenario provokes on purpose (the app logs a failure it then shows). */
+  expectedErrors: RegExp[];
 }
 
 /**
@@ -16,7 +18,7 @@ export interface PageProblems {
 export const test = base.extend<{ pageProblems: PageProblems }>({
   pageProblems: [
     async ({ page }, use) => {
-      const problems: PageProblems = { failuresExpected: false };
+      const problems: PageProblems = { failuresExpected: false, expectedErrors: [] };
       const errors: string[] = [];
       const failed: string[] = [];
       // A new document cancels the requests of the one before it: those are not failures.
@@ -33,12 +35,16 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
       page.on('requestfailed', (request) => {
         const cancelled = request.failure()?.errorText === 'net::ERR_ABORTED';
         if (cancelled && (documentOf.get(request) ?? documents) < documents) return;
+        // A view that goes away cancels its Lens queries (Apollo aborts them): not a failure.
+        if (cancelled && new URL(request.url()).pathname === '/graphql') return;
         failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
       });
       await use(problems);
-      const unexpected = problems.failuresExpected
-        ? errors.filter((text) => !text.startsWith('Failed to load resource'))
-        : errors;
+      const unexpected = (
+        problems.failuresExpected
+          ? errors.filter((text) => !text.startsWith('Failed to load resource'))
+          : errors
+      ).filter((text) => !problems.expectedErrors.some((pattern) => pattern.test(text)));
       expect(unexpected, 'console errors').toEqual([]);
       if (!problems.failuresExpected) expect(failed, 'failed requests').toEqual([]);
     },

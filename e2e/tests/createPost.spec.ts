@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import {
   imageSize,
   openCamera,
@@ -87,7 +87,10 @@ test.describe('making a post', () => {
 
   test('the progress bar follows a slow upload; a server error says so and publishing again works', async ({
     page,
+    pageProblems,
   }) => {
+    pageProblems.failuresExpected = true;
+    pageProblems.expectedErrors.push(/Request failed with status code 500/);
     // Random pixels do not compress: about 11 MB, more than the loopback buffers hold.
     let seed = 7;
     const noise = () => {

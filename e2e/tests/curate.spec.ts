@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '../support/test';
+import { logIn } from '../support/account';
 
 import { clearEvents, recordedEvents } from '../support/app';
 
@@ -38,12 +39,7 @@ async function lensRequests(operationName: string): Promise<LensRequest[]> {
 async function openApp(page: Page, signedIn = false) {
   let account: unknown = null;
   if (signedIn) {
-    const answer = (await post(`${LENS_URL}/graphql`, {
-      query:
-        'mutation ($address: EthereumAddress!) { authenticate(request: { address: $address, signature: "0x01" }) { accessToken refreshToken } }',
-      variables: { address: VIEWER },
-    })) as { data: { authenticate: { accessToken: string; refreshToken: string } } };
-    const tokens = answer.data.authenticate;
+    const tokens = await logIn();
     account = {
       walletAddress: VIEWER,
       profileId: VIEWER_PROFILE,
@@ -161,7 +157,8 @@ test.describe('curation', () => {
     // Logged out: no upvote.
     expect(await lensRequests('AddReaction')).toEqual([]);
 
-    await page.reload();
+    // A fresh start of the app (the address of the Curate tab would bring that tab back).
+    await page.goto('/');
     const feed = page.getByTestId('feed-myFeed');
     await expect(feed.getByText('Feed curated by you!')).toBeVisible();
     const postCards = feed.locator('[data-testid^="post-card-"]');

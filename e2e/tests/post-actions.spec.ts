@@ -8,7 +8,7 @@ import {
   VIEWER_PROFILE,
   type Tokens,
 } from '../support/account';
-import { openHub } from '../support/app';
+import { openHub, waitForShownPage } from '../support/app';
 
 // Upvote, collect and mirror on a card and on the post detail, signed in and logged out.
 // The first AI-art post of the fixture: free collect, 111 upvotes, 7 collects, 7 mirrors, a comment.
@@ -39,6 +39,7 @@ async function postState(tokens: Tokens): Promise<PostState> {
 
 async function openCard(page: Page): Promise<Locator> {
   await page.getByTestId('home-tab-4').click();
+  await waitForShownPage(page, 'feed-aiArt');
   // The first card of the post (a later page may bring it again).
   const card = page.getByTestId('feed-aiArt').getByTestId(`post-card-${POST}`).first();
   await expect(card).toBeVisible();
@@ -146,11 +147,39 @@ test.describe('post actions', () => {
     await mirror(card).click();
     const confirm = page.getByTestId('confirm-modal');
     await expect(confirm.getByText('Mirror Publication')).toBeVisible();
+    await expect(confirm.getByTestId('confirm-modal-confirm')).toBeInViewport({ ratio: 1 });
     await confirm.getByTestId('confirm-modal-confirm').click();
     await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 8');
     const state = await postState(tokens);
     expect(state.mirrors).toHaveLength(before.mirrors.length + 1);
     expect(state.stats.totalAmountOfMirrors).toBe(8);
+  });
+
+  test('the mirror sheet: cancel and a backdrop tap send nothing, confirm mirrors once', async ({
+    page,
+  }) => {
+    const card = await openCard(page);
+    const confirm = page.getByTestId('confirm-modal');
+    const mirrorsSent = async () => (await lensRequests('CreateMirrorViaDispatcher')).length;
+    const sentBefore = await mirrorsSent();
+
+    await mirror(card).click();
+    await expect(confirm.getByTestId('confirm-modal-cancel')).toBeInViewport({ ratio: 1 });
+    await confirm.getByTestId('confirm-modal-cancel').click();
+    await expect(confirm.getByTestId('confirm-modal-cancel')).not.toBeInViewport();
+
+    await mirror(card).click();
+    await expect(confirm.getByTestId('confirm-modal-cancel')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('confirm-modal-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(confirm.getByTestId('confirm-modal-cancel')).not.toBeInViewport();
+    expect(await mirrorsSent()).toBe(sentBefore);
+    await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 7');
+
+    await mirror(card).click();
+    await expect(confirm.getByTestId('confirm-modal-confirm')).toBeInViewport({ ratio: 1 });
+    await confirm.getByTestId('confirm-modal-confirm').click();
+    await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 8');
+    expect(await mirrorsSent()).toBe(sentBefore + 1);
   });
 
   test('the detail shows the text and the comments, and the wheel zooms the image', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../support/test';
+import { logIn } from '../support/account';
 
-import { openHub, seedFlags } from '../support/app';
+import { openHub, seedFlags, waitForShownPage } from '../support/app';
 
 // Profiles on the web export: opened from a card, from the Profile tab and from search.
 
@@ -31,12 +32,7 @@ async function requestsOf(operationName: string): Promise<LensRequest[]> {
 
 /** Signs the viewer in for real and stores the account as the web build keeps it. */
 async function signIn(page: Page) {
-  const answer = (await lens('/graphql', {
-    query:
-      'mutation ($address: EthereumAddress!) { authenticate(request: { address: $address, signature: "0x01" }) { accessToken refreshToken } }',
-    variables: { address: VIEWER },
-  })) as { data: { authenticate: { accessToken: string; refreshToken: string } } };
-  const tokens = answer.data.authenticate;
+  const tokens = await logIn();
   await page.addInitScript(
     ({ seeded, address, profileId }) => {
       if (window.sessionStorage.getItem('authentication')) return;
@@ -79,6 +75,7 @@ test.describe('profiles', () => {
   }) => {
     await openHub(page);
     await page.getByTestId('home-tab-4').click();
+    await waitForShownPage(page, 'feed-aiArt');
     const card = page.getByTestId('feed-aiArt').locator('[data-testid^="post-card-"]').first();
     await card.getByTestId('post-author').click();
 
@@ -135,9 +132,11 @@ test.describe('profiles', () => {
     await expect(
       page.getByTestId('discover').locator('[data-testid^="post-tile-"]').first(),
     ).toBeVisible();
-    const discover = await requestsOf('Publications');
-    const request = discover[0].variables?.request as { profileIds?: string[] };
-    expect(request.profileIds?.length).toBeGreaterThan(0);
+    // The discover grid asks for the posts of the recommended profiles (the home feeds ask too).
+    const discover = (await requestsOf('Publications')).map(
+      (entry) => entry.variables?.request as { profileIds?: string[]; sources?: string[] },
+    );
+    expect(discover.some((request) => (request.profileIds?.length ?? 0) > 0)).toBe(true);
     expect(await requestsOf('Search')).toHaveLength(0);
 
     await page.getByTestId('search-input').fill('carol');
@@ -165,7 +164,8 @@ test.describe('profiles', () => {
     await page.getByTestId('app-bar').getByRole('link').click();
     await searchAndOpen(page, 'frank.lens');
     await expect(label).toHaveText('Following');
-    await page.reload();
+    // A fresh start of the app (a reload would open the profile's own address again).
+    await page.goto('/');
     await searchAndOpen(page, 'frank.lens');
     await expect(label).toHaveText('Following');
   });
@@ -194,7 +194,11 @@ test.describe('profiles', () => {
     await expect(page.getByTestId('follow-button')).toHaveCount(0);
   });
 
-  test('a dropped profile request shows the error, and its retry works', async ({ page }) => {
+  test('a dropped profile request shows the error, and its retry works', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.failuresExpected = true;
     await signIn(page);
     await openHub(page);
     // Every try of the wallet's profile lookups is dropped until the faults are cleared.

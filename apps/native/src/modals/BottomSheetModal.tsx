@@ -85,7 +85,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     const animatedIndex = useSharedValue(-1);
     const wantsOpen = useRef(false);
     const [height, setHeight] = useState(1);
-    // From an expand until the sheet has closed the backdrop takes touches.
+    // From an expand until the sheet starts to close the backdrop takes touches.
     const [touchable, setTouchable] = useState(false);
     // A closed sheet stays mounted below the screen: out of reach of screen readers and Tab.
     const inertRef = useInertRef(!touchable);
@@ -99,6 +99,8 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           sheet.current?.expand();
         },
         close() {
+          // Once the sheet is on its way down, taps go through to the screen again.
+          setTouchable(false);
           if (!wantsOpen.current) return;
           wantsOpen.current = false;
           sheet.current?.close();
@@ -114,6 +116,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     }, [onDismiss]);
 
     const handleBackdropPress = useCallback(() => {
+      setTouchable(false);
       onDismiss?.();
       wantsOpen.current = false;
       sheet.current?.close();

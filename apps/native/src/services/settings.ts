@@ -72,6 +72,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_WALLET_MODAL_ICON_URL,
     'https://kavuro.app/icon.png',
   ),
+  /** Polygon JSON-RPC node the web wallet kit asks; unset, the one beside the Lens API. */
+  polygonRpcUrl: pick(process.env.EXPO_PUBLIC_POLYGON_RPC_URL, ''),
 
   /** Outside pages opened in the system browser. */
   lensWebClientUrl: pick(process.env.EXPO_PUBLIC_LENS_WEB_CLIENT_URL, 'https://lenster.xyz'),

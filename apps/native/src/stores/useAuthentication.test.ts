@@ -158,7 +158,10 @@ describe('useAuthentication', () => {
   it.each<
     [
       string,
-      (state: Loaded['useAuthentication'] extends { getState(): infer S } ? S : never) => void,
+      (
+        state: Loaded['useAuthentication'] extends { getState(): infer S } ? S : never,
+        module: Loaded,
+      ) => void,
       Record<string, unknown>,
     ]
   >([
@@ -182,9 +185,14 @@ describe('useAuthentication', () => {
       (s) => s.setWalletAddress('0xother'),
       { walletAddress: '0xother', isAuthenticated: false },
     ],
+    [
+      'the wallet disconnecting',
+      (_s, module) => module.writeAuthenticationFields({ walletAddress: undefined }),
+      { ...ACCOUNT, walletAddress: undefined },
+    ],
   ])('keeps %s made while the stored account is read', async (_case, change, expected) => {
     const store = await loadStore({ secure: { authentication: doc(ACCOUNT) }, holdReads: true });
-    change(store.useAuthentication.getState());
+    change(store.useAuthentication.getState(), store);
     store.release!();
     await store.whenAuthenticationReadBack();
     await new Promise((resolve) => setTimeout(resolve, 0));

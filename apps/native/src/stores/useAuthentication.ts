@@ -265,6 +265,17 @@ export const useAuthentication = create<AuthenticationState>()(
   ),
 );
 
+/**
+ * Writes fields straight into the record, outside the actions (the wallet
+ * connector unsets the address when the wallet disconnects). Like the actions'
+ * own changes, a write made before the stored account is read back wins over
+ * the stored values.
+ */
+export function writeAuthenticationFields(patch: Partial<AuthenticationData>): void {
+  if (!readSucceeded) Object.assign(changedBeforeRead, patch);
+  useAuthentication.setState(patch);
+}
+
 let retryPending = false;
 let documentUnreadable = false;
 

@@ -25,7 +25,7 @@ export function WalletConnectConnector(metadata: WalletAppMetadata): WalletConne
     redirect: metadata.appLink,
     iconUrl: settings.walletModalIconUrl,
     projectId: settings.walletConnectProjectId,
-    rpcUrl: settings.lensApiEndpoint.replace(/\/graphql$/, '/rpc'),
+    rpcUrl: settings.polygonRpcUrl || settings.lensApiEndpoint.replace(/\/graphql$/, '/rpc'),
   });
 
   // One wait for an address, shared by every connect made while it lasts.

@@ -10,7 +10,7 @@ import {
 
 import { appPrefix } from '@/services/endpoints';
 import { settings } from '@/services/settings';
-import { useAuthentication } from '@/stores/useAuthentication';
+import { useAuthentication, writeAuthenticationFields } from '@/stores/useAuthentication';
 import { useWalletConnectorStore } from '@/stores/useWalletConnectorStore';
 
 import { CONNECTORS } from './connectors';
@@ -96,7 +96,7 @@ export function createWalletConnector(
       const connector = getCurrentConnector();
       if (connector) await connector.disconnect();
       store.setState({ isConnected: false, connectorType: undefined });
-      useAuthentication.setState({ walletAddress: undefined });
+      writeAuthenticationFields({ walletAddress: undefined });
     },
     signPersonalMessage: (args) => withCurrent((connector) => connector.signPersonalMessage(args)),
     signTypedData: (domain, types, value) =>

@@ -19,6 +19,7 @@ import { mutationResolvers, queryResolvers } from './resolvers.mjs';
 import { LensStore } from './store.mjs';
 import { TokenIssuer } from './tokens.mjs';
 import { ChallengeBook } from './challenges.mjs';
+import { handleRpc } from './rpc.mjs';
 
 export const DEFAULT_SCHEMA_PATH = fileURLToPath(
   new URL('../../../../apps/native/src/lens/schema.graphql', import.meta.url),
@@ -278,6 +279,7 @@ export function createLensNetwork({
       return handleGraphql(req, res, url);
     }
     if (url.pathname.startsWith('/__stand-in/')) return handleControl(req, res, url);
+    if (url.pathname === '/rpc') return handleRpc(req, res);
     notFound(res);
   };
 
