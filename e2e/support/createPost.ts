@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { logIn } from './account';
+import { logIn, seedAccount } from './account';
 import { deflateSync } from 'node:zlib';
 
 import { seedFlags } from './app';
@@ -50,26 +50,7 @@ export async function uploadedBytes(imageUrl: string): Promise<Buffer> {
 
 /** Logs the viewer in at the stand-in and stores the account as the web build keeps it. */
 export async function signIn(page: Page) {
-  const tokens = await logIn();
-  await page.addInitScript(
-    ({ seeded, address, profileId }) => {
-      if (window.sessionStorage.getItem('authentication')) return;
-      window.sessionStorage.setItem(
-        'authentication',
-        JSON.stringify({
-          state: {
-            walletAddress: address,
-            profileId,
-            lensAccessToken: seeded.accessToken,
-            lensRefreshToken: seeded.refreshToken,
-            isAuthenticated: true,
-          },
-          version: 0,
-        }),
-      );
-    },
-    { seeded: tokens, address: VIEWER, profileId: VIEWER_PROFILE },
-  );
+  await seedAccount(page, await logIn());
   await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
 }
 

@@ -158,25 +158,32 @@ test.describe('post actions', () => {
   test('the mirror sheet: cancel and a backdrop tap send nothing, confirm mirrors once', async ({
     page,
   }) => {
-    const card = await openCard(page);
     const confirm = page.getByTestId('confirm-modal');
     const mirrorsSent = async () => (await lensRequests('CreateMirrorViaDispatcher')).length;
     const sentBefore = await mirrorsSent();
+    // Each answer on a fresh start of the app, with the sheet opened once.
+    const openSheet = async () => {
+      const card = await openCard(page);
+      await mirror(card).click();
+      await expect(confirm.getByText('Mirror Publication')).toBeVisible();
+      await expect(confirm.getByTestId('confirm-modal-cancel')).toBeInViewport({ ratio: 1 });
+      return card;
+    };
 
-    await mirror(card).click();
-    await expect(confirm.getByTestId('confirm-modal-cancel')).toBeInViewport({ ratio: 1 });
+    let card = await openSheet();
     await confirm.getByTestId('confirm-modal-cancel').click();
     await expect(confirm.getByTestId('confirm-modal-cancel')).not.toBeInViewport();
-
-    await mirror(card).click();
-    await expect(confirm.getByTestId('confirm-modal-cancel')).toBeInViewport({ ratio: 1 });
-    await page.getByTestId('confirm-modal-backdrop').click({ position: { x: 20, y: 20 } });
-    await expect(confirm.getByTestId('confirm-modal-cancel')).not.toBeInViewport();
-    expect(await mirrorsSent()).toBe(sentBefore);
     await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 7');
 
-    await mirror(card).click();
-    await expect(confirm.getByTestId('confirm-modal-confirm')).toBeInViewport({ ratio: 1 });
+    await page.goto('/');
+    card = await openSheet();
+    await page.getByTestId('confirm-modal-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(confirm.getByTestId('confirm-modal-cancel')).not.toBeInViewport();
+    await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 7');
+    expect(await mirrorsSent()).toBe(sentBefore);
+
+    await page.goto('/');
+    card = await openSheet();
     await confirm.getByTestId('confirm-modal-confirm').click();
     await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 8');
     expect(await mirrorsSent()).toBe(sentBefore + 1);

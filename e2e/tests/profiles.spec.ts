@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '../support/test';
-import { logIn } from '../support/account';
+import { logIn, seedAccount } from '../support/account';
 
 import { openHub, seedFlags, waitForShownPage } from '../support/app';
 
 // Profiles on the web export: opened from a card, from the Profile tab and from search.
 
 const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
-const VIEWER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
-const VIEWER_PROFILE = '0x03';
 
 interface LensRequest {
   operationName?: string;
@@ -32,26 +30,7 @@ async function requestsOf(operationName: string): Promise<LensRequest[]> {
 
 /** Signs the viewer in for real and stores the account as the web build keeps it. */
 async function signIn(page: Page) {
-  const tokens = await logIn();
-  await page.addInitScript(
-    ({ seeded, address, profileId }) => {
-      if (window.sessionStorage.getItem('authentication')) return;
-      window.sessionStorage.setItem(
-        'authentication',
-        JSON.stringify({
-          state: {
-            walletAddress: address,
-            profileId,
-            lensAccessToken: seeded.accessToken,
-            lensRefreshToken: seeded.refreshToken,
-            isAuthenticated: true,
-          },
-          version: 0,
-        }),
-      );
-    },
-    { seeded: tokens, address: VIEWER, profileId: VIEWER_PROFILE },
-  );
+  await seedAccount(page, await logIn());
 }
 
 async function searchAndPress(page: Page, handle: string) {

@@ -1,3 +1,5 @@
+import { Wallet } from 'ethers';
+
 import { expect, test } from '../support/test';
 
 import { seedFlags } from '../support/app';
@@ -5,6 +7,7 @@ import { seedFlags } from '../support/app';
 const PRODUCT_URL = process.env.E2E_PRODUCT_URL ?? 'http://127.0.0.1:4103';
 const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
 const WALLET = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+const VIEWER_KEY = '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';
 
 interface SigningSession {
   token: string;
@@ -25,7 +28,10 @@ test.describe('remote signing', () => {
 
   test('a wallet without a Lens login gets a token, is signed for elsewhere and lands logged in', async ({
     page,
+    pageProblems,
   }) => {
+    // Until the remote end has signed, the poll's function answers "not found" (HTTP 404).
+    pageProblems.failuresExpected = true;
     await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
     // The browser build keeps the account in session storage: a wallet, no Lens tokens.
     await page.addInitScript((walletAddress) => {
@@ -50,7 +56,8 @@ test.describe('remote signing', () => {
     expect(session.message).toContain(WALLET);
 
     // The remote end signs; opened again, the page keeps its request and reads the signature at once.
-    const signature = `0x${'1b'.repeat(65)}`;
+    // The fixture wallet's public development key signs the login challenge it was shown.
+    const signature = await new Wallet(VIEWER_KEY).signMessage(session.message);
     const signed = await fetch(`${PRODUCT_URL}/__stand-in/signing-requests/sign`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -68,7 +75,7 @@ test.describe('remote signing', () => {
     }[];
     const authenticate = requests.filter((r) => r.operationName === 'Authenticate');
     expect(authenticate).toHaveLength(1);
-    expect(authenticate[0].variables).toEqual({ address: WALLET, signature: '1b'.repeat(65) });
+    expect(authenticate[0].variables).toEqual({ address: WALLET, signature: signature.slice(2) });
     const stored = await page.evaluate(() => window.sessionStorage.getItem('authentication'));
     expect(JSON.parse(stored ?? '{}').state).toMatchObject({ isAuthenticated: true });
   });

@@ -2,6 +2,7 @@ import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -84,6 +85,8 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     const sheet = useRef<BottomSheet>(null);
     const animatedIndex = useSharedValue(-1);
     const wantsOpen = useRef(false);
+    const measured = useRef(false);
+    const expandWhenMeasured = useRef(false);
     const [height, setHeight] = useState(1);
     // From an expand until the sheet starts to close the backdrop takes touches.
     const [touchable, setTouchable] = useState(false);
@@ -96,7 +99,10 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
         expand() {
           wantsOpen.current = true;
           setTouchable(true);
-          sheet.current?.expand();
+          // Until its content has been measured the sheet would open to a height of
+          // nothing: it opens once the measure is in (a sheet opened as it mounts).
+          if (measured.current) sheet.current?.expand();
+          else expandWhenMeasured.current = true;
         },
         close() {
           // Once the sheet is on its way down, taps go through to the screen again.
@@ -125,9 +131,18 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     const backdropColor = alpha(theme.colors.foreground, theme.dark ? 0.2 : 0.5);
 
     const onContentLayout = useCallback((event: LayoutChangeEvent) => {
-      const measured = event.nativeEvent.layout.height;
-      if (measured > 0) setHeight(measured);
+      const contentHeight = event.nativeEvent.layout.height;
+      if (contentHeight > 0) {
+        measured.current = true;
+        setHeight(contentHeight);
+      }
     }, []);
+
+    useEffect(() => {
+      if (!measured.current || !expandWhenMeasured.current) return;
+      expandWhenMeasured.current = false;
+      if (wantsOpen.current) sheet.current?.expand();
+    }, [height]);
 
     const snapPoints = useMemo(() => [height], [height]);
     const sheetStyle = useMemo(

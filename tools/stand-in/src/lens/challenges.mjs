@@ -23,8 +23,10 @@ export function challengeText(address, now = Date.now()) {
 }
 
 function recover(text, signature) {
+  // Remote signing sends the 65 bytes as bare hex; a wallet's own answer starts with 0x.
+  const hex = /^[0-9a-fA-F]{130}$/.test(signature) ? `0x${signature}` : signature;
   try {
-    return verifyMessage(text, signature);
+    return verifyMessage(text, hex);
   } catch {
     return null;
   }
