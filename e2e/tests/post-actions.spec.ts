@@ -155,17 +155,16 @@ test.describe('post actions', () => {
     expect(state.stats.totalAmountOfMirrors).toBe(8);
   });
 
-  test('the mirror sheet: cancel and a backdrop tap send nothing, confirm mirrors once', async ({
+  test('the collect sheet: cancel and a backdrop tap send nothing, confirm collects once', async ({
     page,
   }) => {
     const confirm = page.getByTestId('confirm-modal');
-    const mirrorsSent = async () => (await lensRequests('CreateMirrorViaDispatcher')).length;
-    const sentBefore = await mirrorsSent();
+    const collectsSent = async () => (await lensRequests('ProxyAction')).length;
     // Each answer on a fresh start of the app, with the sheet opened once.
     const openSheet = async () => {
       const card = await openCard(page);
-      await mirror(card).click();
-      await expect(confirm.getByText('Mirror Publication')).toBeVisible();
+      await collect(card).click();
+      await expect(confirm.getByText('Free Collect')).toBeVisible();
       await expect(confirm.getByTestId('confirm-modal-cancel')).toBeInViewport({ ratio: 1 });
       return card;
     };
@@ -173,20 +172,20 @@ test.describe('post actions', () => {
     let card = await openSheet();
     await confirm.getByTestId('confirm-modal-cancel').click();
     await expect(confirm.getByTestId('confirm-modal-cancel')).not.toBeInViewport();
-    await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 7');
+    await expect(collect(card)).toHaveAttribute('aria-label', 'Collect, 7');
 
     await page.goto('/');
     card = await openSheet();
     await page.getByTestId('confirm-modal-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(confirm.getByTestId('confirm-modal-cancel')).not.toBeInViewport();
-    await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 7');
-    expect(await mirrorsSent()).toBe(sentBefore);
+    await expect(collect(card)).toHaveAttribute('aria-label', 'Collect, 7');
+    expect(await collectsSent()).toBe(0);
 
     await page.goto('/');
     card = await openSheet();
     await confirm.getByTestId('confirm-modal-confirm').click();
-    await expect(mirror(card)).toHaveAttribute('aria-label', 'Mirror, 8');
-    expect(await mirrorsSent()).toBe(sentBefore + 1);
+    await expect(collect(card)).toHaveAttribute('aria-label', 'Collect, 8');
+    expect(await collectsSent()).toBe(1);
   });
 
   test('the detail shows the text and the comments, and the wheel zooms the image', async ({

@@ -93,6 +93,20 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     // A closed sheet stays mounted below the screen: out of reach of screen readers and Tab.
     const inertRef = useInertRef(!touchable);
 
+    // A sheet asked to open while it is still settling in (its code just arrived, its
+    // layout just measured) can miss the request: ask again until it has risen.
+    const riseUntilOpen = useCallback(() => {
+      const attempt = (tries: number) => {
+        if (!wantsOpen.current) return;
+        sheet.current?.expand();
+        if (tries >= 5) return;
+        setTimeout(() => {
+          if (wantsOpen.current && animatedIndex.value < 0) attempt(tries + 1);
+        }, 400);
+      };
+      attempt(0);
+    }, [animatedIndex]);
+
     useImperativeHandle(
       ref,
       () => ({
@@ -101,7 +115,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           setTouchable(true);
           // Until its content has been measured the sheet would open to a height of
           // nothing: it opens once the measure is in (a sheet opened as it mounts).
-          if (measured.current) sheet.current?.expand();
+          if (measured.current) riseUntilOpen();
           else expandWhenMeasured.current = true;
         },
         close() {
@@ -112,7 +126,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           sheet.current?.close();
         },
       }),
-      [],
+      [riseUntilOpen],
     );
 
     const handleClosed = useCallback(() => {
@@ -141,8 +155,8 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     useEffect(() => {
       if (!measured.current || !expandWhenMeasured.current) return;
       expandWhenMeasured.current = false;
-      if (wantsOpen.current) sheet.current?.expand();
-    }, [height]);
+      riseUntilOpen();
+    }, [height, riseUntilOpen]);
 
     const snapPoints = useMemo(() => [height], [height]);
     const sheetStyle = useMemo(

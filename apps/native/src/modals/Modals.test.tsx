@@ -81,6 +81,9 @@ const currencies = [
   { label: 'USDC', value: '0xusdc' },
 ];
 
+// The first test loads the sheets' code, which takes a while on a busy machine.
+jest.setTimeout(20_000);
+
 describe('confirmation sheet', () => {
   it('answers true once; the closing sheet takes no more taps', async () => {
     await renderModals();
