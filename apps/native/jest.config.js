@@ -11,4 +11,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   testMatch: ['<rootDir>/src/**/*.test.(ts|tsx)', '<rootDir>/test/**/*.test.(ts|tsx)'],
+  // A fresh machine transforms every module on first use (Skia, the wallet and the sheets
+  // among them): the first test of a suite can take well over jest's default 5 s there.
+  testTimeout: 30_000,
 };
