@@ -13,9 +13,14 @@ function dynamicImportAsRequire({ template }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => process.env.NODE_ENV);
+  const plugins = process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [];
+  if (!web) return { presets: ['babel-preset-expo'], plugins };
+  // Worklets run as plain functions in the browser: their code strings (kept for the native
+  // UI runtime) would only weigh on the web bundle.
   return {
-    presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [...plugins, ['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
   };
 };

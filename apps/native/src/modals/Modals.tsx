@@ -8,7 +8,7 @@ let loaded: Promise<Sheets> | undefined;
 
 /** The sheets' code (and the bottom-sheet and gesture libraries with it), fetched once. */
 export function loadModalSheets(): Promise<Sheets> {
-  loaded ??= import('./ModalSheets').then((module) => module.ModalSheets);
+  loaded ??= import('@/gestureSurfaces').then((module) => module.ModalSheets);
   return loaded;
 }
 

@@ -1,4 +1,4 @@
-import { rgba } from 'polished';
+import { rgba } from './color';
 
 /** A theme colour at a fixed alpha: the colour's red, green and blue with that alpha. */
 export function alpha(color: string, value: number): string {

@@ -1,4 +1,4 @@
-import { darken, lighten, mix } from 'polished';
+import { darken, lighten, mix } from './color';
 
 const primaryYellowMain = '#FDC830';
 const primaryOrangeMain = '#FF7700';

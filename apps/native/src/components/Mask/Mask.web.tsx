@@ -1,4 +1,4 @@
-import { mix } from 'polished';
+import { mix } from '@/theme/color';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 

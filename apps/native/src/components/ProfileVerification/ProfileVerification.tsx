@@ -1,4 +1,4 @@
-import { mix } from 'polished';
+import { mix } from '@/theme/color';
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

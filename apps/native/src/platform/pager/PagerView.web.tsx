@@ -16,6 +16,18 @@ import type { PagerPage, PagerViewProps } from './types';
 /** How long the strip must rest before a scroll counts as settled, in ms. */
 const SETTLE_DELAY = 120;
 
+/** How long the pages out of view wait before they are drawn, unless the user pages first, in ms. */
+const LATER_PAGES_DELAY = 1500;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The browser's pager: a horizontal scroll view that snaps to whole pages. A scroll that the
  * pager did not start itself counts as a drag, reported as "dragging" then "idle" once it rests.
@@ -46,6 +58,29 @@ export function PagerView({
 
   useEffect(() => () => clearTimeout(state.current.settleTimer), []);
 
+  // Only the page in view is drawn at start, so that its feed has the network and the main
+  // thread to itself; the others follow a little later, or as soon as the user drags the pager.
+  // A page asked for by the app (a tab press) is drawn at once.
+  const [drawn, setDrawn] = useState<ReadonlySet<number> | 'all'>(() => new Set([initialPage]));
+  const drawAll = useCallback(() => setDrawn('all'), []);
+  const drawPage = useCallback(
+    (index: number) =>
+      setDrawn((previous) =>
+        previous === 'all' || previous.has(index) ? previous : new Set([...previous, index]),
+      ),
+    [],
+  );
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(drawAll);
+    }, LATER_PAGES_DELAY);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [drawAll]);
+
   // A pager that starts on a later page goes there once its content reaches that far (pages
   // may be added after the first frame).
   const pendingPage = useRef(initialPage > 0 ? initialPage : -1);
@@ -64,6 +99,7 @@ export function PagerView({
     ref,
     () => ({
       setPage: (index) => {
+        drawPage(index);
         const x = index * width;
         if (Math.abs(state.current.x - x) < 1) {
           if (state.current.selected !== index) {
@@ -77,7 +113,7 @@ export function PagerView({
         scrollRef.current?.scrollTo({ x, animated: true });
       },
     }),
-    [width, onPageSelected],
+    [width, onPageSelected, drawPage],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -104,6 +140,7 @@ export function PagerView({
       const page = Math.floor(raw);
       onPageScroll?.(page, raw - page);
       if (!current.programmatic && !current.dragging) {
+        drawAll();
         current.dragging = true;
         onPageScrollStateChanged?.('dragging');
       }
@@ -122,7 +159,7 @@ export function PagerView({
         current.programmatic = false;
       }, SETTLE_DELAY);
     },
-    [width, onPageScroll, onPageScrollStateChanged, onPageSelected],
+    [width, onPageScroll, onPageScrollStateChanged, onPageSelected, drawAll],
   );
 
   return (
@@ -140,7 +177,13 @@ export function PagerView({
         contentContainerStyle={styles.content}
       >
         {pages.map((page, index) => (
-          <PagerPageView key={page.key} page={page} width={width} hidden={index !== shown} />
+          <PagerPageView
+            key={page.key}
+            page={page}
+            width={width}
+            hidden={index !== shown}
+            drawn={drawn === 'all' || drawn.has(index)}
+          />
         ))}
       </ScrollView>
     </View>
@@ -151,15 +194,17 @@ function PagerPageView({
   page,
   width,
   hidden,
+  drawn,
 }: {
   page: PagerPage;
   width: number;
   hidden: boolean;
+  drawn: boolean;
 }) {
   const inertRef = useInertRef(hidden);
   return (
     <View ref={inertRef} style={[styles.page, { width }]}>
-      {page.content}
+      {drawn ? page.content : null}
     </View>
   );
 }

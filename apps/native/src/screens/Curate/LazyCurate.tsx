@@ -3,7 +3,9 @@ import { lazy, Suspense } from 'react';
 import { FullScreenActivityIndicator } from '@/components/ActivityIndicator/FullScreenActivityIndicator';
 
 // The deck and its gestures load when the tab is first opened, not at start-up.
-const CurateScreen = lazy(() => import('./Curate').then(({ Curate }) => ({ default: Curate })));
+const CurateScreen = lazy(() =>
+  import('@/gestureSurfaces').then(({ Curate }) => ({ default: Curate })),
+);
 
 /** The Curate tab. */
 export function LazyCurate() {

@@ -1,5 +1,5 @@
 import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -201,8 +201,7 @@ describe('failed pages', () => {
 
     failing = false;
     fireEvent.press(screen.getByText('Try again'));
-    await settle();
-    expect(listedCount()).toBe(12);
+    await waitFor(() => expect(listedCount()).toBe(12));
     expect(screen.queryByTestId('feed-next-page-failed')).toBeNull();
     expect(screen.queryByTestId('feed-footer')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { darken } from 'polished';
+import { darken } from '@/theme/color';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { mix } from 'polished';
+import { mix } from '@/theme/color';
 import { forwardRef, memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {

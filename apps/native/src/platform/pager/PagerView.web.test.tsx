@@ -1,0 +1,35 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import type { PagerViewHandle } from './types';
+import { PagerView } from './PagerView.web';
+
+const pages = ['a', 'b', 'c'].map((key) => ({ key, content: <Text>page {key}</Text> }));
+const drawnPages = () => ['a', 'b', 'c'].filter((key) => screen.queryByText(`page ${key}`));
+
+describe('the browser pager', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the page in view first, a page asked for at once, and the rest a little later', () => {
+    const ref = createRef<PagerViewHandle>();
+    render(<PagerView ref={ref} pages={pages} initialPage={1} />);
+    expect(drawnPages()).toEqual(['b']);
+
+    act(() => ref.current?.setPage(2));
+    expect(drawnPages()).toEqual(['b', 'c']);
+
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawnPages()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('draws every page as soon as the user drags it', () => {
+    render(<PagerView pages={pages} testID="pager" />);
+    expect(drawnPages()).toEqual(['a']);
+    const strip = screen.UNSAFE_getByProps({ horizontal: true });
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
+    expect(drawnPages()).toEqual(['a', 'b', 'c']);
+  });
+});
