@@ -72,7 +72,8 @@ const config: CodegenConfig = {
         reactApolloVersion: 3,
         apolloReactCommonImportFrom: '@apollo/client',
         apolloReactHooksImportFrom: '@apollo/client',
-        gqlImport: '@apollo/client#gql',
+        // Documents parse on first use, not all at start-up.
+        gqlImport: '@/lens/lazyDocument#gql',
         withHooks: true,
         withComponent: false,
         withHOC: false,

@@ -37,6 +37,9 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
         if (cancelled && (documentOf.get(request) ?? documents) < documents) return;
         // A view that goes away cancels its Lens queries (Apollo aborts them): not a failure.
         if (cancelled && new URL(request.url()).pathname === '/graphql') return;
+        // A lazily loaded piece of the app still on its way when the page is reloaded or left is
+        // cancelled with it (the request can start after the next document's navigation did).
+        if (cancelled && request.resourceType() === 'script') return;
         failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
       });
       await use(problems);

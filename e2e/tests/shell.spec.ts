@@ -6,7 +6,7 @@ test.describe('app shell', () => {
   test('the font gate holds the app on its indicator until the faces load', async ({ page }) => {
     let releaseFonts: () => void = () => {};
     const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
-    await page.route(/\.ttf(\?|$)/, async (route) => {
+    await page.route(/\.(woff2|ttf)(\?|$)/, async (route) => {
       await fontsHeld;
       await route.continue();
     });

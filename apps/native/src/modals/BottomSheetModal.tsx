@@ -107,6 +107,20 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
       attempt(0);
     }, [animatedIndex]);
 
+    // Likewise a sheet asked to close while it is still rising can carry on up: ask again until
+    // it has gone down.
+    const sinkUntilClosed = useCallback(() => {
+      const attempt = (tries: number) => {
+        if (wantsOpen.current) return;
+        sheet.current?.close();
+        if (tries >= 5) return;
+        setTimeout(() => {
+          if (!wantsOpen.current && animatedIndex.value > -1) attempt(tries + 1);
+        }, 400);
+      };
+      attempt(0);
+    }, [animatedIndex]);
+
     useImperativeHandle(
       ref,
       () => ({
@@ -123,10 +137,10 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           setTouchable(false);
           if (!wantsOpen.current) return;
           wantsOpen.current = false;
-          sheet.current?.close();
+          sinkUntilClosed();
         },
       }),
-      [riseUntilOpen],
+      [riseUntilOpen, sinkUntilClosed],
     );
 
     const handleClosed = useCallback(() => {
@@ -139,8 +153,8 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
       setTouchable(false);
       onDismiss?.();
       wantsOpen.current = false;
-      sheet.current?.close();
-    }, [onDismiss]);
+      sinkUntilClosed();
+    }, [onDismiss, sinkUntilClosed]);
 
     const backdropColor = alpha(theme.colors.foreground, theme.dark ? 0.2 : 0.5);
 
