@@ -5,9 +5,9 @@ import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { Curate } from '@/screens/Curate';
 import { HomeScreen } from '@/screens/HomeScreen';
-import { PreferencesScreen } from '@/screens/PreferencesScreen';
 
 import { HubBottomNavigation } from './components/HubBottomNavigation';
+import { PreferencesScreen } from './secondaryRoutes';
 import type { HubTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HubTabParamList>();

@@ -5,14 +5,10 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { FullScreenActivityIndicator } from '@/components/ActivityIndicator';
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
 import { useInteractionManager } from '@/hooks/useInteractionManager';
-import { FeedAsScreen } from '@/screens/FeedAsScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { NotAvailableOnWebYetScreen } from '@/screens/NotAvailableOnWebYetScreen';
 import { NotImplementedYetScreen } from '@/screens/NotImplementedYetScreen';
-import { PostDetailScreen } from '@/screens/PostDetailScreen';
-import { ProfileScreen } from '@/screens/ProfileScreen';
 import { RemoteSigningScreen } from '@/screens/RemoteSigningScreen';
-import { SearchScreen } from '@/screens/SearchScreen';
 import { useAppTheme } from '@/theme';
 
 import {
@@ -24,6 +20,7 @@ import {
   CreatePostSuccessScreen,
 } from './createPostRoutes';
 import { HubStack } from './HubStack';
+import { FeedAsScreen, PostDetailScreen, ProfileScreen, SearchScreen } from './secondaryRoutes';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
