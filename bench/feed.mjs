@@ -1,6 +1,8 @@
 // Feed benchmark.
-// 1. The next-page merge of the app (src/feeds/merges.ts) on a list of n pages of 8, for
-//    n = 1, 10, 50, 200: time per merge and per listed item.
+// 1. A next page written to an Apollo cache with the app's paged field rules
+//    (src/lens/pagedFields.ts) on a list of n pages of 8, for n = 1, 10, 50, 200: the whole list
+//    rewritten under the first page's key (as a merge into the cached result did) against the
+//    page appended under its own cursor (as the app now writes it).
 // 2. A fresh web export in headless Chromium against its own stand-in, whose AI-art source is
 //    grown to 400+ posts. All times are page times:
 //    - a fast scroll over 200 cards (a fixed step each frame): frame times p50 / p95, the share
@@ -8,9 +10,9 @@
 //      animation frames in the second after each explore answer arrived);
 //    - a second load scrolled to 8, 80 and 400 cards really scrolled past (their bottom above
 //      the list's top): DOM nodes and JS heap after a forced GC.
-// Usage: npm run bench:feed [-- merge-runs]
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+// Usage: npm run bench:feed [-- write-runs]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -30,24 +32,26 @@ const CARD_TARGETS = [8, 80, 400];
 const FAST_SCROLL_CARDS = 200;
 const FAST_SCROLL_STEP = 90; // px per frame, about 5,400 px/s at 60 Hz
 const FRAME_MS = 1000 / 60;
-const mergeRuns = Number(process.argv[2] ?? 2000);
-if (!Number.isInteger(mergeRuns) || mergeRuns < 1) {
-  console.error('Usage: npm run bench:feed [-- merge-runs]; merge-runs must be a whole number');
+const writeRuns = Number(process.argv[2] ?? 500);
+if (!Number.isInteger(writeRuns) || writeRuns < 1) {
+  console.error('Usage: npm run bench:feed [-- write-runs]; write-runs must be a whole number');
   process.exit(1);
 }
 
-// --- 1. merges -------------------------------------------------------------------------------
+// --- 1. next-page writes ---------------------------------------------------------------------
 
-async function loadMerges() {
+/** The app's paged field rules (src/lens/pagedFields.ts), transpiled where the root's packages resolve. */
+async function loadPagedFields() {
   const ts = (await import('typescript')).default;
-  const source = readFileSync(path.join(root, 'apps/native/src/feeds/merges.ts'), 'utf8');
+  const source = readFileSync(path.join(root, 'apps/native/src/lens/pagedFields.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-bench-feed-'));
-  const file = path.join(dir, 'merges.mjs');
+  const dir = path.join(root, 'node_modules/.cache/kavuro-bench');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, 'pagedFields.cjs');
   writeFileSync(file, outputText);
-  return import(pathToFileURL(file).href);
+  return createRequire(import.meta.url)(file);
 }
 
 function post(n) {
@@ -62,40 +66,76 @@ function result(items, next) {
     explorePublications: {
       __typename: 'ExplorePublicationResult',
       items,
-      pageInfo: { __typename: 'PaginatedResultInfo', prev: null, next, totalCount: null },
+      pageInfo: { __typename: 'PaginatedResultInfo', next },
     },
   };
 }
 
-async function benchMerges() {
-  const { updateExplorePublicationsQuery } = await loadMerges();
-  console.log(`next-page merge (median of ${mergeRuns} runs; page ${PAGE}, one repeated item)`);
-  for (const n of [1, 10, 50, 200]) {
-    const cached = Array.from({ length: n * PAGE }, (_, i) => post(i));
-    const previous = result(cached, `c${n}`);
-    // The new page repeats the last cached item, as a repeated end report does.
-    const page = result(
-      [
-        cached[cached.length - 1],
-        ...Array.from({ length: PAGE - 1 }, (_, i) => post(n * PAGE + i)),
-      ],
-      `c${n + 1}`,
-    );
-    for (let i = 0; i < 200; i += 1)
-      updateExplorePublicationsQuery(previous, { fetchMoreResult: page });
-    const times = [];
-    for (let i = 0; i < mergeRuns; i += 1) {
-      const start = process.hrtime.bigint();
-      const merged = updateExplorePublicationsQuery(previous, { fetchMoreResult: page });
-      times.push(Number(process.hrtime.bigint() - start) / 1000);
-      if (merged.explorePublications.items.length !== cached.length + PAGE - 1) {
-        throw new Error('merge gave the wrong number of items');
+async function benchPageWrites() {
+  const { pagedQueryFields } = await loadPagedFields();
+  const require = createRequire(import.meta.url);
+  const { InMemoryCache, gql } = require('@apollo/client');
+  const query = gql`
+    query Explore($request: ExplorePublicationRequest!) {
+      explorePublications(request: $request) {
+        items {
+          __typename
+          id
+        }
+        pageInfo {
+          next
+        }
       }
     }
-    const us = median(times);
+  `;
+  const request = { sources: ['bench'], limit: PAGE };
+  console.log(
+    `next page written to the cache (median of ${writeRuns} runs; page ${PAGE}, one repeated item):`,
+  );
+  console.log(
+    '  the whole list rewritten (as a merge into the first page did) / the page appended',
+  );
+  for (const n of [1, 10, 50, 200]) {
+    const cached = Array.from({ length: n * PAGE }, (_, i) => post(i));
+    const pageItems = [
+      cached[cached.length - 1],
+      ...Array.from({ length: PAGE - 1 }, (_, i) => post(n * PAGE + i)),
+    ];
+    const cache = new InMemoryCache({ typePolicies: { Query: { fields: pagedQueryFields } } });
+    cache.writeQuery({ query, variables: { request }, data: result(cached, `c${n}`) });
+    const snapshot = cache.extract();
+    const writes = {
+      whole: () =>
+        cache.writeQuery({
+          query,
+          variables: { request },
+          data: result([...cached, ...pageItems.slice(1)], `c${n + 1}`),
+        }),
+      appended: () =>
+        cache.writeQuery({
+          query,
+          variables: { request: { ...request, cursor: `c${n}` } },
+          data: result(pageItems, `c${n + 1}`),
+        }),
+    };
+    const figures = {};
+    for (const [name, write] of Object.entries(writes)) {
+      const times = [];
+      for (let i = 0; i < writeRuns + 50; i += 1) {
+        cache.restore(snapshot);
+        const start = process.hrtime.bigint();
+        write();
+        if (i >= 50) times.push(Number(process.hrtime.bigint() - start) / 1000);
+      }
+      const listed = cache.readQuery({ query, variables: { request } }).explorePublications.items;
+      if (listed.length !== cached.length + PAGE - 1) {
+        throw new Error(`${name}: the list holds ${listed.length} items`);
+      }
+      figures[name] = median(times);
+    }
     console.log(
       `  page ${String(n).padStart(3)}: ${String(cached.length).padStart(4)} items cached, ` +
-        `${us.toFixed(2)} µs per merge, ${((us * 1000) / (cached.length + PAGE)).toFixed(1)} ns per item`,
+        `${figures.whole.toFixed(1)} µs / ${figures.appended.toFixed(1)} µs per page`,
     );
   }
 }
@@ -309,5 +349,5 @@ async function benchBrowser() {
   }
 }
 
-await benchMerges();
+await benchPageWrites();
 await benchBrowser();

@@ -55,6 +55,39 @@ function scrollTop(list: Locator): Promise<number> {
   return list.evaluate((element) => element.scrollTop);
 }
 
+/**
+ * The list's cards in order, gathered from its top half a screen at a time (the list draws only
+ * the cards near the view) until `wanted` are known or the end is reached. Each drawn stretch
+ * is joined on the last card already gathered, so a repeated card is gathered twice.
+ */
+async function gatherCards(feed: Locator, list: Locator, wanted: number): Promise<string[]> {
+  const gathered: string[] = [];
+  await list.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 200 && gathered.length < wanted; step += 1) {
+    // Wait for the cards that cover the bottom of the view.
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          const bottom = Math.min(element.getBoundingClientRect().bottom, innerHeight) - 2;
+          const cards = [...element.querySelectorAll('[data-testid^="post-card-"]')];
+          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+          return end || cards.some((card) => card.getBoundingClientRect().bottom >= bottom);
+        }),
+      )
+      .toBe(true);
+    const drawn = await cardIds(feed);
+    const joined = gathered.length === 0 ? -1 : drawn.lastIndexOf(gathered[gathered.length - 1]);
+    gathered.push(...drawn.slice(joined + 1));
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight / 2;
+      return element.scrollTop > before;
+    });
+    if (!moved) break;
+  }
+  return gathered;
+}
+
 test.describe('explore', () => {
   test.beforeEach(async () => {
     await lensControl('/__stand-in/reset');
@@ -98,20 +131,28 @@ test.describe('explore', () => {
       const before = await anchor.boundingBox();
       const top = await scrollTop(list);
 
-      await expect.poll(async () => (await cardIds(feed)).length).toBe(expected);
-      const ids = await cardIds(feed);
-      expect(new Set(ids).size).toBe(ids.length);
-      expect(ids.slice(0, seen.length)).toEqual(seen);
+      // The next page is drawn under the old last card, which stays where it stood.
+      await expect
+        .poll(async () => {
+          const drawn = await cardIds(feed);
+          return drawn.length - 1 - drawn.indexOf(lastId);
+        })
+        .toBeGreaterThan(0);
       expect(await scrollTop(list)).toBeGreaterThanOrEqual(top);
       const after = await anchor.boundingBox();
       expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThanOrEqual(1);
+
+      const ids = await gatherCards(feed, list, expected);
+      expect(ids).toHaveLength(expected);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.slice(0, seen.length)).toEqual(seen);
       seen = ids;
     }
 
     // The third page has no next cursor: further ends ask for nothing more.
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.waitForTimeout(1000);
-    expect(await cardIds(feed)).toEqual(seen);
+    expect(await gatherCards(feed, list, Infinity)).toEqual(seen);
     const cursors = new Set((await aiArtRequests()).map((r) => r.variables?.request?.cursor ?? ''));
     expect(cursors.size).toBe(3);
   });

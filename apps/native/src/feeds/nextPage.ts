@@ -1,11 +1,6 @@
 import type { OperationVariables } from '@apollo/client';
 
-import type { NextPageMerge } from './merges';
-
-type FetchMore<TData, TVariables> = (options: {
-  variables: TVariables;
-  updateQuery: (previous: TData, options: { fetchMoreResult: TData }) => TData;
-}) => Promise<unknown>;
+type FetchMore<TVariables> = (options: { variables: TVariables }) => Promise<unknown>;
 
 export interface NextPageRequest<TData, TVariables extends OperationVariables> {
   data: TData | undefined;
@@ -13,9 +8,8 @@ export interface NextPageRequest<TData, TVariables extends OperationVariables> {
   next: string | null | undefined;
   /** The feed's current request. */
   variables: TVariables | undefined;
-  fetchMore: FetchMore<TData, TVariables>;
+  fetchMore: FetchMore<TVariables>;
   withCursor: (variables: TVariables, cursor: string) => TVariables;
-  merge: NextPageMerge<TData>;
   /** Names the feed in the log. */
   feed: string;
 }
@@ -25,9 +19,10 @@ function describe(error: unknown): string {
 }
 
 /**
- * Asks for the page after the cached result, to be merged into it. Nothing happens without a
- * result or a `next` cursor; a failed page leaves the list as it was and is logged. Resolves
- * false when the page failed, true otherwise; never rejects.
+ * Asks for the page after the cached result; the cache's rule for the paged field appends it
+ * to the cached list. Nothing happens without a result or a `next` cursor; a failed page leaves
+ * the list as it was and is logged. Resolves false when the page failed, true otherwise; never
+ * rejects.
  */
 export function requestNextPage<TData, TVariables extends OperationVariables>({
   data,
@@ -35,14 +30,10 @@ export function requestNextPage<TData, TVariables extends OperationVariables>({
   variables,
   fetchMore,
   withCursor,
-  merge,
   feed,
 }: NextPageRequest<TData, TVariables>): Promise<boolean> {
   if (!data || !next || !variables) return Promise.resolve(true);
-  return fetchMore({
-    variables: withCursor(variables, next),
-    updateQuery: (previous, options) => merge(previous, options),
-  }).then(
+  return fetchMore({ variables: withCursor(variables, next) }).then(
     () => true,
     (error: unknown) => {
       console.warn(`${feed}: the next page failed: ${describe(error)}`);

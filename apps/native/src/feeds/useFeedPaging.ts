@@ -8,11 +8,6 @@ import type {
   PublicationsQueryVariables,
 } from '@/lens';
 
-import {
-  updateExplorePublicationsQuery,
-  updatePublicationsQuery,
-  type NextPageMerge,
-} from './merges';
 import { requestNextPage, type NextPageRequest } from './nextPage';
 import { readFeedPage } from './readFeedPage';
 import { withRequestCursor } from './requests';
@@ -28,7 +23,6 @@ export interface FeedPagingOptions<TData, TVariables extends OperationVariables>
   fetchMore: NextPageRequest<TData, TVariables>['fetchMore'];
   refetch: (() => Promise<unknown>) | undefined;
   withCursor: (variables: TVariables, cursor: string) => TVariables;
-  merge: NextPageMerge<TData>;
   feed: string;
 }
 
@@ -64,7 +58,6 @@ export function useFeedPaging<TData, TVariables extends OperationVariables>({
   fetchMore,
   refetch,
   withCursor,
-  merge,
   feed,
 }: FeedPagingOptions<TData, TVariables>): FeedPagingState {
   const page = useMemo(() => (data === undefined ? null : readFeedPage(root)), [data, root]);
@@ -80,12 +73,12 @@ export function useFeedPaging<TData, TVariables extends OperationVariables>({
   );
 
   const askNextPage = useCallback(() => {
-    void requestNextPage({ data, next, variables, fetchMore, withCursor, merge, feed }).then(
+    void requestNextPage({ data, next, variables, fetchMore, withCursor, feed }).then(
       (succeeded) => {
         if (mounted.current) setNextPageFailed(!succeeded);
       },
     );
-  }, [data, next, variables, fetchMore, withCursor, merge, feed]);
+  }, [data, next, variables, fetchMore, withCursor, feed]);
 
   // After a failed page the list waits for "Try again" instead of asking at every scroll.
   const onEndReached = useCallback(() => {
@@ -138,7 +131,7 @@ export interface ExploreFeedResult {
   refetch: (() => Promise<unknown>) | undefined;
 }
 
-/** `useFeedPaging` for an `ExplorePublications` feed: cursor inside the request, explore merge. */
+/** `useFeedPaging` for an `ExplorePublications` feed: cursor inside the request. */
 export function useExploreFeedPaging(
   { data, error, loading, variables, fetchMore, refetch }: ExploreFeedResult,
   feed: string,
@@ -152,7 +145,6 @@ export function useExploreFeedPaging(
     fetchMore,
     refetch,
     withCursor: withRequestCursor,
-    merge: updateExplorePublicationsQuery,
     feed,
   });
 }
@@ -167,7 +159,7 @@ export interface PublicationsFeedResult {
   refetch: (() => Promise<unknown>) | undefined;
 }
 
-/** `useFeedPaging` for a `Publications` feed: cursor inside the request, publications merge. */
+/** `useFeedPaging` for a `Publications` feed: cursor inside the request. */
 export function usePublicationsFeedPaging(
   { data, error, loading, variables, fetchMore, refetch }: PublicationsFeedResult,
   feed: string,
@@ -181,7 +173,6 @@ export function usePublicationsFeedPaging(
     fetchMore,
     refetch,
     withCursor: withRequestCursor,
-    merge: updatePublicationsQuery,
     feed,
   });
 }

@@ -2,6 +2,8 @@ import { InMemoryCache, type FieldPolicy } from '@apollo/client';
 
 import possibleTypesResult from '@/lens/generated/possibleTypes';
 
+import { pagedQueryFields } from './pagedFields';
+
 /** Stored whole: an incoming value replaces the old one instead of merging with it. */
 const replaced: FieldPolicy = { merge: false };
 
@@ -23,6 +25,8 @@ export function createLensCache(): InMemoryCache {
     // Without these, fragments on union fields read back as only __typename.
     possibleTypes: possibleTypesResult.possibleTypes,
     typePolicies: {
+      // Each next page is appended where it lands instead of rewriting the whole list.
+      Query: { fields: pagedQueryFields },
       Profile: {
         keyFields: ['id'],
         fields: {

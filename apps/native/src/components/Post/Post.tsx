@@ -27,6 +27,7 @@ function PostView({
   handle,
   profileId,
   imageUrls,
+  imageAspectRatio,
   likes,
   mirrors,
   collects,
@@ -71,6 +72,7 @@ function PostView({
         <View style={styles.media}>
           <QuickImage
             url={image}
+            aspectRatio={imageAspectRatio}
             borderRadius={12}
             onPress={onPostPress}
             alt={caption.text || `Photo by @${handle}`}

@@ -8,6 +8,8 @@ export interface PostProps {
   profileId: string;
   /** Image addresses, already sent through the image proxy. */
   imageUrls: string[];
+  /** The first picture's width-to-height ratio from its record; measured from the picture when absent. */
+  imageAspectRatio?: number;
   likes?: number;
   mirrors?: number;
   collects?: number;

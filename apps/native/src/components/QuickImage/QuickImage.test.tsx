@@ -49,6 +49,21 @@ describe('QuickImage', () => {
     expect(getSize).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a known ratio', 0.8, 0.8, 0],
+    ['no ratio', undefined, 1.5, 1],
+    ['a ratio of zero', 0, 1.5, 1],
+    ['an endless ratio', Infinity, 1.5, 1],
+  ])('with %s, measures the picture only when it must', async (_name, given, shown, asked) => {
+    // Sizes are remembered per address for the whole run: each case has its own picture.
+    const url = `https://images.test/wide-${String(given)}.jpg`;
+    sizes[url] = [1200, 800];
+    render(<QuickImage testID="picture" url={url} aspectRatio={given} />);
+    await act(async () => {});
+    expect(flatStyle().aspectRatio).toBe(shown);
+    expect(getSize).toHaveBeenCalledTimes(asked);
+  });
+
   it('ignores a size that arrives after the address changed', async () => {
     sizes['https://images.test/tall.jpg'] = [500, 1000];
     render(<QuickImage testID="picture" url="https://images.test/slow.jpg" />);

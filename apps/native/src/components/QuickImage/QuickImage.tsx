@@ -118,10 +118,11 @@ export const QuickImage = memo(function QuickImage({
   testID,
   alt,
 }: QuickImageProps) {
-  const measured = useMeasuredAspectRatio(url);
+  const fixed = typeof aspectRatio === 'number' && Number.isFinite(aspectRatio) && aspectRatio > 0;
+  // A picture whose ratio is known is not loaded a second time to measure it.
+  const measured = useMeasuredAspectRatio(fixed ? '' : url);
   const { retryCounter, onImageError } = useImageError(url);
-  const ratio =
-    typeof aspectRatio === 'number' && !Number.isNaN(aspectRatio) ? aspectRatio : measured;
+  const ratio = fixed ? aspectRatio : measured;
 
   return (
     <Root borderRadius={borderRadius}>

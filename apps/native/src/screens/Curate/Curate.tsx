@@ -13,7 +13,6 @@ import { addUpvoteReaction } from '@/components/Post/Actions/UpvoteAction/addUpv
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { useExplorePublications } from '@/feeds/explore';
-import { updateExplorePublicationsQuery } from '@/feeds/merges';
 import { withRequestCursor } from '@/feeds/requests';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { useInteractionManager } from '@/hooks/useInteractionManager';
@@ -76,10 +75,7 @@ export function Curate() {
     if (!next || !variables) return undefined;
     // One page at a time: a swipe while one is on its way waits for that one.
     if (pageRequest.current) return pageRequest.current;
-    const request = fetchMore({
-      variables: withRequestCursor(variables, next),
-      updateQuery: (previous, options) => updateExplorePublicationsQuery(previous, options),
-    })
+    const request = fetchMore({ variables: withRequestCursor(variables, next) })
       .catch((failure: unknown) => {
         console.warn(`Curation deck: the next page failed: ${describe(failure)}`);
       })

@@ -7,7 +7,6 @@ import { fetchAnalytics } from '@/analytics';
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
 import { LensHandleIntroSection } from '@/components/LensHandleIntroSection';
 import { LensLoginRequiredSection } from '@/components/LensLoginRequiredSection';
-import { updateFeedQuery } from '@/feeds/merges';
 import { friendsVariables, withFeedCursor } from '@/feeds/requests';
 import { useFeedPaging } from '@/feeds/useFeedPaging';
 import { useProfileIds } from '@/hooks/useProfileIds';
@@ -47,7 +46,6 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
     fetchMore,
     refetch,
     withCursor: withFeedCursor,
-    merge: updateFeedQuery,
     feed: 'Friends feed',
   });
   const posts = useMemo(() => items?.map(feedItemRoot).filter((root) => root != null), [items]);

@@ -205,9 +205,10 @@ function FeedScreenView({
   );
 }
 
-// Small render batches: no frame spends itself drawing a whole page of cards at once when an
-// answer arrives.
-const LIST_WINDOW = { maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 };
+// A window of a few screens (three above and three below the view): fewer cards mounted off
+// screen. Small render batches: no frame spends itself drawing a whole page of cards at once
+// when an answer arrives.
+const LIST_WINDOW = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 };
 
 /** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */
 export const FeedScreen = memo(FeedScreenView);

@@ -21,6 +21,7 @@ describe('postCardProps', () => {
       handle: 'bob.lens',
       profileId: '0x04',
       imageUrls: [proxied('https://img.test/a.png'), proxied('https://img.test/b.png?s=1&t=2')],
+      imageAspectRatio: 1.5,
       likes: 7,
       mirrors: 2,
       collects: 3,
@@ -41,6 +42,21 @@ describe('postCardProps', () => {
     ['a mirror record, which has no such list', { mirrors: undefined }, false],
   ])('gives hasMirroredByMe for %s', (_name, fields, expected) => {
     expect(postCardProps({ ...post, ...fields }).hasMirroredByMe).toBe(expected);
+  });
+
+  it.each([
+    ['a landscape record', { width: 1200, height: 800 }, 1.5],
+    ['a portrait record', { width: 1080, height: 1350 }, 0.8],
+    ['a record without sizes', { width: null, height: null }, undefined],
+    ['a record with a zero height', { width: 1200, height: 0 }, undefined],
+    ['a record with a negative width', { width: -5, height: 10 }, undefined],
+    ['a record with sizes in text', { width: '1200', height: '800' }, undefined],
+  ])('reads the first picture’s ratio from %s', (_name, sizes, expected) => {
+    const [first] = post.metadata.media ?? [];
+    const original = { ...first?.original, ...sizes } as never;
+    const media = [{ original }, { original: { url: 'x', width: 1, height: 9 } }];
+    const card = postCardProps({ ...post, metadata: { ...post.metadata, media } });
+    expect(card.imageAspectRatio).toBe(expected);
   });
 
   it('gives no images for a publication without media, and no tag outside postTags', () => {

@@ -52,6 +52,15 @@ export function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** Width over height of a media record whose two sizes are positive numbers; nothing otherwise. */
+export function aspectRatioOf(media: MediaFieldsFragment | null | undefined): number | undefined {
+  const width = countOf(media?.width);
+  const height = countOf(media?.height);
+  return width !== undefined && height !== undefined && width > 0 && height > 0
+    ? width / height
+    : undefined;
+}
+
 /** The inputs of the post card for one publication of a feed. */
 export function postCardProps(
   publication: FeedPublication,
@@ -64,6 +73,7 @@ export function postCardProps(
     handle: publication.profile.handle,
     profileId: publication.profile.id,
     imageUrls: media.map((item) => normalizeMedia(item?.original).url),
+    imageAspectRatio: aspectRatioOf(media[0]?.original),
     likes: countOf(publication.stats.totalUpvotes),
     mirrors: countOf(publication.stats.totalAmountOfMirrors),
     collects: countOf(publication.stats.totalAmountOfCollects),
