@@ -12,7 +12,7 @@ export interface NativeKit {
   getProvider(): Eip1193Provider | null | undefined;
 }
 
-/** The kit's state as its hooks give it (see the bridge in nativeKitView). */
+/** The kit's state as its hooks give it (the bridge in nativeKit.tsx reports it). */
 export interface NativeKitState {
   address: string | undefined;
   isOpen: boolean;
@@ -47,7 +47,7 @@ export function kitError(error: unknown, doing: string): Error {
 
 /**
  * The wallet modal over the phone wallet kit. The kit is made the first time
- * the modal opens or signs, never at start-up; its account and modal state
+ * the modal opens, never at start-up; its account and modal state
  * come in through `report`.
  */
 export function createNativeWalletModal<K extends NativeKit>(
