@@ -22,17 +22,27 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
       const errors: string[] = [];
       const failed: string[] = [];
       // A new document cancels the requests of the one before it: those are not failures.
+      // Until the new document commits, requests still come from the one before it.
       let documents = 0;
+      let committing = false;
       const documentOf = new WeakMap<object, number>();
+      const isPageNavigation = (request: { isNavigationRequest(): boolean; frame(): unknown }) =>
+        request.isNavigationRequest() && request.frame() === page.mainFrame();
       page.on('request', (request) => {
-        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents += 1;
-        else documentOf.set(request, documents);
+        if (isPageNavigation(request)) {
+          documents += 1;
+          committing = true;
+        } else documentOf.set(request, committing ? documents - 1 : documents);
+      });
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) committing = false;
       });
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('requestfailed', (request) => {
+        if (isPageNavigation(request)) committing = false;
         const cancelled = request.failure()?.errorText === 'net::ERR_ABORTED';
         if (cancelled && (documentOf.get(request) ?? documents) < documents) return;
         // A view that goes away cancels its Lens queries (Apollo aborts them): not a failure.

@@ -6,23 +6,13 @@ import { polygon } from '@reown/appkit/networks';
 import { hexlify, toUtf8Bytes } from 'ethers';
 
 import type {
+  Eip1193Provider,
   TypedDataDomain,
   TypedDataTypes,
   WalletModal,
   WalletModalConfig,
 } from '../src/platform/walletModal/types';
-
-interface Eip1193Provider {
-  request(args: { method: string; params?: unknown[] }): Promise<unknown>;
-}
-
-function primaryTypeOf(types: TypedDataTypes): string {
-  const names = Object.keys(types).filter((name) => name !== 'EIP712Domain');
-  const referenced = new Set(
-    names.flatMap((name) => types[name].map((field) => field.type.replace(/\[\]$/, ''))),
-  );
-  return names.find((name) => !referenced.has(name)) ?? names[0];
-}
+import { primaryTypeOf } from '../src/platform/walletModal/typedData';
 
 export function createWalletKit(config: WalletModalConfig): WalletModal {
   const kit = createAppKit({

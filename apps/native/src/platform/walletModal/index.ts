@@ -1,30 +1,40 @@
-import type { WalletModal, WalletModalPlatform } from './types';
+import { createElement, useSyncExternalStore } from 'react';
+
+import { createNativeWalletModal, type NativeWalletModal } from './nativeModal';
+import type { WalletModalConfig, WalletModalPlatform } from './types';
 
 export * from './types';
 
-const UNAVAILABLE = 'Wallet connection is not available in this build yet';
+type KitModule = typeof import('./nativeKit');
 
-// Phones get the wallet kit's native modal through this seam; until it is
-// bundled, connecting and signing fail with a message the login shows.
-function createUnavailableModal(): WalletModal {
-  const fail = async (): Promise<never> => {
-    throw new Error(UNAVAILABLE);
-  };
-  return {
-    getAddress: () => undefined,
-    subscribeAddress: () => () => {},
-    subscribeClose: () => () => {},
-    getPairingUri: () => undefined,
-    getWalletListing: () => [],
-    open: fail,
-    close: () => {},
-    setRecentWallet: () => {},
-    disconnect: async () => {},
-    signPersonalMessage: fail,
-    signTypedData: fail,
-  };
+// The phone wallet kit is large and starts WalletConnect as it is made: its
+// module is required, and its instance made, only when a wallet is first needed.
+function loadKitModule(): KitModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./nativeKit');
+}
+
+let current: NativeWalletModal<ReturnType<KitModule['makeKit']>> | null = null;
+
+function createWalletModal(config: WalletModalConfig) {
+  const made = createNativeWalletModal(() => loadKitModule().makeKit(config));
+  current = made;
+  return made.modal;
+}
+
+const noKit = () => null;
+const never = () => () => {};
+
+/** Mounts the kit's modal once the kit exists; nothing before. */
+function WalletModalView() {
+  const modal = current;
+  const kit = useSyncExternalStore(modal?.subscribeKit ?? never, modal?.getKit ?? noKit);
+  if (!modal || !kit) return null;
+  const { KitView } = loadKitModule();
+  return createElement(KitView, { kit, onState: modal.report });
 }
 
 export const walletModalPlatform: WalletModalPlatform = {
-  createWalletModal: createUnavailableModal,
+  createWalletModal,
+  WalletModalView,
 };

@@ -61,6 +61,11 @@ export interface WalletModal {
   ): Promise<string>;
 }
 
+/** A wallet session's EIP-1193 provider, as the wallet kits hand it out. */
+export interface Eip1193Provider {
+  request(args: { method: string; params?: unknown[] }): Promise<unknown>;
+}
+
 export interface WalletModalPlatform {
   /** The modal for this build, made once. */
   createWalletModal(config: WalletModalConfig): WalletModal;
