@@ -12,6 +12,7 @@ import type {
   WalletModal,
   WalletModalConfig,
 } from '../src/platform/walletModal/types';
+import { createListeners } from '../src/platform/walletModal/listeners';
 import { primaryTypeOf } from '../src/platform/walletModal/typedData';
 
 export function createWalletKit(config: WalletModalConfig): WalletModal {
@@ -54,19 +55,19 @@ export function createWalletKit(config: WalletModalConfig): WalletModal {
 
   let address: string | undefined;
   let open = false;
-  const addressListeners = new Set<(address: string | undefined) => void>();
-  const closeListeners = new Set<() => void>();
+  const addressListeners = createListeners<[address: string | undefined]>();
+  const closeListeners = createListeners();
 
   kit.subscribeAccount((account) => {
     const next = account.isConnected ? account.address : undefined;
     if (next === address) return;
     address = next;
-    addressListeners.forEach((listener) => listener(address));
+    addressListeners.emit(address);
   });
   kit.subscribeState((state) => {
     const wasOpen = open;
     open = state.open;
-    if (wasOpen && !open) closeListeners.forEach((listener) => listener());
+    if (wasOpen && !open) closeListeners.emit();
   });
 
   const provider = () => {
@@ -77,14 +78,8 @@ export function createWalletKit(config: WalletModalConfig): WalletModal {
 
   return {
     getAddress: () => address,
-    subscribeAddress(listener) {
-      addressListeners.add(listener);
-      return () => addressListeners.delete(listener);
-    },
-    subscribeClose(listener) {
-      closeListeners.add(listener);
-      return () => closeListeners.delete(listener);
-    },
+    subscribeAddress: addressListeners.subscribe,
+    subscribeClose: closeListeners.subscribe,
     getPairingUri: () => kit.getWalletConnectUri().wcUri || undefined,
     getWalletListing: () => [],
     open: async () => {

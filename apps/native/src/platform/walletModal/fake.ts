@@ -1,3 +1,4 @@
+import { createListeners } from './listeners';
 import type { WalletListing, WalletModal, WalletModalPlatform } from './types';
 
 export interface FakeWalletModal extends WalletModal {
@@ -18,8 +19,8 @@ export interface FakeWalletModal extends WalletModal {
 }
 
 export function createFakeWalletModal(): FakeWalletModal {
-  const addressListeners = new Set<(address: string | undefined) => void>();
-  const closeListeners = new Set<() => void>();
+  const addressListeners = createListeners<[address: string | undefined]>();
+  const closeListeners = createListeners();
   const modal: FakeWalletModal = {
     address: undefined,
     pairingUri: undefined,
@@ -32,21 +33,15 @@ export function createFakeWalletModal(): FakeWalletModal {
     signError: undefined,
     approve(address) {
       modal.address = address;
-      addressListeners.forEach((listener) => listener(address));
+      addressListeners.emit(address);
     },
     userCloses() {
       modal.closed += 1;
-      closeListeners.forEach((listener) => listener());
+      closeListeners.emit();
     },
     getAddress: () => modal.address,
-    subscribeAddress(listener) {
-      addressListeners.add(listener);
-      return () => addressListeners.delete(listener);
-    },
-    subscribeClose(listener) {
-      closeListeners.add(listener);
-      return () => closeListeners.delete(listener);
-    },
+    subscribeAddress: addressListeners.subscribe,
+    subscribeClose: closeListeners.subscribe,
     getPairingUri: () => modal.pairingUri,
     getWalletListing: () => modal.listing,
     async open() {

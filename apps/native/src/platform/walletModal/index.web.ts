@@ -1,3 +1,4 @@
+import { createListeners } from './listeners';
 import type { WalletModal, WalletModalConfig, WalletModalPlatform } from './types';
 
 export * from './types';
@@ -21,15 +22,15 @@ const importModule = new Function('url', 'return import(url)') as (
 function createLazyModal(config: WalletModalConfig): WalletModal {
   let kit: Promise<WalletModal> | null = null;
   let loaded: WalletModal | null = null;
-  const addressListeners = new Set<(address: string | undefined) => void>();
-  const closeListeners = new Set<() => void>();
+  const addressListeners = createListeners<[address: string | undefined]>();
+  const closeListeners = createListeners();
 
   const load = () => {
     kit ??= importModule(new URL(WALLET_KIT_PATH, window.location.href).href).then(
       (module) => {
         loaded = module.createWalletKit(config);
-        loaded.subscribeAddress((address) => addressListeners.forEach((l) => l(address)));
-        loaded.subscribeClose(() => closeListeners.forEach((l) => l()));
+        loaded.subscribeAddress(addressListeners.emit);
+        loaded.subscribeClose(closeListeners.emit);
         return loaded;
       },
       (error: unknown) => {
@@ -43,14 +44,8 @@ function createLazyModal(config: WalletModalConfig): WalletModal {
 
   return {
     getAddress: () => loaded?.getAddress(),
-    subscribeAddress(listener) {
-      addressListeners.add(listener);
-      return () => addressListeners.delete(listener);
-    },
-    subscribeClose(listener) {
-      closeListeners.add(listener);
-      return () => closeListeners.delete(listener);
-    },
+    subscribeAddress: addressListeners.subscribe,
+    subscribeClose: closeListeners.subscribe,
     getPairingUri: () => loaded?.getPairingUri(),
     getWalletListing: () => loaded?.getWalletListing() ?? [],
     open: async () => (await load()).open(),

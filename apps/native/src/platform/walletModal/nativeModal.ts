@@ -1,5 +1,6 @@
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { createListeners } from './listeners';
 import { primaryTypeOf } from './typedData';
 import type { Eip1193Provider, WalletModal } from './types';
 
@@ -56,9 +57,9 @@ export function createNativeWalletModal<K extends NativeKit>(
   let kit: K | null = null;
   let address: string | undefined;
   let isOpen = false;
-  const kitListeners = new Set<() => void>();
-  const addressListeners = new Set<(address: string | undefined) => void>();
-  const closeListeners = new Set<() => void>();
+  const kitListeners = createListeners();
+  const addressListeners = createListeners<[address: string | undefined]>();
+  const closeListeners = createListeners();
 
   const load = (): K => {
     if (!kit) {
@@ -67,7 +68,7 @@ export function createNativeWalletModal<K extends NativeKit>(
       } catch (error) {
         throw kitError(error, 'start');
       }
-      kitListeners.forEach((listener) => listener());
+      kitListeners.emit();
     }
     return kit;
   };
@@ -84,14 +85,8 @@ export function createNativeWalletModal<K extends NativeKit>(
 
   const modal: WalletModal = {
     getAddress: () => address,
-    subscribeAddress(listener) {
-      addressListeners.add(listener);
-      return () => addressListeners.delete(listener);
-    },
-    subscribeClose(listener) {
-      closeListeners.add(listener);
-      return () => closeListeners.delete(listener);
-    },
+    subscribeAddress: addressListeners.subscribe,
+    subscribeClose: closeListeners.subscribe,
     // The kit keeps its pairing and wallet registry to itself.
     getPairingUri: () => undefined,
     getWalletListing: () => [],
@@ -138,19 +133,16 @@ export function createNativeWalletModal<K extends NativeKit>(
   return {
     modal,
     getKit: () => kit,
-    subscribeKit(listener) {
-      kitListeners.add(listener);
-      return () => kitListeners.delete(listener);
-    },
+    subscribeKit: kitListeners.subscribe,
     report(state) {
       const next = state.address || undefined;
       if (next !== address) {
         address = next;
-        addressListeners.forEach((listener) => listener(address));
+        addressListeners.emit(address);
       }
       const wasOpen = isOpen;
       isOpen = state.isOpen;
-      if (wasOpen && !isOpen) closeListeners.forEach((listener) => listener());
+      if (wasOpen && !isOpen) closeListeners.emit();
     },
   };
 }
