@@ -190,6 +190,8 @@ test.describe('curation', () => {
     const feed = page.getByTestId('feed-trending');
     const postCards = feed.locator('[data-testid^="post-card-"]');
     await expect(postCards.first()).toBeVisible();
+    // The list draws the cards below the first screen a few at a time.
+    await expect.poll(() => postCards.count()).toBeGreaterThan(3);
     const shown = (
       await postCards.evaluateAll((elements) =>
         elements.map((element) => element.getAttribute('data-testid') ?? ''),

@@ -113,7 +113,7 @@ test.describe('explore', () => {
     await expect
       .poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
-    expect(await cardIds(feed)).toHaveLength(8);
+    expect(await gatherCards(feed, feed.getByTestId('feed-list'), 8)).toHaveLength(8);
   });
 
   test('scrolling to the end pages on without jumping or repeating, until the last page', async ({
@@ -121,7 +121,9 @@ test.describe('explore', () => {
   }) => {
     const feed = await openAiArt(page);
     const list = feed.getByTestId('feed-list');
-    let seen = await cardIds(feed);
+    // The first page, whole (the list draws it a few cards at a time).
+    let seen = await gatherCards(feed, list, 8);
+    expect(seen).toHaveLength(8);
 
     for (const expected of [16, 20]) {
       // Bring the list's end into view and remember where the last card stood.
@@ -206,7 +208,7 @@ test.describe('explore', () => {
       faults: [{ kind: 'http500', count: 2, operationName: 'ExplorePublications' }],
     });
     const feed = await openAiArt(page);
-    expect(await cardIds(feed)).toHaveLength(8);
+    expect(await gatherCards(feed, feed.getByTestId('feed-list'), 8)).toHaveLength(8);
     const response = await fetch(`${LENS_URL}/__stand-in/requests`);
     const faults = ((await response.json()) as LensRequest[]).filter((r) => r.fault === 'http500');
     expect(faults).toHaveLength(2);

@@ -15,5 +15,7 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Nothing below the window (a closed sheet waits there) may make the page itself scrollable:
+  // a focus or a scroll into view would shift the whole app up, with no way to scroll it back.
+  root: { flex: 1, overflow: 'clip' as 'hidden' },
 });

@@ -19,18 +19,28 @@ const anyOpen = (state: ModalsState) =>
   state.pickerModal.open ||
   state.profilePickerModal.open;
 
+/** How long the sheets' code waits before it loads unasked, in ms: the first feed comes first. */
+const IDLE_LOAD_DELAY = 2000;
+
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 3000);
-  return () => clearTimeout(timer);
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 5000 });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      run();
+    }
+  }, IDLE_LOAD_DELAY);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
 }
 
 /**
  * The five sheets of the modal store, above every screen. Their code stays off the start-up path:
- * it loads when the app is first idle, or at once when a sheet is asked for before that; the
+ * it loads when the app is first idle after its first feed, or at once when a sheet is asked for before that; the
  * sheets open on the store's state as they mount, so an early request is not lost.
  */
 export function Modals() {

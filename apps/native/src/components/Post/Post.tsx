@@ -40,6 +40,7 @@ function PostView({
   hasCollectedByMe,
   hasMirroredByMe,
   appId,
+  priority,
 }: PostProps) {
   const theme = useAppTheme();
   const { t } = useTranslation();
@@ -73,6 +74,7 @@ function PostView({
           <QuickImage
             url={image}
             aspectRatio={imageAspectRatio}
+            priority={priority}
             borderRadius={12}
             onPress={onPostPress}
             alt={caption.text || `Photo by @${handle}`}

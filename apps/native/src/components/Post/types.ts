@@ -22,4 +22,6 @@ export interface PostProps {
   hasCollectedByMe: boolean;
   hasMirroredByMe: boolean;
   appId?: string | null;
+  /** A card of the list's first screen, whose picture loads first. */
+  priority?: boolean;
 }

@@ -35,6 +35,8 @@ export interface QuickImageProps {
   testID?: string;
   /** The picture's text alternative, read out by screen readers. */
   alt?: string;
+  /** A picture of the first screen: in the browser it loads at once, ahead of the others. */
+  priority?: boolean;
 }
 
 /** The picture's own width-to-height ratio: 1 until its size is known. */
@@ -117,6 +119,7 @@ export const QuickImage = memo(function QuickImage({
   style,
   testID,
   alt,
+  priority = false,
 }: QuickImageProps) {
   const fixed = typeof aspectRatio === 'number' && Number.isFinite(aspectRatio) && aspectRatio > 0;
   // A picture whose ratio is known is not loaded a second time to measure it.
@@ -131,6 +134,8 @@ export const QuickImage = memo(function QuickImage({
         testID={testID}
         source={{ uri: url }}
         contentFit={CONTENT_FIT[resizeMode]}
+        priority={priority ? 'high' : undefined}
+        loading={priority ? 'eager' : undefined}
         onError={onImageError}
         style={[{ aspectRatio: ratio, borderRadius }, style]}
         accessible={alt !== undefined}

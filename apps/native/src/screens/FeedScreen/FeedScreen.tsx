@@ -120,9 +120,9 @@ function FeedScreenView({
   );
 
   const renderItem = useCallback<ListRenderItem<FeedPublication>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <ErrorBoundary label={`Post ${item.id}`} testID={`post-card-failed-${item.id}`}>
-        <Post {...postCardProps(item, postTags)} />
+        <Post {...postCardProps(item, postTags)} priority={index < FIRST_SCREEN_CARDS} />
       </ErrorBoundary>
     ),
     [postTags],
@@ -207,8 +207,15 @@ function FeedScreenView({
 
 // A window of a few screens (three above and three below the view): fewer cards mounted off
 // screen. Small render batches: no frame spends itself drawing a whole page of cards at once
-// when an answer arrives.
-const LIST_WINDOW = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 32 };
+// when an answer arrives. In the browser the first answer draws only the cards of the first
+// screen before it paints; the rest of the window follows in those batches.
+const FIRST_SCREEN_CARDS = 3;
+const LIST_WINDOW = {
+  windowSize: 7,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 32,
+  ...(Platform.OS === 'web' ? { initialNumToRender: FIRST_SCREEN_CARDS } : null),
+};
 
 /** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */
 export const FeedScreen = memo(FeedScreenView);
