@@ -181,3 +181,27 @@ test('every picture of a card has a text alternative', async ({ page }) => {
   expect(alternatives.length).toBeGreaterThan(0);
   for (const text of alternatives) expect(text.trim()).not.toBe('');
 });
+
+test('the closed sheets below the window never make the page scroll', async ({ page }) => {
+  await openHub(page);
+  await page.getByTestId('home-tab-4').click();
+  await waitForShownPage(page, 'feed-aiArt');
+  // A logged-out upvote brings the sheets' code and opens one of them.
+  await page.getByTestId('feed-aiArt').getByTestId('upvote-button').first().click();
+  const alert = page.getByTestId('alert-modal');
+  await expect(alert.getByText('You must log in')).toBeVisible();
+  await page.getByTestId('alert-modal-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(alert.getByText('You must log in')).not.toBeInViewport();
+
+  // Bringing a closed sheet's content into view (as a focus would) leaves the app where it is.
+  const shifted = await page.evaluate(() => {
+    document.querySelector('[data-testid="confirm-modal"]')?.scrollIntoView();
+    const root = document.getElementById('root')?.getBoundingClientRect();
+    return {
+      page: document.scrollingElement?.scrollTop ?? 0,
+      overflow: (document.scrollingElement?.scrollHeight ?? 0) - innerHeight,
+      root: root?.top ?? 0,
+    };
+  });
+  expect(shifted).toEqual({ page: 0, overflow: 0, root: 0 });
+});
