@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { whenIdleAfter } from '@/platform/idle';
+
 import { useModals, type ModalsState } from './useModals';
 
 type Sheets = ComponentType;
@@ -22,26 +24,11 @@ const anyOpen = (state: ModalsState) =>
 /** How long the sheets' code waits before it loads unasked, in ms: the first feed comes first. */
 const IDLE_LOAD_DELAY = 2000;
 
-function whenIdle(run: () => void): () => void {
-  let cancelIdle: (() => void) | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: 5000 });
-      cancelIdle = () => cancelIdleCallback(handle);
-    } else {
-      run();
-    }
-  }, IDLE_LOAD_DELAY);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle?.();
-  };
-}
-
 /**
  * The five sheets of the modal store, above every screen. Their code stays off the start-up path:
- * it loads when the app is first idle after its first feed, or at once when a sheet is asked for before that; the
- * sheets open on the store's state as they mount, so an early request is not lost.
+ * it loads when the app is first idle after its first feed, or at once when a sheet is asked for
+ * before that; the sheets open on the store's state as they mount, so an early request is not
+ * lost.
  */
 export function Modals() {
   const [ModalSheets, setModalSheets] = useState<Sheets | undefined>(undefined);
@@ -62,7 +49,7 @@ export function Modals() {
       );
     };
     if (anyOpen(useModals.getState())) load();
-    const cancelIdle = whenIdle(load);
+    const cancelIdle = whenIdleAfter(IDLE_LOAD_DELAY, load, { timeout: 5000 });
     const unsubscribe = useModals.subscribe((state) => {
       if (anyOpen(state)) load();
     });

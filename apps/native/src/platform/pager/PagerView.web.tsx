@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { whenIdleAfter } from '@/platform/idle';
 import { useInertRef } from '@/platform/inert';
 
 import type { PagerPage, PagerViewProps } from './types';
@@ -18,15 +19,6 @@ const SETTLE_DELAY = 120;
 
 /** How long the pages out of view wait before they are drawn, unless the user pages first, in ms. */
 const LATER_PAGES_DELAY = 1500;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * The browser's pager: a horizontal scroll view that snaps to whole pages. A scroll that the
@@ -70,16 +62,7 @@ export function PagerView({
       ),
     [],
   );
-  useEffect(() => {
-    let cancelIdle: (() => void) | undefined;
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(drawAll);
-    }, LATER_PAGES_DELAY);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle?.();
-    };
-  }, [drawAll]);
+  useEffect(() => whenIdleAfter(LATER_PAGES_DELAY, drawAll, { timeout: 2000 }), [drawAll]);
 
   // A pager that starts on a later page goes there once its content reaches that far (pages
   // may be added after the first frame).
