@@ -1651,6 +1651,48 @@ export type PostFieldsFragment = {
     | null;
 };
 
+export type FeedPostFieldsFragment = {
+  __typename?: 'Post';
+  id: string;
+  createdAt: string;
+  appId?: string | null;
+  reaction?: ReactionTypes | null;
+  mirrors: Array<string>;
+  hasCollectedByMe: boolean;
+  profile: { __typename?: 'Profile'; id: string; name?: string | null; handle: string };
+  stats: { __typename?: 'PublicationStats' } & PublicationStatsFieldsFragment;
+  metadata: {
+    __typename?: 'MetadataOutput';
+    content?: string | null;
+    media: Array<{
+      __typename?: 'MediaSet';
+      original: { __typename?: 'Media' } & MediaFieldsFragment;
+    }>;
+  };
+  collectModule:
+    | ({
+        __typename?: 'FeeCollectModuleSettings';
+      } & CollectModuleFields_FeeCollectModuleSettings_Fragment)
+    | ({
+        __typename?: 'FreeCollectModuleSettings';
+      } & CollectModuleFields_FreeCollectModuleSettings_Fragment)
+    | ({
+        __typename?: 'LimitedFeeCollectModuleSettings';
+      } & CollectModuleFields_LimitedFeeCollectModuleSettings_Fragment)
+    | ({
+        __typename?: 'LimitedTimedFeeCollectModuleSettings';
+      } & CollectModuleFields_LimitedTimedFeeCollectModuleSettings_Fragment)
+    | ({
+        __typename?: 'RevertCollectModuleSettings';
+      } & CollectModuleFields_RevertCollectModuleSettings_Fragment)
+    | ({
+        __typename?: 'TimedFeeCollectModuleSettings';
+      } & CollectModuleFields_TimedFeeCollectModuleSettings_Fragment)
+    | ({
+        __typename?: 'UnknownCollectModuleSettings';
+      } & CollectModuleFields_UnknownCollectModuleSettings_Fragment);
+};
+
 export type CommentBaseFieldsFragment = {
   __typename?: 'Comment';
   id: string;
@@ -2191,7 +2233,7 @@ export type ExplorePublicationsQuery = {
     items: Array<
       | { __typename: 'Comment' }
       | { __typename: 'Mirror' }
-      | ({ __typename: 'Post' } & PostFieldsFragment)
+      | ({ __typename: 'Post' } & FeedPostFieldsFragment)
     >;
     pageInfo: {
       __typename?: 'PaginatedResultInfo';
@@ -2582,81 +2624,6 @@ export const ProfileFieldsRevenueFragmentDoc = gql`
   ${MediaFieldsFragmentDoc}
   ${FollowModuleFieldsFragmentDoc}
 `;
-export const ProfileFieldsFragmentDoc = gql`
-  fragment ProfileFields on Profile {
-    id
-    name
-    bio
-    attributes {
-      displayType
-      traitType
-      key
-      value
-    }
-    isFollowedByMe
-    isFollowing(who: $byProfileId)
-    followNftAddress
-    metadata
-    isDefault
-    handle
-    picture {
-      ... on NftImage {
-        contractAddress
-        tokenId
-        uri
-        verified
-      }
-      ... on MediaSet {
-        original {
-          ...MediaFields
-        }
-        small {
-          ...MediaFields
-        }
-        medium {
-          ...MediaFields
-        }
-      }
-    }
-    coverPicture {
-      ... on NftImage {
-        contractAddress
-        tokenId
-        uri
-        verified
-      }
-      ... on MediaSet {
-        original {
-          ...MediaFields
-        }
-        small {
-          ...MediaFields
-        }
-        medium {
-          ...MediaFields
-        }
-      }
-    }
-    ownedBy
-    dispatcher {
-      address
-    }
-    stats {
-      totalFollowers
-      totalFollowing
-      totalPosts
-      totalComments
-      totalMirrors
-      totalPublications
-      totalCollects
-    }
-    followModule {
-      ...FollowModuleFields
-    }
-  }
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
-`;
 export const PublicationStatsFieldsFragmentDoc = gql`
   fragment PublicationStatsFields on PublicationStats {
     totalAmountOfMirrors
@@ -2664,30 +2631,6 @@ export const PublicationStatsFieldsFragmentDoc = gql`
     totalAmountOfComments
     totalUpvotes
   }
-`;
-export const MetadataOutputFieldsFragmentDoc = gql`
-  fragment MetadataOutputFields on MetadataOutput {
-    name
-    description
-    content
-    media {
-      original {
-        ...MediaFields
-      }
-      small {
-        ...MediaFields
-      }
-      medium {
-        ...MediaFields
-      }
-    }
-    attributes {
-      displayType
-      traitType
-      value
-    }
-  }
-  ${MediaFieldsFragmentDoc}
 `;
 export const Erc20FieldsFragmentDoc = gql`
   fragment Erc20Fields on Erc20 {
@@ -2763,6 +2706,137 @@ export const CollectModuleFieldsFragmentDoc = gql`
     }
   }
   ${Erc20FieldsFragmentDoc}
+`;
+export const FeedPostFieldsFragmentDoc = gql`
+  fragment FeedPostFields on Post {
+    id
+    profile {
+      id
+      name
+      handle
+    }
+    stats {
+      ...PublicationStatsFields
+    }
+    metadata {
+      content
+      media {
+        original {
+          ...MediaFields
+        }
+      }
+    }
+    createdAt
+    collectModule {
+      ...CollectModuleFields
+    }
+    appId
+    reaction(request: $reactionRequest)
+    mirrors(by: $byProfileId)
+    hasCollectedByMe
+  }
+  ${PublicationStatsFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
+  ${CollectModuleFieldsFragmentDoc}
+`;
+export const ProfileFieldsFragmentDoc = gql`
+  fragment ProfileFields on Profile {
+    id
+    name
+    bio
+    attributes {
+      displayType
+      traitType
+      key
+      value
+    }
+    isFollowedByMe
+    isFollowing(who: $byProfileId)
+    followNftAddress
+    metadata
+    isDefault
+    handle
+    picture {
+      ... on NftImage {
+        contractAddress
+        tokenId
+        uri
+        verified
+      }
+      ... on MediaSet {
+        original {
+          ...MediaFields
+        }
+        small {
+          ...MediaFields
+        }
+        medium {
+          ...MediaFields
+        }
+      }
+    }
+    coverPicture {
+      ... on NftImage {
+        contractAddress
+        tokenId
+        uri
+        verified
+      }
+      ... on MediaSet {
+        original {
+          ...MediaFields
+        }
+        small {
+          ...MediaFields
+        }
+        medium {
+          ...MediaFields
+        }
+      }
+    }
+    ownedBy
+    dispatcher {
+      address
+    }
+    stats {
+      totalFollowers
+      totalFollowing
+      totalPosts
+      totalComments
+      totalMirrors
+      totalPublications
+      totalCollects
+    }
+    followModule {
+      ...FollowModuleFields
+    }
+  }
+  ${MediaFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+`;
+export const MetadataOutputFieldsFragmentDoc = gql`
+  fragment MetadataOutputFields on MetadataOutput {
+    name
+    description
+    content
+    media {
+      original {
+        ...MediaFields
+      }
+      small {
+        ...MediaFields
+      }
+      medium {
+        ...MediaFields
+      }
+    }
+    attributes {
+      displayType
+      traitType
+      value
+    }
+  }
+  ${MediaFieldsFragmentDoc}
 `;
 export const ReferenceModuleFieldsFragmentDoc = gql`
   fragment ReferenceModuleFields on ReferenceModule {
@@ -4554,7 +4628,7 @@ export const ExplorePublicationsDocument = gql`
       items {
         __typename
         ... on Post {
-          ...PostFields
+          ...FeedPostFields
         }
       }
       pageInfo {
@@ -4564,15 +4638,11 @@ export const ExplorePublicationsDocument = gql`
       }
     }
   }
-  ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
-  ${ReferenceModuleFieldsFragmentDoc}
 `;
 
 /**
