@@ -1606,38 +1606,9 @@ export type ReferenceModuleFieldsFragment =
 
 export type PostFieldsFragment = {
   __typename?: 'Post';
-  id: string;
-  createdAt: string;
-  appId?: string | null;
   hidden: boolean;
-  reaction?: ReactionTypes | null;
-  mirrors: Array<string>;
-  hasCollectedByMe: boolean;
   profile: { __typename?: 'Profile' } & ProfileFieldsFragment;
-  stats: { __typename?: 'PublicationStats' } & PublicationStatsFieldsFragment;
   metadata: { __typename?: 'MetadataOutput' } & MetadataOutputFieldsFragment;
-  collectModule:
-    | ({
-        __typename?: 'FeeCollectModuleSettings';
-      } & CollectModuleFields_FeeCollectModuleSettings_Fragment)
-    | ({
-        __typename?: 'FreeCollectModuleSettings';
-      } & CollectModuleFields_FreeCollectModuleSettings_Fragment)
-    | ({
-        __typename?: 'LimitedFeeCollectModuleSettings';
-      } & CollectModuleFields_LimitedFeeCollectModuleSettings_Fragment)
-    | ({
-        __typename?: 'LimitedTimedFeeCollectModuleSettings';
-      } & CollectModuleFields_LimitedTimedFeeCollectModuleSettings_Fragment)
-    | ({
-        __typename?: 'RevertCollectModuleSettings';
-      } & CollectModuleFields_RevertCollectModuleSettings_Fragment)
-    | ({
-        __typename?: 'TimedFeeCollectModuleSettings';
-      } & CollectModuleFields_TimedFeeCollectModuleSettings_Fragment)
-    | ({
-        __typename?: 'UnknownCollectModuleSettings';
-      } & CollectModuleFields_UnknownCollectModuleSettings_Fragment);
   referenceModule?:
     | ({
         __typename?: 'DegreesOfSeparationReferenceModuleSettings';
@@ -1649,7 +1620,7 @@ export type PostFieldsFragment = {
         __typename?: 'UnknownReferenceModuleSettings';
       } & ReferenceModuleFields_UnknownReferenceModuleSettings_Fragment)
     | null;
-};
+} & FeedPostFieldsFragment;
 
 export type FeedPostFieldsFragment = {
   __typename?: 'Post';
@@ -2624,6 +2595,81 @@ export const ProfileFieldsRevenueFragmentDoc = gql`
   ${MediaFieldsFragmentDoc}
   ${FollowModuleFieldsFragmentDoc}
 `;
+export const ProfileFieldsFragmentDoc = gql`
+  fragment ProfileFields on Profile {
+    id
+    name
+    bio
+    attributes {
+      displayType
+      traitType
+      key
+      value
+    }
+    isFollowedByMe
+    isFollowing(who: $byProfileId)
+    followNftAddress
+    metadata
+    isDefault
+    handle
+    picture {
+      ... on NftImage {
+        contractAddress
+        tokenId
+        uri
+        verified
+      }
+      ... on MediaSet {
+        original {
+          ...MediaFields
+        }
+        small {
+          ...MediaFields
+        }
+        medium {
+          ...MediaFields
+        }
+      }
+    }
+    coverPicture {
+      ... on NftImage {
+        contractAddress
+        tokenId
+        uri
+        verified
+      }
+      ... on MediaSet {
+        original {
+          ...MediaFields
+        }
+        small {
+          ...MediaFields
+        }
+        medium {
+          ...MediaFields
+        }
+      }
+    }
+    ownedBy
+    dispatcher {
+      address
+    }
+    stats {
+      totalFollowers
+      totalFollowing
+      totalPosts
+      totalComments
+      totalMirrors
+      totalPublications
+      totalCollects
+    }
+    followModule {
+      ...FollowModuleFields
+    }
+  }
+  ${MediaFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+`;
 export const PublicationStatsFieldsFragmentDoc = gql`
   fragment PublicationStatsFields on PublicationStats {
     totalAmountOfMirrors
@@ -2631,6 +2677,30 @@ export const PublicationStatsFieldsFragmentDoc = gql`
     totalAmountOfComments
     totalUpvotes
   }
+`;
+export const MetadataOutputFieldsFragmentDoc = gql`
+  fragment MetadataOutputFields on MetadataOutput {
+    name
+    description
+    content
+    media {
+      original {
+        ...MediaFields
+      }
+      small {
+        ...MediaFields
+      }
+      medium {
+        ...MediaFields
+      }
+    }
+    attributes {
+      displayType
+      traitType
+      value
+    }
+  }
+  ${MediaFieldsFragmentDoc}
 `;
 export const Erc20FieldsFragmentDoc = gql`
   fragment Erc20Fields on Erc20 {
@@ -2707,137 +2777,6 @@ export const CollectModuleFieldsFragmentDoc = gql`
   }
   ${Erc20FieldsFragmentDoc}
 `;
-export const FeedPostFieldsFragmentDoc = gql`
-  fragment FeedPostFields on Post {
-    id
-    profile {
-      id
-      name
-      handle
-    }
-    stats {
-      ...PublicationStatsFields
-    }
-    metadata {
-      content
-      media {
-        original {
-          ...MediaFields
-        }
-      }
-    }
-    createdAt
-    collectModule {
-      ...CollectModuleFields
-    }
-    appId
-    reaction(request: $reactionRequest)
-    mirrors(by: $byProfileId)
-    hasCollectedByMe
-  }
-  ${PublicationStatsFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${CollectModuleFieldsFragmentDoc}
-`;
-export const ProfileFieldsFragmentDoc = gql`
-  fragment ProfileFields on Profile {
-    id
-    name
-    bio
-    attributes {
-      displayType
-      traitType
-      key
-      value
-    }
-    isFollowedByMe
-    isFollowing(who: $byProfileId)
-    followNftAddress
-    metadata
-    isDefault
-    handle
-    picture {
-      ... on NftImage {
-        contractAddress
-        tokenId
-        uri
-        verified
-      }
-      ... on MediaSet {
-        original {
-          ...MediaFields
-        }
-        small {
-          ...MediaFields
-        }
-        medium {
-          ...MediaFields
-        }
-      }
-    }
-    coverPicture {
-      ... on NftImage {
-        contractAddress
-        tokenId
-        uri
-        verified
-      }
-      ... on MediaSet {
-        original {
-          ...MediaFields
-        }
-        small {
-          ...MediaFields
-        }
-        medium {
-          ...MediaFields
-        }
-      }
-    }
-    ownedBy
-    dispatcher {
-      address
-    }
-    stats {
-      totalFollowers
-      totalFollowing
-      totalPosts
-      totalComments
-      totalMirrors
-      totalPublications
-      totalCollects
-    }
-    followModule {
-      ...FollowModuleFields
-    }
-  }
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
-`;
-export const MetadataOutputFieldsFragmentDoc = gql`
-  fragment MetadataOutputFields on MetadataOutput {
-    name
-    description
-    content
-    media {
-      original {
-        ...MediaFields
-      }
-      small {
-        ...MediaFields
-      }
-      medium {
-        ...MediaFields
-      }
-    }
-    attributes {
-      displayType
-      traitType
-      value
-    }
-  }
-  ${MediaFieldsFragmentDoc}
-`;
 export const ReferenceModuleFieldsFragmentDoc = gql`
   fragment ReferenceModuleFields on ReferenceModule {
     ... on FollowOnlyReferenceModuleSettings {
@@ -2888,35 +2827,55 @@ export const MirrorBaseFieldsFragmentDoc = gql`
   ${CollectModuleFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
 `;
-export const PostFieldsFragmentDoc = gql`
-  fragment PostFields on Post {
+export const FeedPostFieldsFragmentDoc = gql`
+  fragment FeedPostFields on Post {
     id
     profile {
-      ...ProfileFields
+      id
+      name
+      handle
     }
     stats {
       ...PublicationStatsFields
     }
     metadata {
-      ...MetadataOutputFields
+      content
+      media {
+        original {
+          ...MediaFields
+        }
+      }
     }
     createdAt
     collectModule {
       ...CollectModuleFields
     }
-    referenceModule {
-      ...ReferenceModuleFields
-    }
     appId
-    hidden
     reaction(request: $reactionRequest)
     mirrors(by: $byProfileId)
     hasCollectedByMe
   }
-  ${ProfileFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
+`;
+export const PostFieldsFragmentDoc = gql`
+  fragment PostFields on Post {
+    ...FeedPostFields
+    profile {
+      ...ProfileFields
+    }
+    metadata {
+      ...MetadataOutputFields
+    }
+    referenceModule {
+      ...ReferenceModuleFields
+    }
+    hidden
+  }
+  ${FeedPostFieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
 `;
 export const CommentBaseFieldsFragmentDoc = gql`
@@ -4764,13 +4723,14 @@ export const PublicationsDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -4923,13 +4883,14 @@ export const FeedDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5014,13 +4975,14 @@ export const PostByIdDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5129,6 +5091,7 @@ export const CommentFeedDocument = gql`
   ${Erc20FieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${PostFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${MirrorBaseFieldsFragmentDoc}
   ${CommentMirrorOfFieldsFragmentDoc}
 `;
@@ -5240,13 +5203,14 @@ export const PostsByProfileIdDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5381,13 +5345,14 @@ export const PostsCollectedByWalletDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5529,13 +5494,14 @@ export const PostsMirroredByWalletDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5658,13 +5624,14 @@ export const PublicationDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5779,13 +5746,14 @@ export const RevenueDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
