@@ -11,6 +11,7 @@
 //    - a second load scrolled to 8, 80 and 400 cards really scrolled past (their bottom above
 //      the list's top): DOM nodes and JS heap after a forced GC.
 // Usage: npm run bench:feed [-- write-runs]
+//   FEED_BENCH=heap npm run bench:feed: only the heap and DOM figures (2, second load).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -32,6 +33,7 @@ const CARD_TARGETS = [8, 80, 400];
 const FAST_SCROLL_CARDS = 200;
 const FAST_SCROLL_STEP = 90; // px per frame, about 5,400 px/s at 60 Hz
 const FRAME_MS = 1000 / 60;
+const heapOnly = process.env.FEED_BENCH === 'heap';
 const writeRuns = Number(process.argv[2] ?? 500);
 if (!Number.isInteger(writeRuns) || writeRuns < 1) {
   console.error('Usage: npm run bench:feed [-- write-runs]; write-runs must be a whole number');
@@ -284,7 +286,7 @@ async function benchBrowser() {
     console.log(`\nweb export, Chromium 420×860, AI-art source grown to ${available} posts`);
 
     // Fast scroll.
-    {
+    if (!heapOnly) {
       const { context, page, firstCard } = await openAiArt(browser, web);
       console.log(`  navigation → first AI-art card image visible: ${firstCard.toFixed(0)} ms`);
       const { deltas, passed, started, now } = await fastScroll(page, FAST_SCROLL_CARDS);
@@ -349,5 +351,5 @@ async function benchBrowser() {
   }
 }
 
-await benchPageWrites();
+if (!heapOnly) await benchPageWrites();
 await benchBrowser();

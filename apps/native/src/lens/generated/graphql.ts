@@ -1606,16 +1606,40 @@ export type ReferenceModuleFieldsFragment =
 
 export type PostFieldsFragment = {
   __typename?: 'Post';
+  hidden: boolean;
+  profile: { __typename?: 'Profile' } & ProfileFieldsFragment;
+  metadata: { __typename?: 'MetadataOutput' } & MetadataOutputFieldsFragment;
+  referenceModule?:
+    | ({
+        __typename?: 'DegreesOfSeparationReferenceModuleSettings';
+      } & ReferenceModuleFields_DegreesOfSeparationReferenceModuleSettings_Fragment)
+    | ({
+        __typename?: 'FollowOnlyReferenceModuleSettings';
+      } & ReferenceModuleFields_FollowOnlyReferenceModuleSettings_Fragment)
+    | ({
+        __typename?: 'UnknownReferenceModuleSettings';
+      } & ReferenceModuleFields_UnknownReferenceModuleSettings_Fragment)
+    | null;
+} & FeedPostFieldsFragment;
+
+export type FeedPostFieldsFragment = {
+  __typename?: 'Post';
   id: string;
   createdAt: string;
   appId?: string | null;
-  hidden: boolean;
   reaction?: ReactionTypes | null;
   mirrors: Array<string>;
   hasCollectedByMe: boolean;
-  profile: { __typename?: 'Profile' } & ProfileFieldsFragment;
+  profile: { __typename?: 'Profile'; id: string; name?: string | null; handle: string };
   stats: { __typename?: 'PublicationStats' } & PublicationStatsFieldsFragment;
-  metadata: { __typename?: 'MetadataOutput' } & MetadataOutputFieldsFragment;
+  metadata: {
+    __typename?: 'MetadataOutput';
+    content?: string | null;
+    media: Array<{
+      __typename?: 'MediaSet';
+      original: { __typename?: 'Media' } & MediaFieldsFragment;
+    }>;
+  };
   collectModule:
     | ({
         __typename?: 'FeeCollectModuleSettings';
@@ -1638,17 +1662,6 @@ export type PostFieldsFragment = {
     | ({
         __typename?: 'UnknownCollectModuleSettings';
       } & CollectModuleFields_UnknownCollectModuleSettings_Fragment);
-  referenceModule?:
-    | ({
-        __typename?: 'DegreesOfSeparationReferenceModuleSettings';
-      } & ReferenceModuleFields_DegreesOfSeparationReferenceModuleSettings_Fragment)
-    | ({
-        __typename?: 'FollowOnlyReferenceModuleSettings';
-      } & ReferenceModuleFields_FollowOnlyReferenceModuleSettings_Fragment)
-    | ({
-        __typename?: 'UnknownReferenceModuleSettings';
-      } & ReferenceModuleFields_UnknownReferenceModuleSettings_Fragment)
-    | null;
 };
 
 export type CommentBaseFieldsFragment = {
@@ -2191,7 +2204,7 @@ export type ExplorePublicationsQuery = {
     items: Array<
       | { __typename: 'Comment' }
       | { __typename: 'Mirror' }
-      | ({ __typename: 'Post' } & PostFieldsFragment)
+      | ({ __typename: 'Post' } & FeedPostFieldsFragment)
     >;
     pageInfo: {
       __typename?: 'PaginatedResultInfo';
@@ -2814,35 +2827,55 @@ export const MirrorBaseFieldsFragmentDoc = gql`
   ${CollectModuleFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
 `;
-export const PostFieldsFragmentDoc = gql`
-  fragment PostFields on Post {
+export const FeedPostFieldsFragmentDoc = gql`
+  fragment FeedPostFields on Post {
     id
     profile {
-      ...ProfileFields
+      id
+      name
+      handle
     }
     stats {
       ...PublicationStatsFields
     }
     metadata {
-      ...MetadataOutputFields
+      content
+      media {
+        original {
+          ...MediaFields
+        }
+      }
     }
     createdAt
     collectModule {
       ...CollectModuleFields
     }
-    referenceModule {
-      ...ReferenceModuleFields
-    }
     appId
-    hidden
     reaction(request: $reactionRequest)
     mirrors(by: $byProfileId)
     hasCollectedByMe
   }
-  ${ProfileFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
+`;
+export const PostFieldsFragmentDoc = gql`
+  fragment PostFields on Post {
+    ...FeedPostFields
+    profile {
+      ...ProfileFields
+    }
+    metadata {
+      ...MetadataOutputFields
+    }
+    referenceModule {
+      ...ReferenceModuleFields
+    }
+    hidden
+  }
+  ${FeedPostFieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
 `;
 export const CommentBaseFieldsFragmentDoc = gql`
@@ -4554,7 +4587,7 @@ export const ExplorePublicationsDocument = gql`
       items {
         __typename
         ... on Post {
-          ...PostFields
+          ...FeedPostFields
         }
       }
       pageInfo {
@@ -4564,15 +4597,11 @@ export const ExplorePublicationsDocument = gql`
       }
     }
   }
-  ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
-  ${ReferenceModuleFieldsFragmentDoc}
 `;
 
 /**
@@ -4694,13 +4723,14 @@ export const PublicationsDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -4853,13 +4883,14 @@ export const FeedDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -4944,13 +4975,14 @@ export const PostByIdDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5059,6 +5091,7 @@ export const CommentFeedDocument = gql`
   ${Erc20FieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${PostFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${MirrorBaseFieldsFragmentDoc}
   ${CommentMirrorOfFieldsFragmentDoc}
 `;
@@ -5170,13 +5203,14 @@ export const PostsByProfileIdDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5311,13 +5345,14 @@ export const PostsCollectedByWalletDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5459,13 +5494,14 @@ export const PostsMirroredByWalletDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5588,13 +5624,14 @@ export const PublicationDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}
@@ -5709,13 +5746,14 @@ export const RevenueDocument = gql`
     }
   }
   ${PostFieldsFragmentDoc}
-  ${ProfileFieldsFragmentDoc}
-  ${MediaFieldsFragmentDoc}
-  ${FollowModuleFieldsFragmentDoc}
+  ${FeedPostFieldsFragmentDoc}
   ${PublicationStatsFieldsFragmentDoc}
-  ${MetadataOutputFieldsFragmentDoc}
+  ${MediaFieldsFragmentDoc}
   ${CollectModuleFieldsFragmentDoc}
   ${Erc20FieldsFragmentDoc}
+  ${ProfileFieldsFragmentDoc}
+  ${FollowModuleFieldsFragmentDoc}
+  ${MetadataOutputFieldsFragmentDoc}
   ${ReferenceModuleFieldsFragmentDoc}
   ${CommentFieldsFragmentDoc}
   ${CommentBaseFieldsFragmentDoc}

@@ -1,4 +1,6 @@
 import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { ExplorePublicationsDocument, type ExplorePublicationsQuery } from '@/lens';
+import { createLensCache } from '@/lens/cache';
 import { settings } from '@/services/settings';
 
 import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
@@ -57,6 +59,30 @@ describe('postCardProps', () => {
     const media = [{ original }, { original: { url: 'x', width: 1, height: 9 } }];
     const card = postCardProps({ ...post, metadata: { ...post.metadata, media } });
     expect(card.imageAspectRatio).toBe(expected);
+  });
+
+  it('takes the same inputs from an explore page read back through the cache', () => {
+    // The explore feeds ask for the card's fields only: none the card reads may be left out.
+    const cache = createLensCache();
+    const variables = { request: { sources: ['kavuro'], limit: 8 } };
+    const page = (items: unknown[]) => ({
+      explorePublications: {
+        __typename: 'ExplorePublicationResult',
+        items,
+        pageInfo: { __typename: 'PaginatedResultInfo', prev: null, next: null, totalCount: null },
+      },
+    });
+    const mirrored = { ...post, mirrors: ['0x03-0x09'], reaction: 'UPVOTE' };
+    cache.writeQuery({ query: ExplorePublicationsDocument, variables, data: page([mirrored]) });
+    const read = cache.readQuery<ExplorePublicationsQuery>({
+      query: ExplorePublicationsDocument,
+      variables,
+    });
+    const [item] = read?.explorePublications.items ?? [];
+    expect(isFeedPublication(item)).toBe(true);
+    expect(postCardProps(item as FeedPublication)).toEqual(
+      postCardProps(mirrored as FeedPublication),
+    );
   });
 
   it('gives no images for a publication without media, and no tag outside postTags', () => {
