@@ -11,6 +11,8 @@
 //    - a second load scrolled to 8, 80 and 400 cards really scrolled past (their bottom above
 //      the list's top): DOM nodes and JS heap after a forced GC.
 // Usage: npm run bench:feed [-- write-runs]
+//   BENCH_FEED_ONLY=scroll runs only the fast scroll, BENCH_FEED_ROUNDS=n that many times
+//   (a fresh page each round).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -33,6 +35,12 @@ const FAST_SCROLL_CARDS = 200;
 const FAST_SCROLL_STEP = 90; // px per frame, about 5,400 px/s at 60 Hz
 const FRAME_MS = 1000 / 60;
 const writeRuns = Number(process.argv[2] ?? 500);
+const scrollOnly = process.env.BENCH_FEED_ONLY === 'scroll';
+const scrollRounds = Number(process.env.BENCH_FEED_ROUNDS ?? 1);
+if (!Number.isInteger(scrollRounds) || scrollRounds < 1) {
+  console.error('BENCH_FEED_ROUNDS must be a whole number');
+  process.exit(1);
+}
 if (!Number.isInteger(writeRuns) || writeRuns < 1) {
   console.error('Usage: npm run bench:feed [-- write-runs]; write-runs must be a whole number');
   process.exit(1);
@@ -284,7 +292,7 @@ async function benchBrowser() {
     console.log(`\nweb export, Chromium 420×860, AI-art source grown to ${available} posts`);
 
     // Fast scroll.
-    {
+    for (let round = 0; round < scrollRounds; round += 1) {
       const { context, page, firstCard } = await openAiArt(browser, web);
       console.log(`  navigation → first AI-art card image visible: ${firstCard.toFixed(0)} ms`);
       const { deltas, passed, started, now } = await fastScroll(page, FAST_SCROLL_CARDS);
@@ -314,7 +322,7 @@ async function benchBrowser() {
     }
 
     // Heap and DOM at 8, 80 and 400 cards scrolled past.
-    {
+    if (!scrollOnly) {
       const { context, page } = await openAiArt(browser, web);
       const cdp = await context.newCDPSession(page);
       const list = page.locator(LIST);
@@ -349,5 +357,5 @@ async function benchBrowser() {
   }
 }
 
-await benchPageWrites();
+if (!scrollOnly) await benchPageWrites();
 await benchBrowser();
