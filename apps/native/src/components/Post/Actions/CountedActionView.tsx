@@ -70,11 +70,15 @@ export function CountedActionView({
           accessibilityState={{ selected }}
           aria-selected={selected}
         >
-          <Animated.View style={[styles.layer, highlightStyle]}>
-            <Mask>
-              <Feather name={icon} size={ICON_SIZE} color={theme.colors.primary} />
-            </Mask>
-          </Animated.View>
+          {selected ? (
+            // The highlighted copy fades in over the plain icon; it is drawn only once the
+            // viewer has done it.
+            <Animated.View style={[styles.layer, highlightStyle]}>
+              <Mask>
+                <Feather name={icon} size={ICON_SIZE} color={theme.colors.primary} />
+              </Mask>
+            </Animated.View>
+          ) : null}
           <Animated.View style={plainStyle}>
             <Feather name={icon} size={ICON_SIZE} color={theme.colors.foreground} />
           </Animated.View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
@@ -188,7 +188,9 @@ describe('CollectAction', () => {
     await flush();
     expect(lens.of('ProxyAction')).toHaveLength(1);
     expect(labels('collect', id)[0]).toBe('Collect, 2');
-    await waitFor(() => expect(spinners()).toHaveLength(0));
+    // Gone once it has faded out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(spinners()).toHaveLength(0);
   });
 
   it('sends a logged-out viewer to the login screen without a request', async () => {

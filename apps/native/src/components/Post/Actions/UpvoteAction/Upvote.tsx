@@ -91,8 +91,8 @@ export const Upvote = memo(
     const heartColor = mix(0.5, start, end);
     const liked = useRef(false);
     const v = useSharedValue<number>(HeartPose.Idle);
-    // The ring and particles are drawn from the first like on: a card that was never liked has
-    // nothing to burst, and a list of cards would lay out and paint the empty canvas of each.
+    // The ring, the particles and the filled heart are drawn from the first like on: a card that
+    // was never liked shows none of them, and a list would lay out and paint them in every card.
     const [burstDrawn, setBurstDrawn] = useState(false);
 
     // Drawn once for the life of the heart.
@@ -215,9 +215,11 @@ export const Upvote = memo(
             <Path d={HEART} fill="none" stroke={theme.colors.foreground} strokeWidth={2} />
           </Svg>
         </Animated.View>
-        <Animated.View style={[styles.filled, filledStyle]} testID="upvote-filled">
-          {Platform.OS === 'ios' ? <Mask>{filled}</Mask> : filled}
-        </Animated.View>
+        {burstDrawn ? (
+          <Animated.View style={[styles.filled, filledStyle]} testID="upvote-filled">
+            {Platform.OS === 'ios' ? <Mask>{filled}</Mask> : filled}
+          </Animated.View>
+        ) : null}
       </Pressable>
     );
   }),
