@@ -11,7 +11,8 @@
 //    - a second load scrolled to 8, 80 and 400 cards really scrolled past (their bottom above
 //      the list's top): DOM nodes and JS heap after a forced GC.
 // Usage: npm run bench:feed [-- write-runs]
-//   FEED_BENCH=heap npm run bench:feed: only the heap and DOM figures (2, second load).
+//   BENCH_FEED_ONLY=scroll runs only the fast scroll, BENCH_FEED_ROUNDS=n that many times
+//   (a fresh page each round); BENCH_FEED_ONLY=heap only the heap and DOM figures.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -33,8 +34,14 @@ const CARD_TARGETS = [8, 80, 400];
 const FAST_SCROLL_CARDS = 200;
 const FAST_SCROLL_STEP = 90; // px per frame, about 5,400 px/s at 60 Hz
 const FRAME_MS = 1000 / 60;
-const heapOnly = process.env.FEED_BENCH === 'heap';
+const heapOnly = process.env.BENCH_FEED_ONLY === 'heap';
 const writeRuns = Number(process.argv[2] ?? 500);
+const scrollOnly = process.env.BENCH_FEED_ONLY === 'scroll';
+const scrollRounds = Number(process.env.BENCH_FEED_ROUNDS ?? 1);
+if (!Number.isInteger(scrollRounds) || scrollRounds < 1) {
+  console.error('BENCH_FEED_ROUNDS must be a whole number');
+  process.exit(1);
+}
 if (!Number.isInteger(writeRuns) || writeRuns < 1) {
   console.error('Usage: npm run bench:feed [-- write-runs]; write-runs must be a whole number');
   process.exit(1);
@@ -286,7 +293,7 @@ async function benchBrowser() {
     console.log(`\nweb export, Chromium 420×860, AI-art source grown to ${available} posts`);
 
     // Fast scroll.
-    if (!heapOnly) {
+    for (let round = 0; round < (heapOnly ? 0 : scrollRounds); round += 1) {
       const { context, page, firstCard } = await openAiArt(browser, web);
       console.log(`  navigation → first AI-art card image visible: ${firstCard.toFixed(0)} ms`);
       const { deltas, passed, started, now } = await fastScroll(page, FAST_SCROLL_CARDS);
@@ -316,7 +323,7 @@ async function benchBrowser() {
     }
 
     // Heap and DOM at 8, 80 and 400 cards scrolled past.
-    {
+    if (!scrollOnly) {
       const { context, page } = await openAiArt(browser, web);
       const cdp = await context.newCDPSession(page);
       const list = page.locator(LIST);
@@ -351,5 +358,5 @@ async function benchBrowser() {
   }
 }
 
-if (!heapOnly) await benchPageWrites();
+if (!heapOnly && !scrollOnly) await benchPageWrites();
 await benchBrowser();

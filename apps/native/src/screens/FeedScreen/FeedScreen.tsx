@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+} from 'react';
 import {
   Platform,
   RefreshControl,
@@ -82,7 +90,11 @@ function FeedScreenView({
   const { scrollY } = useScrollContext();
   const listRef = useRef<FlatList<FeedPublication>>(null);
 
-  const publications = useMemo(() => (posts ?? []).filter(isFeedPublication), [posts]);
+  // A further page (or a refreshed list) is drawn in a render that yields to the browser, so
+  // that scrolling goes on while its cards are made; the first page is drawn straight away.
+  const deferredPosts = useDeferredValue(posts);
+  const listed = deferredPosts && deferredPosts.length > 0 ? deferredPosts : posts;
+  const publications = useMemo(() => (listed ?? []).filter(isFeedPublication), [listed]);
   const showsList = publications.length > 0 && !loading;
 
   useEffect(() => {

@@ -19,6 +19,8 @@ export interface CountedActionViewProps {
   icon: ComponentProps<typeof Feather>['name'];
   added: SharedValue<number>;
   loading: SharedValue<number>;
+  /** The spinner is drawn (its opacity follows `loading`). */
+  spinning: boolean;
   count: SharedValue<string>;
   showCount: boolean;
   onPress: () => void;
@@ -34,6 +36,7 @@ export function CountedActionView({
   icon,
   added,
   loading,
+  spinning,
   count,
   showCount,
   onPress,
@@ -52,9 +55,11 @@ export function CountedActionView({
   }));
   return (
     <ActionRoot testID={testID}>
-      <Animated.View style={[styles.spinner, spinnerStyle]} pointerEvents="none">
-        <ActivityIndicator size={ICON_SIZE} color={theme.colors.foreground} />
-      </Animated.View>
+      {spinning ? (
+        <Animated.View style={[styles.spinner, spinnerStyle]} pointerEvents="none">
+          <ActivityIndicator size={ICON_SIZE} color={theme.colors.foreground} />
+        </Animated.View>
+      ) : null}
       <Animated.View style={iconStyle}>
         <Pressable
           onPress={onPress}
@@ -65,11 +70,15 @@ export function CountedActionView({
           accessibilityState={{ selected }}
           aria-selected={selected}
         >
-          <Animated.View style={[styles.layer, highlightStyle]}>
-            <Mask>
-              <Feather name={icon} size={ICON_SIZE} color={theme.colors.primary} />
-            </Mask>
-          </Animated.View>
+          {selected ? (
+            // The highlighted copy fades in over the plain icon; it is drawn only once the
+            // viewer has done it.
+            <Animated.View style={[styles.layer, highlightStyle]}>
+              <Mask>
+                <Feather name={icon} size={ICON_SIZE} color={theme.colors.primary} />
+              </Mask>
+            </Animated.View>
+          ) : null}
           <Animated.View style={plainStyle}>
             <Feather name={icon} size={ICON_SIZE} color={theme.colors.foreground} />
           </Animated.View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { ActivityIndicator, Alert } from 'react-native';
 
 import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
 import { renderInApp } from '@/feeds/testing/renderInApp';
@@ -29,6 +29,7 @@ const module = (typename: string) => ({ __typename: typename }) as CollectModule
 const all = (testID: string) => screen.getAllByTestId(testID, { includeHiddenElements: true });
 const labels = (kind: string, id: string) =>
   all(`${kind}-${id}-button`).map((button) => button.props.accessibilityLabel);
+const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const highlighted = (kind: string, id: string) =>
   all(`${kind}-${id}-button`).map((button) => button.props.accessibilityState.selected);
 
@@ -173,18 +174,23 @@ describe('CollectAction', () => {
     },
   );
 
-  it('ignores a press while its collect runs', async () => {
+  it('ignores a press while its collect runs, its spinner drawn only meanwhile', async () => {
     const lens = installActionLink({ ProxyAction: () => 'hold' });
     const id = freshId();
     renderCollect(id, 1);
+    expect(spinners()).toHaveLength(0);
     fireEvent.press(all(`collect-${id}-button`)[0]);
     await answerConfirm('confirmed');
+    expect(spinners()).toHaveLength(1);
     fireEvent.press(all(`collect-${id}-button`)[0]);
     expect(useModals.getState().confirmModal.open).toBe(false);
     lens.held[0].release({ data: { proxyAction: 'ok' } });
     await flush();
     expect(lens.of('ProxyAction')).toHaveLength(1);
     expect(labels('collect', id)[0]).toBe('Collect, 2');
+    // Gone once it has faded out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(spinners()).toHaveLength(0);
   });
 
   it('sends a logged-out viewer to the login screen without a request', async () => {

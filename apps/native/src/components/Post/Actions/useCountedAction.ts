@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { describeError } from '@/lens/describeError';
 import type { ActionCacheStore } from '@/stores/actionCacheStore';
@@ -37,6 +38,9 @@ export function useCountedAction({
   const target = useRef(start);
   const added = useSharedValue(start);
   const loading = useSharedValue(0);
+  // The spinner is drawn only from a request's start until it has faded out: an idle spinner
+  // would keep turning out of sight in every card of a list.
+  const [spinning, setSpinning] = useState(false);
   const [reached, setReached] = useState(start);
   const inFlight = useRef(false);
   const [entryAtStart] = useState(() => store.entry(publicationId) ?? 0);
@@ -82,15 +86,22 @@ export function useCountedAction({
       if (inFlight.current) return false;
       inFlight.current = true;
       const remembered = target.current;
+      setSpinning(true);
       loading.set(withSpring(1));
+      const fadeOut = () =>
+        loading.set(
+          withSpring(0, undefined, (finished) => {
+            if (finished) scheduleOnRN(setSpinning, false);
+          }),
+        );
       try {
         await request();
-        loading.set(withSpring(0));
+        fadeOut();
         raise(remembered + 1, true);
         return true;
       } catch (error) {
         console.log(JSON.stringify(describeError(error)));
-        loading.set(withSpring(0));
+        fadeOut();
         onFailure(error);
         return false;
       } finally {
@@ -106,6 +117,8 @@ export function useCountedAction({
   return {
     added,
     loading,
+    /** Whether the spinner is drawn: from a request's start until it has faded out. */
+    spinning,
     count,
     /** Whether the viewer has done it (the server said so, or a success of this run). */
     done: reached >= 1,

@@ -85,6 +85,7 @@ export const CollectAction = memo(function CollectAction({
       icon="plus-square"
       added={action.added}
       loading={action.loading}
+      spinning={action.spinning}
       count={action.count}
       showCount={action.showCount}
       onPress={onCollectPress}

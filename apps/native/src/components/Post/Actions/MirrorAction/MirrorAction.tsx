@@ -65,6 +65,7 @@ export const MirrorAction = memo(function MirrorAction({
       icon="repeat"
       added={action.added}
       loading={action.loading}
+      spinning={action.spinning}
       count={action.count}
       showCount={action.showCount}
       onPress={onMirrorPress}

@@ -91,6 +91,9 @@ export const Upvote = memo(
     const heartColor = mix(0.5, start, end);
     const liked = useRef(false);
     const v = useSharedValue<number>(HeartPose.Idle);
+    // The ring, the particles and the filled heart are drawn from the first like on: a card that
+    // was never liked shows none of them, and a list would lay out and paint them in every card.
+    const [burstDrawn, setBurstDrawn] = useState(false);
 
     // Drawn once for the life of the heart.
     const [particles] = useState(() =>
@@ -104,6 +107,7 @@ export const Upvote = memo(
       () => ({
         instantLike() {
           liked.current = true;
+          setBurstDrawn(true);
           v.set(withTiming(HeartPose.Liked));
         },
         instantUnlike() {
@@ -112,6 +116,7 @@ export const Upvote = memo(
         },
         toggle() {
           liked.current = !liked.current;
+          setBurstDrawn(true);
           v.set(withTiming(liked.current ? HeartPose.Liked : HeartPose.Unliked));
         },
       }),
@@ -143,6 +148,7 @@ export const Upvote = memo(
         );
       } else {
         liked.current = true;
+        setBurstDrawn(true);
         v.set(
           withTiming(HeartPose.Liked, {
             duration: PRESS_DURATION,
@@ -182,34 +188,38 @@ export const Upvote = memo(
         accessibilityState={{ selected }}
         aria-selected={selected}
       >
-        <View style={styles.canvas} pointerEvents="none">
-          <Svg width={CANVAS_SIZE} height={CANVAS_SIZE}>
-            <AnimatedCircle
-              cx={CANVAS_SIZE_HALF}
-              cy={CANVAS_SIZE_HALF}
-              fill="none"
-              stroke={ringColor}
-              strokeWidth={2}
-              animatedProps={ringProps}
-            />
-            {particles.map((particle, index) => (
-              <Particle
-                key={index}
-                v={v}
-                point={particle.point}
-                color={particle.useEndColor ? end : start}
+        {burstDrawn ? (
+          <View style={styles.canvas} pointerEvents="none">
+            <Svg width={CANVAS_SIZE} height={CANVAS_SIZE}>
+              <AnimatedCircle
+                cx={CANVAS_SIZE_HALF}
+                cy={CANVAS_SIZE_HALF}
+                fill="none"
+                stroke={ringColor}
+                strokeWidth={2}
+                animatedProps={ringProps}
               />
-            ))}
-          </Svg>
-        </View>
+              {particles.map((particle, index) => (
+                <Particle
+                  key={index}
+                  v={v}
+                  point={particle.point}
+                  color={particle.useEndColor ? end : start}
+                />
+              ))}
+            </Svg>
+          </View>
+        ) : null}
         <Animated.View style={outlineStyle}>
           <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
             <Path d={HEART} fill="none" stroke={theme.colors.foreground} strokeWidth={2} />
           </Svg>
         </Animated.View>
-        <Animated.View style={[styles.filled, filledStyle]} testID="upvote-filled">
-          {Platform.OS === 'ios' ? <Mask>{filled}</Mask> : filled}
-        </Animated.View>
+        {burstDrawn ? (
+          <Animated.View style={[styles.filled, filledStyle]} testID="upvote-filled">
+            {Platform.OS === 'ios' ? <Mask>{filled}</Mask> : filled}
+          </Animated.View>
+        ) : null}
       </Pressable>
     );
   }),
