@@ -95,6 +95,9 @@ function FeedScreenView({
   const deferredPosts = useDeferredValue(posts);
   const listed = deferredPosts && deferredPosts.length > 0 ? deferredPosts : posts;
   const publications = useMemo(() => (listed ?? []).filter(isFeedPublication), [listed]);
+  // Until those cards are drawn the footer stays as it was: the end of the list swapped in
+  // before the last page's cards would shorten the list under the reader.
+  const footerHasMore = hasMore || listed !== posts;
   const showsList = publications.length > 0 && !loading;
 
   useEffect(() => {
@@ -151,8 +154,8 @@ function FeedScreenView({
         />
       );
     }
-    return hasMore ? <ListFooterFetchingMoreComponent /> : <View style={styles.footerEnd} />;
-  }, [nextPageFailed, onRetryNextPage, hasMore]);
+    return footerHasMore ? <ListFooterFetchingMoreComponent /> : <View style={styles.footerEnd} />;
+  }, [nextPageFailed, onRetryNextPage, footerHasMore]);
 
   const header = (
     <View>
