@@ -93,33 +93,27 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     // A closed sheet stays mounted below the screen: out of reach of screen readers and Tab.
     const inertRef = useInertRef(!touchable);
 
-    // A sheet asked to open while it is still settling in (its code just arrived, its
-    // layout just measured) can miss the request: ask again until it has risen.
-    const riseUntilOpen = useCallback(() => {
-      const attempt = (tries: number) => {
-        if (!wantsOpen.current) return;
-        sheet.current?.expand();
-        if (tries >= 5) return;
-        setTimeout(() => {
-          if (wantsOpen.current && animatedIndex.value < 0) attempt(tries + 1);
-        }, 400);
-      };
-      attempt(0);
-    }, [animatedIndex]);
-
-    // Likewise a sheet asked to close while it is still rising can carry on up: ask again until
-    // it has gone down.
-    const sinkUntilClosed = useCallback(() => {
-      const attempt = (tries: number) => {
-        if (wantsOpen.current) return;
-        sheet.current?.close();
-        if (tries >= 5) return;
-        setTimeout(() => {
-          if (!wantsOpen.current && animatedIndex.value > -1) attempt(tries + 1);
-        }, 400);
-      };
-      attempt(0);
-    }, [animatedIndex]);
+    // A sheet asked to open while it is still settling in (its code just arrived, its layout
+    // just measured) can miss the request, and one asked to close while it is still rising can
+    // carry on up: ask again, while the wish holds, until the sheet is where it was asked to be.
+    const askUntilSettled = useCallback(
+      (open: boolean) => {
+        const attempt = (tries: number) => {
+          if (wantsOpen.current !== open) return;
+          if (open) sheet.current?.expand();
+          else sheet.current?.close();
+          if (tries >= 5) return;
+          setTimeout(() => {
+            const settled = open ? animatedIndex.value >= 0 : animatedIndex.value <= -1;
+            if (wantsOpen.current === open && !settled) attempt(tries + 1);
+          }, 400);
+        };
+        attempt(0);
+      },
+      [animatedIndex],
+    );
+    const riseUntilOpen = useCallback(() => askUntilSettled(true), [askUntilSettled]);
+    const sinkUntilClosed = useCallback(() => askUntilSettled(false), [askUntilSettled]);
 
     useImperativeHandle(
       ref,
