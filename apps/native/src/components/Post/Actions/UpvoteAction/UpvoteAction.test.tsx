@@ -100,7 +100,7 @@ describe('UpvoteAction', () => {
   });
 
   it('lets only the newest press count when the first answer comes late', async () => {
-    const lens = installActionLink({ AddReaction: () => 'hold' });
+    const lens = installActionLink({ AddReaction: () => 'hold', RemoveReaction: () => 'hold' });
     const id = freshId();
     renderTwo(id, 5);
     fireEvent.press(buttons()[0]);
@@ -110,9 +110,16 @@ describe('UpvoteAction', () => {
     // The removal waits for the upvote, so the API ends with the viewer's last wish.
     expect(lens.sent.map((r) => r.operationName)).toEqual(['AddReaction']);
 
+    // The upvote's late answer is stale: the heart does not fill again while the removal runs.
     lens.held[0].release();
     await flush();
     expect(lens.sent.map((r) => r.operationName)).toEqual(['AddReaction', 'RemoveReaction']);
+    expect(selected()).toEqual([false, false]);
+    expect(labels()).toEqual(['Upvote, 5', 'Upvote, 5']);
+    expect(upvoteCacheStore.entry(id)).toBeUndefined();
+
+    lens.held[1].release();
+    await flush();
     expect(selected()).toEqual([false, false]);
     expect(upvoteCacheStore.entry(id)).toBe(false);
   });
