@@ -27,7 +27,8 @@ function serveStatistics(files: () => Files) {
 const listedIds = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((item) => item.id);
 
-// Shuffled counts with ties, a publication the server no longer has and malformed ids.
+// Shuffled counts with ties, a publication the server no longer has, malformed ids and a
+// left swipe.
 const likeData = [
   { page: '/like/0x05-0x01', visitors: 4 },
   { page: '/like/0x04-0x01', visitors: 9 },
@@ -39,7 +40,9 @@ const likeData = [
 ];
 const swipeData = [
   { page: '/swipeRight/0x06-0x01', visitors: 2 },
-  { page: '/swipeLeft/0x07-0x01', visitors: 30 },
+  // Cut at the right swipe's length this still reads as an id: only the right-swipe check
+  // keeps a tag off that post.
+  { page: '/swipeLeft//0x07-0x01', visitors: 30 },
   { page: '/swipeRight/0x05-0x01', visitors: 6 },
 ];
 // The server answers in an order of its own.
