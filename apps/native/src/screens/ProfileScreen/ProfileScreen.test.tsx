@@ -88,6 +88,14 @@ describe('ProfileScreen', () => {
     });
   });
 
+  it('moves between posts, collects and mirrors by the tabs only: a swipe does not page', async () => {
+    open(lensFor());
+    await screen.findByText('@bob.lens');
+    // The pages' grids scroll up and down under the header; a sideways drag on them must not
+    // turn the pager as well.
+    expect(screen.getByTestId('profile-pager')).toHaveProp('scrollEnabled', false);
+  });
+
   it('leaves the follow button out of the viewer’s own profile', async () => {
     useAuthentication.setState({ profileId: '0x04' });
     open(lensFor());
