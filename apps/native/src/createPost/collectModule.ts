@@ -36,14 +36,6 @@ export type CollectModuleKey =
   | 'limitedFeeCollectModule'
   | 'limitedTimedFeeCollectModule';
 
-export const COLLECT_MODULE_KEYS: readonly CollectModuleKey[] = [
-  'freeCollectModule',
-  'feeCollectModule',
-  'timedFeeCollectModule',
-  'limitedTimedFeeCollectModule',
-  'limitedFeeCollectModule',
-];
-
 export const INITIAL_COLLECT_MODULE: CollectModuleInput = {
   freeCollectModule: { followerOnly: false },
 };

@@ -63,6 +63,7 @@ export function LoginScreen({ isInNavigator = true }: LoginScreenProps) {
   );
 }
 
+/** For the lazy import of the screen's loader. @alias */
 export default LoginScreen;
 
 const styles = StyleSheet.create({
