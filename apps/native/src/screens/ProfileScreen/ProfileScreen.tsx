@@ -11,7 +11,7 @@ import { Screen } from '@/components/Screen';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { useProfileQuery } from '@/lens';
 import type { RootStackParamList } from '@/navigation/types';
-import { ScrollContextProvider, useScrollContext } from '@/screens/HomeScreen/ScrollContext';
+import { ScrollContextProvider, useScrollContext } from '@/components/ScrollContext';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { alpha, useAppTheme } from '@/theme';
 

@@ -9,7 +9,11 @@ import { fakePager } from '@/platform/pager/fake';
 import type { PageScrollState } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
-import { ScrollContextProvider, useScrollContext, type ScrollContextValue } from '../ScrollContext';
+import {
+  ScrollContextProvider,
+  useScrollContext,
+  type ScrollContextValue,
+} from '@/components/ScrollContext';
 import { HomeScreenPager } from './HomeScreenPager';
 
 jest.mock('@/platform/pager', () => require('@/platform/pager/fake'));

@@ -8,7 +8,7 @@ import { useInteractionManager } from '@/hooks/useInteractionManager';
 import { PagerView, type PagerViewHandle, type PageScrollState } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
-import { useScrollContext } from '../ScrollContext';
+import { useScrollContext } from '@/components/ScrollContext';
 import { TabBar } from './TabBar';
 import { PAGE_SCROLL_HEADER_STEP } from './tabBarMotion';
 
