@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { FullScreenActivityIndicator } from '@/components/ActivityIndicator';
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { NotAvailableOnWebYetScreen } from '@/screens/NotAvailableOnWebYetScreen';
 import { NotImplementedYetScreen } from '@/screens/NotImplementedYetScreen';

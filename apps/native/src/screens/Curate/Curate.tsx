@@ -15,7 +15,7 @@ import { Typography } from '@/components/Typography';
 import { useExplorePublications } from '@/feeds/explore';
 import { withRequestCursor } from '@/feeds/requests';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { PublicationSortCriteria } from '@/lens';
 import { TabBarLogo } from '@/navigation/components/HubTabBarLogo';

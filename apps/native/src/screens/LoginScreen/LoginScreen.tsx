@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen';
 import { SnackbarProvider } from '@/components/Snackbar';
 import { Stepper } from '@/components/Stepper';
 import { Typography } from '@/components/Typography';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useLoginState } from '@/stores/useLoginState';
 

@@ -4,7 +4,7 @@ import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import type { FeedTab } from '@/feeds/catalogue';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { PagerView, type PagerViewHandle, type PageScrollState } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
