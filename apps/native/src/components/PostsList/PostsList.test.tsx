@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { answerImageSizes } from '@/feeds/testing/renderInApp';
 import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import {
   createProfileLens,
   pagedPublications,

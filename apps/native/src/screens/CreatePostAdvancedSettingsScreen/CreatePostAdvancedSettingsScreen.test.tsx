@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freeRule, serializeCollectModule } from '@/createPost/collectModule';
 import { renderCreatePost, WALLET } from '@/createPost/testing/createPostTestApp';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost } from '@/stores/useCreatePost';
 

@@ -14,7 +14,7 @@ import { Typography } from '@/components/Typography';
 import { loadPhotoEditor } from '@/createPost/editor/loadPhotoEditor';
 import type { PhotoEditorHandle, PhotoEditorModule } from '@/createPost/editor/types';
 import { FILTER_TIERS, isFilterLocked, type PhotoFilter } from '@/createPost/filters';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import type { RootStackParamList } from '@/navigation/types';
 import { writeEditedImage } from '@/platform/editedImageFile';
 import { useAuthentication } from '@/stores/useAuthentication';

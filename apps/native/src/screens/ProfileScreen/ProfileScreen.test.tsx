@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answerImageSizes } from '@/feeds/testing/renderInApp';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import {
   createProfileLens,
   pagedPublications,
@@ -25,7 +25,10 @@ jest.mock('@/analytics', () => ({
   fetchAnalytics: jest.fn(() => Promise.resolve()),
   logScreenView: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+jest.mock('@/platform/systemAlert', () => ({
+  showSystemAlert: jest.fn(),
+  setAlertSheet: jest.fn(),
+}));
 
 // eslint-disable-next-line import/first
 import { showSystemAlert } from '@/platform/systemAlert';

@@ -7,7 +7,7 @@ import { useCheckSigningResponse } from '@/hooks/useCheckSigningResponse';
 import { useLogInWithLens } from '@/hooks/useLogInWithLens';
 import { mainnetClient } from '@/lens/client';
 import { createFakeLens, type FakeLens } from '@/lens/testing/fakeLens';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { Functions } from '@/services/functions';
 import { installSigningFunctions } from '@/testing/signingFunctions';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Alert } from 'react-native';
 import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
 import { renderInApp } from '@/feeds/testing/renderInApp';
 import type { CollectModuleFieldsFragment } from '@/lens';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
 import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import type { RootStackParamList } from '@/navigation/types';
 
 export const LOGIN_REQUIRED_TITLE = 'You must log in';
