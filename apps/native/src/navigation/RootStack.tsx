@@ -21,7 +21,7 @@ import {
 } from './createPostRoutes';
 import { HubStack } from './HubStack';
 import { FeedAsScreen, PostDetailScreen, ProfileScreen, SearchScreen } from './secondaryRoutes';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/routes/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -14,7 +14,7 @@ import { SourceSans, Typography } from '@/components/Typography';
 import { fileNameForType } from '@/createPost/mimeTypes';
 import { useLensApolloClient } from '@/lens/client';
 import { useProfileOwnedByQuery } from '@/lens/generated/graphql';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { CropView, type CropEvent, type CropViewHandle } from '@/platform/cropView';
 import { useAppConfig } from '@/stores/useAppConfig';
 import { useAuthentication } from '@/stores/useAuthentication';

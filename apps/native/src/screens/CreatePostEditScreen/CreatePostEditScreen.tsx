@@ -15,7 +15,7 @@ import { loadPhotoEditor } from '@/createPost/editor/loadPhotoEditor';
 import type { PhotoEditorHandle, PhotoEditorModule } from '@/createPost/editor/types';
 import { FILTER_TIERS, isFilterLocked, type PhotoFilter } from '@/createPost/filters';
 import { useModals } from '@/stores/useModals';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { writeEditedImage } from '@/platform/editedImageFile';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCreatePost } from '@/stores/useCreatePost';

@@ -20,7 +20,7 @@ import { useInteractionManager } from '@/components/ActivityIndicator/useInterac
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { useLensApolloClient } from '@/lens/client';
 import { useProfileQuery } from '@/lens/generated/graphql';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import {
   CameraPreview,
   listCameraFacings,

@@ -18,7 +18,7 @@ import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { PublicationSortCriteria } from '@/lens';
-import { TabBarLogo } from '@/navigation/components/HubTabBarLogo';
+import { TabBarLogo } from '@/components/TabBarLogo/HubTabBarLogo';
 import { vibrate } from '@/platform/haptics';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCurate } from '@/stores/useCurate';

@@ -17,7 +17,7 @@ import { normalizeMedia } from '@/feeds/normalizeMedia';
 import { viewerVariables } from '@/feeds/requests';
 import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { isFeedPublication } from '@/screens/FeedScreen/postCardProps';
 import { useAuthentication } from '@/stores/useAuthentication';
 
