@@ -35,3 +35,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: frame(130, 130),
   };
 });
+
+// Reanimated cannot scroll a view from a worklet under jest and warns on every call; the tab
+// strip scrolls itself to the selected tab at each render of the home pager.
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  scrollTo: jest.fn(),
+}));
