@@ -9,6 +9,10 @@
  */
 import { format } from 'node:util';
 
+// The renderer's own clean-up (a small module without the renderer behind it): the same
+// instance the test's renderer registers its trees with.
+import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
+
 export type ConsoleLevel = 'error' | 'warn';
 
 interface Expectation {
@@ -170,7 +174,10 @@ export function installConsoleGuard(): void {
     if (late) throw fail(late);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // What the test drew goes at once: a timer of a mounted view (a list's next batch of cells,
+    // an answer on its way) must not land between the test and the renderer's own clean-up.
+    await cleanupAsync();
     guard.running = false;
     guard.lastTest = expect.getState().currentTestName;
     const problems: string[] = [];

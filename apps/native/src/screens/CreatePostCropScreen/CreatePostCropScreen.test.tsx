@@ -103,7 +103,7 @@ describe('crop step', () => {
       image: { ...PHOTO, width: 0, height: 0, original: { uri: PHOTO.uri, width: 0, height: 0 } },
     });
     fakeImageEditing.sizes.set(PHOTO.uri, { width: 400, height: 200 });
-    await open();
+    const { navigation } = await open();
     await pressRatio(5);
     expect(screen.getByText('Free')).toBeTruthy();
     await pressRatio(1);
@@ -116,6 +116,7 @@ describe('crop step', () => {
       width: 400,
       height: 200,
     });
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostDetails'));
   });
 
   it('a failed crop stays on the step', async () => {

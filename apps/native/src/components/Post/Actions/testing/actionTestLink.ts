@@ -48,7 +48,8 @@ export function installActionLink(answers: Record<string, Answerer> = {}) {
             observer.complete();
           }
         };
-        const answer = answers[operation.operationName]?.(operation.variables) ?? emptyAnswer(operation);
+        const answer =
+          answers[operation.operationName]?.(operation.variables) ?? emptyAnswer(operation);
         if (answer === 'hold') {
           held.push({
             operationName: operation.operationName,
