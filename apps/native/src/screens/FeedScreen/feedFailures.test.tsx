@@ -7,6 +7,7 @@ import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTe
 import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
 import { createLensCache } from '@/lens/cache';
 import { FeedAiArtScreen } from '@/screens/FeedAiArtScreen';
+import { expectConsole } from '@/testing/console';
 
 jest.mock('@/analytics', () => ({
   fetchAnalytics: jest.fn(() => Promise.resolve()),
@@ -45,7 +46,6 @@ function quietLogs() {
   const spies: jest.SpyInstance[] = [];
   beforeEach(() => {
     spies.push(jest.spyOn(console, 'warn').mockImplementation(() => {}));
-    spies.push(jest.spyOn(console, 'error').mockImplementation(() => {}));
   });
   afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
   return spies;
@@ -62,6 +62,8 @@ async function settle() {
 describe('malformed feed answers', () => {
   beforeAll(() => answerImageSizes());
   quietLogs();
+  // Apollo reports the fields it cannot write of some of these answers.
+  beforeEach(() => expectConsole('error', 'go.apollo.dev/c/err', { optional: true }));
 
   // Each answer would once have thrown while drawing and left a white page.
   it.each([
@@ -137,6 +139,8 @@ describe('error boundary', () => {
 
   it('gives the broken part a notice, logs without the token, and draws again on "Try again"', () => {
     const warn = spies[0];
+    // React reports the error its boundary caught.
+    expectConsole('error', 'bad answer with Bearer');
     let broken = true;
     function Maybe() {
       return broken ? <Broken /> : <Text>drawn</Text>;
