@@ -2,10 +2,13 @@
  * Jest fails a test that writes to console.error or console.warn unless the
  * test said it expects that message. The guard is installed for every test file
  * by jest.setupAfterEnv.js; tests declare what they expect with `expectConsole`.
+ * Unexpected messages are still printed as jest prints them.
  *
- * A message that arrives after its test has finished (a late async update, a
- * timer, an unmount) fails the next test of the file, or the file itself when
- * no test follows, naming the test it came after.
+ * Before checking, the guard unmounts what the test rendered, so a mounted
+ * view's timer cannot land after the test. A message that still arrives between
+ * two tests (a late promise, a timer, a hook that runs after the guard's) fails
+ * the next test of the file, or the file itself when no test follows, naming
+ * the test it came after; one that lands while the next test runs fails that test.
  */
 import { format } from 'node:util';
 
@@ -26,6 +29,8 @@ interface Expectation {
 interface Unexpected {
   level: ConsoleLevel;
   message: string;
+  /** For a message between tests: the test that had finished last. */
+  after?: string;
 }
 
 interface GuardState {
@@ -35,7 +40,7 @@ interface GuardState {
   fileExpectations: Expectation[];
   /** Unexpected messages of the running test. */
   current: Unexpected[];
-  /** Unexpected messages that came after `lastTest` had finished. */
+  /** Unexpected messages that came between tests. */
   late: Unexpected[];
   lastTest: string | undefined;
   running: boolean;
@@ -151,17 +156,25 @@ export function installConsoleGuard(): void {
         expectation.calls.push(message);
         return;
       }
-      (guard.running ? guard.current : guard.late).push({ level, message });
+      if (guard.running) guard.current.push({ level, message });
+      else guard.late.push({ level, message, after: guard.lastTest });
       original.apply(console, args);
     };
   }
 
   const reportLate = (): string | undefined => {
     if (guard.late.length === 0) return undefined;
-    const where = guard.lastTest
-      ? `after the test "${guard.lastTest}" had finished`
-      : 'while the test file was loading';
-    const report = `Unexpected console output ${where}:\n${listUnexpected(guard.late)}`;
+    const groups = new Map<string | undefined, Unexpected[]>();
+    for (const call of guard.late)
+      groups.set(call.after, [...(groups.get(call.after) ?? []), call]);
+    const report = [...groups]
+      .map(([after, calls]) => {
+        const where = after
+          ? `after the test "${after}" had finished`
+          : 'while the test file was loading';
+        return `Unexpected console output ${where}:\n${listUnexpected(calls)}`;
+      })
+      .join('\n');
     guard.late = [];
     return report;
   };
