@@ -64,23 +64,37 @@ const ABOVE = {
   screens: ['navigation'],
 };
 
-const layerRules = Object.entries(ABOVE).map(([folder, above]) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
-            message: `${folder}/ imports only from the folders below it: move the shared piece down.`,
-          },
-        ],
-      },
-    ],
+// Test support lives in src/testing, and only tests import it.
+const TEST_SUPPORT = {
+  group: ['@/testing', '@/testing/*'],
+  message: 'src/testing holds test support: production code does not import it.',
+};
+
+const layerRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
   },
-}));
+  ...Object.entries(ABOVE).map(([folder, above]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            TEST_SUPPORT,
+            {
+              group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
+              message: `${folder}/ imports only from the folders below it: move the shared piece down.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,

@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { useModals } from '@/stores/useModals';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 
-import { createProfilesTestClient } from './profileTestClient';
+import { createProfilesTestClient } from '@/testing/profiles/profileTestClient';
 import { useProfilePicker } from './useProfilePicker';
 
 jest.mock('@/platform/secureStorage', () => ({

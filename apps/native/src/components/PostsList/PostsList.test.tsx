@@ -2,7 +2,7 @@ import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { expectConsole } from '@/testing/console';
 import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
 import { useModals } from '@/stores/useModals';
@@ -10,7 +10,7 @@ import {
   createProfileLens,
   pagedPublications,
   publicationIds,
-} from '@/profiles/testing/profileLens';
+} from '@/testing/profiles/profileLens';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 

@@ -8,8 +8,8 @@ import {
   PROFILE_ID,
   renderCreatePost,
   WALLET,
-} from '@/createPost/testing/createPostTestApp';
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+} from '@/testing/createPost/createPostTestApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { fakeFiles, resetFakeFiles } from '@/platform/uploadFile/fake';
 import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 
 import { FeedScreen } from './FeedScreen';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { expectConsole } from '@/testing/console';
 

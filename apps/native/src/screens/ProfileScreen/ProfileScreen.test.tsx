@@ -8,7 +8,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { useModals } from '@/stores/useModals';
 import {
   createProfileLens,
@@ -16,8 +16,8 @@ import {
   profileAnswer,
   publicationIds,
   publicationsPage,
-} from '@/profiles/testing/profileLens';
-import { renderWithStack } from '@/profiles/testing/renderWithStack';
+} from '@/testing/profiles/profileLens';
+import { renderWithStack } from '@/testing/profiles/renderWithStack';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { useCheckSigningResponse } from '@/hooks/useCheckSigningResponse';
 import { useLogInWithLens } from '@/hooks/useLogInWithLens';
 import { mainnetClient } from '@/lens/client';
-import { createFakeLens, type FakeLens } from '@/lens/testing/fakeLens';
+import { createFakeLens, type FakeLens } from '@/testing/lens/fakeLens';
 import { useModals } from '@/stores/useModals';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { Functions } from '@/services/functions';

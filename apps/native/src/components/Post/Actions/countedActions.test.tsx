@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
-import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
-import { renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
+import { renderInApp } from '@/testing/feeds/renderInApp';
 import type { CollectModuleFieldsFragment } from '@/lens';
 import { useModals } from '@/stores/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
@@ -11,7 +11,7 @@ import { useAuthentication } from '@/stores/useAuthentication';
 
 import { CollectAction } from './CollectAction';
 import { MIRROR_FAILED_MESSAGE, MirrorAction } from './MirrorAction';
-import { graphQLErrorAnswer, installActionLink } from './testing/actionTestLink';
+import { graphQLErrorAnswer, installActionLink } from '@/testing/postActions/actionTestLink';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/analytics', () => ({

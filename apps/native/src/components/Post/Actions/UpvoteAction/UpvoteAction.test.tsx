@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
-import { renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
+import { renderInApp } from '@/testing/feeds/renderInApp';
 import { ReactionTypes } from '@/lens';
 import { upvoteCacheStore } from '@/stores/upvoteCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { graphQLErrorAnswer, installActionLink } from '../testing/actionTestLink';
+import { graphQLErrorAnswer, installActionLink } from '@/testing/postActions/actionTestLink';
 import { addUpvoteReaction } from './addUpvoteReaction';
 import { shownUpvotes } from './shownUpvotes';
 import { UpvoteAction } from './UpvoteAction';
