@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import type { CollectModuleFieldsFragment } from '@/lens';
 import { useModals } from '@/modals/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
@@ -40,7 +41,7 @@ export const CollectAction = memo(function CollectAction({
   const { run, isBusy, isDone } = action;
 
   const onCollectPublication = useCallback(async () => {
-    void fetchAnalytics(`collect/${publicationId}`);
+    void fetchAnalytics(eventPathWithId('collect', publicationId));
     await run(
       () => collectPublication(publicationId),
       (error) => {

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { useModals } from '@/modals/useModals';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
@@ -38,7 +39,7 @@ export const MirrorAction = memo(function MirrorAction({
   const { run, isBusy } = action;
 
   const onMirrorPublication = useCallback(async () => {
-    void fetchAnalytics(`mirror/${publicationId}`);
+    void fetchAnalytics(eventPathWithId('mirror', publicationId));
     await run(
       () => mirrorPublication(publicationId, useAuthentication.getState().profileId),
       (error) => {

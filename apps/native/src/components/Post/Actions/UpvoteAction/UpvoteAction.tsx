@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { ReactionTypes } from '@/lens';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { upvoteCacheStore } from '@/stores/upvoteCacheStore';
@@ -95,7 +96,7 @@ export const UpvoteAction = memo(function UpvoteAction({
     setLiked(adding);
     pressed.current = true;
     const press = ++lastPress.current;
-    if (adding) void fetchAnalytics(`like/${publicationId}`);
+    if (adding) void fetchAnalytics(eventPathWithId('like', publicationId));
     const { profileId } = useAuthentication.getState();
     try {
       await (adding ? addUpvoteReaction : removeUpvoteReaction)(publicationId, profileId);
