@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
+import { addLogSecrets } from '@/logging/redactSecrets';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 
@@ -295,3 +296,9 @@ function scheduleReadRetry(afterFailure: boolean) {
     if (!readSucceeded) void useAuthentication.persist.rehydrate();
   }, delay);
 }
+
+// The tokens never reach a log line, whatever message quotes them.
+addLogSecrets(() => {
+  const { lensAccessToken, lensRefreshToken } = useAuthentication.getState();
+  return [lensAccessToken, lensRefreshToken];
+});
