@@ -7,8 +7,9 @@ import { useModals } from '@/modals/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isNotLoggedIn, messageOf } from '../actionErrors';
+import { isAlreadyDone, isNotLoggedIn, messageOf } from '../actionErrors';
 import { CountedActionView } from '../CountedActionView';
+import { readBackPublication } from '../readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { collectPublication } from './collectPublication';
@@ -55,6 +56,16 @@ export const CollectAction = memo(function CollectAction({
             'Couldn’t collect publication',
             messageOf(error) ?? 'Something went wrong',
           );
+      },
+      {
+        isAlreadyDone: (error) => isAlreadyDone(error, 'collected'),
+        readBack: async () => {
+          const state = await readBackPublication(
+            publicationId,
+            useAuthentication.getState().profileId,
+          );
+          return { count: state.collects, doneByMe: state.hasCollectedByMe };
+        },
       },
     );
   }, [publicationId, run, loginRequiredAction]);

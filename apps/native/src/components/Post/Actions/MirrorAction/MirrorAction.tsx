@@ -7,8 +7,9 @@ import { showSystemAlert } from '@/platform/systemAlert';
 import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isNotLoggedIn } from '../actionErrors';
+import { isAlreadyDone, isNotLoggedIn } from '../actionErrors';
 import { CountedActionView } from '../CountedActionView';
+import { readBackPublication } from '../readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { mirrorPublication } from './mirrorPublication';
@@ -46,8 +47,25 @@ export const MirrorAction = memo(function MirrorAction({
         if (isNotLoggedIn(error)) loginRequiredAction();
         else showSystemAlert('Error', MIRROR_FAILED_MESSAGE);
       },
+      {
+        isAlreadyDone: (error) => isAlreadyDone(error, 'mirrored'),
+        // A mirror can be made again: a lost answer counts as mirrored only when the API's
+        // count shows one more than the button knew.
+        readBack: async () => {
+          const known = action.shownCount;
+          const state = await readBackPublication(
+            publicationId,
+            useAuthentication.getState().profileId,
+          );
+          const grew = state.mirrors !== undefined && state.mirrors > known;
+          return {
+            count: state.mirrors,
+            doneByMe: grew || (state.mirroredByMe && !action.isDone()),
+          };
+        },
+      },
     );
-  }, [publicationId, run, loginRequiredAction]);
+  }, [publicationId, run, loginRequiredAction, action]);
 
   const onMirrorPress = useCallback(async () => {
     if (isBusy()) return;

@@ -38,7 +38,12 @@ export function installActionLink(answers: Record<string, Answerer> = {}) {
             observer.complete();
           }
         };
-        const answer = answers[operation.operationName]?.(operation.variables) ?? { data: {} };
+        const answer =
+          answers[operation.operationName]?.(operation.variables) ??
+          // A read-back of a publication that the test did not answer finds none.
+          (operation.operationName === 'Publication'
+            ? { data: { publication: null } }
+            : { data: {} });
         if (answer === 'hold') {
           held.push({
             operationName: operation.operationName,
