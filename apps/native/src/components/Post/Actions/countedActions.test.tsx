@@ -31,10 +31,10 @@ const LOST = () => new TypeError('Failed to fetch');
 /** The publication as the API holds it now, for a read-back. */
 function publicationNow(
   id: string,
-  now: { collects?: number; collected?: boolean; mirrors?: number; mirroredBy?: string[] },
+  now: { collects?: number; collected?: boolean; mirrors?: number; mirroredBy?: readonly string[] },
 ) {
   const publication = fixturePublication(id, {
-    mirrors: now.mirroredBy ?? [],
+    mirrors: [...(now.mirroredBy ?? [])],
   });
   return {
     data: {

@@ -203,8 +203,8 @@ describe('UpvoteAction', () => {
       const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       renderTwo(id, 6);
       fireEvent.press(buttons()[0]);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
-      expect(selected()).toEqual(hearts);
+      // The upvote is tried again after a lost answer; the read-back follows the last try.
+      await waitFor(() => expect(selected()).toEqual(hearts), { timeout: 5000 });
       expect(labels()[0]).toBe(label);
       expect(systemAlert).toHaveBeenCalledTimes(alerts);
     },
