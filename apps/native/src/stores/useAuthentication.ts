@@ -348,3 +348,45 @@ addLogSecrets(() => {
   const { lensAccessToken, lensRefreshToken } = useAuthentication.getState();
   return [lensAccessToken, lensRefreshToken];
 });
+
+/**
+ * Another window of the app (a tab of the web build) changed the stored account: this one takes
+ * it as it now stands, so a log-in or a log-out there holds here too.
+ */
+async function followAnotherWindow(): Promise<void> {
+  if (!readSucceeded) return;
+  let text: string | null;
+  try {
+    text = await secureStorage.getItem(AUTHENTICATION_STORAGE_KEY);
+  } catch (error) {
+    console.warn(`Could not read the account another window stored: ${messageOf(error)}`);
+    return;
+  }
+  let state: Record<string, unknown> = {};
+  if (text !== null) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(parsed) || !isRecord(parsed.state)) return;
+    state = parsed.state;
+  }
+  const next: AuthenticationData = {
+    isAuthenticated: typeof state.isAuthenticated === 'boolean' ? state.isAuthenticated : false,
+  };
+  for (const field of TEXT_FIELDS) {
+    const value = state[field];
+    next[field] = typeof value === 'string' ? value : undefined;
+  }
+  unknownStoredFields = {};
+  for (const [field, value] of Object.entries(state)) {
+    if (!KNOWN_FIELDS.has(field) && field !== '__proto__') unknownStoredFields[field] = value;
+  }
+  useAuthentication.setState(next);
+}
+
+secureStorage.subscribe?.((key) => {
+  if (key === AUTHENTICATION_STORAGE_KEY) void followAnotherWindow();
+});
