@@ -31,7 +31,7 @@ test.describe('web login', () => {
     // Stored the way an earlier build kept it, in the tab's sessionStorage: carried over once.
     await seedAccount(page, tokens);
     const first = await openSettings(page);
-    await expect(first).toHaveText('Manage Authentication');
+    await expect(first).toHaveAttribute('aria-label', 'Manage Authentication');
     await expect
       .poll(() => page.evaluate(() => window.sessionStorage.getItem('authentication')))
       .toBeNull();
@@ -63,18 +63,18 @@ test.describe('web login', () => {
 
     const second = await context.newPage();
     const secondButton = await openSettings(second);
-    await expect(secondButton).toHaveText('Manage Authentication');
+    await expect(secondButton).toHaveAttribute('aria-label', 'Manage Authentication');
 
     await page.reload();
-    await expect(first).toHaveText('Manage Authentication');
+    await expect(first).toHaveAttribute('aria-label', 'Manage Authentication');
 
     // Log out in the second tab: the first one follows.
     await secondButton.click();
-    await second.getByText('Log Out', { exact: true }).click();
-    await expect(first).toHaveText('Log In');
+    await second.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await expect(first).toHaveAttribute('aria-label', 'Log In');
     await expect.poll(async () => (await storedAccount(page))?.state?.isAuthenticated).toBe(false);
     await page.reload();
-    await expect(first).toHaveText('Log In');
+    await expect(first).toHaveAttribute('aria-label', 'Log In');
     await second.close();
   });
 });
