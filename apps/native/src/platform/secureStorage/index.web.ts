@@ -214,6 +214,5 @@ export const secureStorage: SecureStorage = {
   getItem: (id) => (hasEncryptedStore() ? encrypted : inSession).getItem(id),
   setItem: (id, value) => (hasEncryptedStore() ? encrypted : inSession).setItem(id, value),
   removeItem: (id) => (hasEncryptedStore() ? encrypted : inSession).removeItem(id),
-  subscribe: (listener) =>
-    hasEncryptedStore() ? encrypted.subscribe!(listener) : () => undefined,
+  subscribe: (listener) => (hasEncryptedStore() ? encrypted.subscribe!(listener) : () => undefined),
 };
