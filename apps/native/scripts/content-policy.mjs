@@ -141,7 +141,8 @@ const directives = [
   ['style-src', "'self' 'unsafe-inline'"],
   ['img-src', list(["'self'", 'data:', 'blob:'], images)],
   ['font-src', "'self' data:"],
-  ['connect-src', list(["'self'"], connect)],
+  // The photo pipeline reads its own pictures back (data: and blob: addresses).
+  ['connect-src', list(["'self'", 'data:', 'blob:'], connect)],
   ['media-src', "'self' blob: data:"],
   ['worker-src', "'self' blob:"],
   ['frame-src', frames.size ? list(frames) : "'none'"],
