@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { PostsCollectedByWalletDocument } from '@/lens';
+import { expectConsole } from '@/testing/console';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 
 import { retryDelay, RETRY_MAX_ATTEMPTS } from './useBackoffRetry';
@@ -135,6 +136,10 @@ describe('profile lists', () => {
 
   it('retries a failing list with a growing wait, at most five times, and not after unmount', async () => {
     jest.useFakeTimers();
+    const warned = expectConsole(
+      'warn',
+      'Collected posts: reloading failed: Network request failed',
+    );
     const { lens, unmount, result } = renderList(
       { PostsCollectedByWallet: () => new Error('Network request failed') },
       () => usePostsCollectedByWallet('0xabc'),
@@ -150,6 +155,7 @@ describe('profile lists', () => {
     }
     await act(async () => jest.advanceTimersByTimeAsync(120_000));
     expect(asked()).toBe(1 + RETRY_MAX_ATTEMPTS);
+    expect(warned.calls).toHaveLength(RETRY_MAX_ATTEMPTS);
     // Given up: the list says so, and a press on "Try Again" asks at once and retries anew.
     expect(result.current.gaveUp).toBe(true);
     await act(async () => result.current.tryAgain());

@@ -1,4 +1,5 @@
 import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { expectConsole } from '@/testing/console';
 
 type StoreModule = typeof import('./useCurate');
 
@@ -217,7 +218,7 @@ describe('useCurate', () => {
   });
 
   it('keeps an unparseable history aside and starts a new one', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'The stored swipes could not be read; they are kept aside');
     const { useCurate, storage, CURATE_UNREADABLE_KEY } = await loadStore({ curate: '{"state":' });
     await settle();
     useCurate.getState().addSwipe(post('0x04-0x01'), true);
@@ -226,6 +227,5 @@ describe('useCurate', () => {
     expect(await storage.getItem('curate')).toBe('{"state":');
     const again = await readAgain(storage);
     expect(Object.keys(again.useCurate.getState().swipes)).toEqual(['0x04-0x01']);
-    warn.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
@@ -183,7 +183,9 @@ describe('UpvoteAction', () => {
     expect(upvoteCacheStore.entry(id)).toBe(true);
     expect(systemAlert).not.toHaveBeenCalled();
     // The curation deck's upvote of a right swipe alike.
-    await expect(addUpvoteReaction(freshId(), '0x03')).resolves.toBeUndefined();
+    await act(async () => {
+      await expect(addUpvoteReaction(freshId(), '0x03')).resolves.toBeUndefined();
+    });
   });
 
   it.each([
@@ -192,7 +194,7 @@ describe('UpvoteAction', () => {
   ])(
     'reads the publication back after a lost answer: the upvote %s',
     async (_case, reaction, hearts, label, alerts) => {
-      installActionLink({
+      const lens = installActionLink({
         AddReaction: () => new TypeError('Failed to fetch'),
         Publication: () => {
           const publication = fixturePublication(id, { upvotes: reaction ? 7 : 5 });
@@ -203,8 +205,12 @@ describe('UpvoteAction', () => {
       const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       renderTwo(id, 6);
       fireEvent.press(buttons()[0]);
-      // The upvote is tried again after a lost answer; the read-back follows the last try.
-      await waitFor(() => expect(selected()).toEqual(hearts), { timeout: 5000 });
+      // The upvote is tried again after a lost answer (with pauses between the tries); the
+      // read-back follows the last try and ends with the alert or the publication's count.
+      const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      for (let n = 0; n < 100 && lens.of('Publication').length === 0; n += 1) await tick();
+      await tick();
+      expect(selected()).toEqual(hearts);
       expect(labels()[0]).toBe(label);
       expect(systemAlert).toHaveBeenCalledTimes(alerts);
     },
