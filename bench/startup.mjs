@@ -36,6 +36,8 @@ const floorDist = freshFloorExport(mkdtempSync(path.join(os.tmpdir(), 'kavuro-fl
 
 const standIn = await startStandIn({ webRoot: dist, ports: { web: 0 } });
 const floorApp = await serveDirectory(floorDist);
+// The floor app reads the same services from its own origin.
+standIn.allowOrigin(floorApp.url);
 const staticDir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-static-floor-'));
 const firstPicture = standIn.state.lens.mainnet.store
   .allPublications()

@@ -1,12 +1,14 @@
 // Swipe benchmark.
-// 1. The stored swipe history ("curate") built from stand-in publications: bytes per swipe and
-//    the size of the stored document at 500, 5,000 and 20,000 swipes, beside the older form that
-//    kept whole publications, and the time of one store write (state update, JSON, file write)
-//    at each size.
+// 1. The stored swipe history, built from stand-in publications, at 100, 10,000 and 100,000
+//    swipes: the time of one swipe (the state update and what it writes) and of reading the
+//    history back at start-up, for the log of small chunks the app writes and, beside it, for
+//    the single document that earlier builds rewrote whole at every swipe. Each key is a file, as
+//    the key-value storage keeps it on a phone.
 // 2. The web export in headless Chromium: requestAnimationFrame deltas (p50/p95) while the top
 //    card of the deck is dragged by the mouse and flown out.
-// Usage: npm run bench:swipes [-- cards]
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Usage: npm run bench:swipes [-- cards] [--store-only]
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,16 +23,18 @@ import {
   startStandIn,
 } from './lib.mjs';
 
-const SIZES = [500, 5000, 20000];
-const ROW_LIMIT = 2 * 1024 * 1024;
+const SIZES = [100, 10_000, 100_000];
 const WRITE_RUNS = 25;
-const cardCount = Number(process.argv[2] ?? 6);
+const READ_RUNS = 5;
+const storeOnly = process.argv.includes('--store-only');
+const cardCount = Number(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 6);
 if (!Number.isInteger(cardCount) || cardCount < 1) {
   console.error('Usage: npm run bench:swipes [-- cards]; cards must be a whole number above 0');
   process.exit(1);
 }
 
-const dist = freshWebExport();
+// The export is written under the app's workspace; the stand-in is given its full path.
+const dist = storeOnly ? undefined : path.join(root, 'apps/native', freshWebExport());
 const standIn = await startStandIn({ webRoot: dist, ports: { web: 0 } });
 
 /** The deck's publications as the app receives them, with the app's own query. */
@@ -91,46 +95,92 @@ function swipesOf(posts, count) {
   });
 }
 
-function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} KB`;
+/** A key-value storage that keeps each key in a file of its own. */
+function fileStorage(dir) {
+  const file = (key) => path.join(dir, encodeURIComponent(key));
+  return {
+    async getItem(key) {
+      try {
+        return await readFile(file(key), 'utf8');
+      } catch {
+        return null;
+      }
+    },
+    setItem: (key, value) => writeFile(file(key), value),
+  };
 }
 
-async function benchStore() {
-  const { serializeSwipes, withSwipe } = await loadAppModule(
-    'apps/native/src/stores/curateDocument.ts',
-  );
-  const posts = await deckPublications();
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-bench-swipes-'));
-  console.log(`stored swipe history (${posts.length} stand-in posts, copied under new ids)`);
-  for (const size of SIZES) {
-    const made = swipesOf(posts, size + WRITE_RUNS);
-    let swipes = {};
-    for (const { post, swipeRight } of made.slice(0, size)) {
-      swipes = withSwipe(swipes, post, swipeRight);
-    }
-    const stored = Buffer.byteLength(serializeSwipes(swipes));
-    const full = {};
-    for (const { post, swipeRight } of made.slice(0, size))
-      full[post.id] = { data: post, swipeRight };
-    const fullBytes = Buffer.byteLength(JSON.stringify({ state: { swipes: full }, version: 0 }));
+const ms = (start) => Number(process.hrtime.bigint() - start) / 1e6;
 
-    const file = path.join(dir, `curate-${size}.json`);
-    const times = [];
-    const scriptTimes = [];
-    for (const { post, swipeRight } of made.slice(size)) {
+async function benchStore() {
+  const document = await loadAppModule('apps/native/src/stores/curateDocument.ts');
+  const { createSwipeLog, mergeSwipes, readStoredSwipes, serializeSwipes, setEntry, swipeOf } =
+    document;
+  const posts = await deckPublications();
+  console.log(
+    `stored swipe history (${posts.length} stand-in posts, copied under new ids); ` +
+      `medians of ${WRITE_RUNS} swipes and ${READ_RUNS} read-backs`,
+  );
+  for (const size of SIZES) {
+    const made = swipesOf(posts, size + WRITE_RUNS).map(({ post, swipeRight }) =>
+      swipeOf(post, swipeRight),
+    );
+    const history = made.slice(0, size);
+
+    // The log of chunks.
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-bench-swipes-'));
+    const storage = fileStorage(dir);
+    const writer = createSwipeLog(storage);
+    await writer.read();
+    for (const { id, swipe } of history) await writer.append(id, swipe);
+    const reader = createSwipeLog(storage);
+    const swipes = await reader.read();
+    const swipeTimes = [];
+    for (const { id, swipe } of made.slice(size)) {
       const start = process.hrtime.bigint();
-      const text = serializeSwipes(withSwipe(swipes, post, swipeRight));
-      const serialized = process.hrtime.bigint();
-      writeFileSync(file, text);
-      times.push(Number(process.hrtime.bigint() - start) / 1e6);
-      scriptTimes.push(Number(serialized - start) / 1e6);
+      setEntry(swipes, id, swipe);
+      await reader.append(id, swipe);
+      swipeTimes.push(ms(start));
     }
+    const readTimes = [];
+    for (let run = 0; run < READ_RUNS; run += 1) {
+      const start = process.hrtime.bigint();
+      const read = await createSwipeLog(storage).read();
+      mergeSwipes({}, read);
+      readTimes.push(ms(start));
+    }
+    const logBytes = readdirSync(dir).reduce(
+      (sum, name) => sum + readFileSync(path.join(dir, name)).length,
+      0,
+    );
+    rmSync(dir, { recursive: true });
+
+    // The single document of earlier builds.
+    let whole = {};
+    for (const { id, swipe } of history) whole[id] = swipe;
+    const file = path.join(os.tmpdir(), `kavuro-bench-curate-${process.pid}.json`);
+    writeFileSync(file, serializeSwipes(whole));
+    const wholeSwipeTimes = [];
+    for (const { id, swipe } of made.slice(size)) {
+      const start = process.hrtime.bigint();
+      whole = { ...whole, [id]: swipe };
+      await writeFile(file, serializeSwipes(whole));
+      wholeSwipeTimes.push(ms(start));
+    }
+    const wholeReadTimes = [];
+    for (let run = 0; run < READ_RUNS; run += 1) {
+      const start = process.hrtime.bigint();
+      readStoredSwipes(JSON.parse(await readFile(file, 'utf8')).state);
+      wholeReadTimes.push(ms(start));
+    }
+    const wholeBytes = readFileSync(file).length;
+    rmSync(file);
+
     console.log(
-      `  ${String(size).padStart(6)} swipes: ${(stored / size).toFixed(1)} bytes a swipe, ` +
-        `document ${kb(stored)} (${((stored / ROW_LIMIT) * 100).toFixed(1)}% of a 2 MB row); ` +
-        `whole publications: ${(fullBytes / size).toFixed(0)} bytes a swipe, ${kb(fullBytes)}; ` +
-        `one write ${median(times).toFixed(2)} ms, of which state and JSON ` +
-        `${median(scriptTimes).toFixed(2)} ms (medians of ${WRITE_RUNS})`,
+      `  ${String(size).padStart(7)} swipes: log of chunks ${(logBytes / 1024).toFixed(0)} KB, ` +
+        `a swipe ${median(swipeTimes).toFixed(2)} ms, read-back ${median(readTimes).toFixed(1)} ms; ` +
+        `one document ${(wholeBytes / 1024).toFixed(0)} KB, ` +
+        `a swipe ${median(wholeSwipeTimes).toFixed(2)} ms, read-back ${median(wholeReadTimes).toFixed(1)} ms`,
     );
   }
 }
@@ -196,7 +246,7 @@ async function benchFrames() {
 
 try {
   await benchStore();
-  await benchFrames();
+  if (!storeOnly) await benchFrames();
 } finally {
   await standIn.close();
 }

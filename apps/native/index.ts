@@ -1,4 +1,5 @@
 import './src/shim';
+import './src/logging/installLogRedaction';
 import './src/translations';
 import { registerRootComponent } from 'expo';
 

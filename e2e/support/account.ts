@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { Wallet } from 'ethers';
 
 // A signed-in viewer for scenarios: tokens from the stand-in's own challenge, signed with the
-// fixture wallet's public development key, stored the way the web build keeps the account.
+// fixture wallet's public development key, stored the way earlier web builds kept the account (in
+// sessionStorage), which the app carries over into its encrypted store when it starts.
 
 export const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
 export const VIEWER = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
@@ -73,4 +74,47 @@ export async function seedAccount(page: Page, tokens: Tokens) {
 export async function lensRequests(operationName: string): Promise<LensRequest[]> {
   const requests = (await lens('/__stand-in/requests')) as LensRequest[];
   return requests.filter((request) => request.operationName === operationName);
+}
+
+/**
+ * The account document the app stored, as the app reads it: decrypted in the page with the
+ * page's own key (the web build keeps it encrypted in IndexedDB). Null when there is none.
+ */
+export async function storedAccount(
+  page: Page,
+): Promise<{ state: Record<string, unknown>; version: number } | null> {
+  const text = await page.evaluate(async () => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const open = indexedDB.open('kavuro-secure-storage', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('documents');
+    };
+    const db = await request(open);
+    try {
+      const read = (store: string, id: string) =>
+        request(db.transaction(store, 'readonly').objectStore(store).get(id));
+      const sealed = (await read('documents', 'authentication')) as
+        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+      if (!sealed) return null;
+      const key = (await read('keys', 'documents-key')) as CryptoKey;
+      const plain = await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv,
+          additionalData: new TextEncoder().encode('authentication'),
+        },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } finally {
+      db.close();
+    }
+  });
+  return text === null ? null : JSON.parse(text);
 }

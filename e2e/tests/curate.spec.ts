@@ -88,9 +88,24 @@ async function drag(page: Page, card: Locator, dx: number) {
   await page.mouse.up();
 }
 
+/** The stored history: the document of earlier builds, then the log of chunks of new swipes. */
 async function storedSwipes(page: Page): Promise<StoredSwipes['state']['swipes']> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('curate'));
-  return raw ? (JSON.parse(raw) as StoredSwipes).state.swipes : {};
+  const { document, chunks } = await page.evaluate(() => {
+    const rows: string[] = [];
+    for (let n = 0; window.localStorage.getItem(`curate-log-${n}`) !== null; n += 1) {
+      rows.push(window.localStorage.getItem(`curate-log-${n}`) ?? '[]');
+    }
+    return { document: window.localStorage.getItem('curate'), chunks: rows };
+  });
+  const swipes: StoredSwipes['state']['swipes'] = document
+    ? (JSON.parse(document) as StoredSwipes).state.swipes
+    : {};
+  for (const chunk of chunks) {
+    for (const [id, profileId, swipeRight] of JSON.parse(chunk) as [string, string, boolean][]) {
+      swipes[id] = { profileId, swipeRight };
+    }
+  }
+  return swipes;
 }
 
 async function eventPaths(): Promise<string[]> {
@@ -121,9 +136,11 @@ test.describe('curation', () => {
 
     await drag(page, cards(deck).first(), 220);
     await expect(deck.getByTestId(`curate-card-${first}`)).toHaveCount(0);
-    expect(await storedSwipes(page)).toEqual({
-      [first]: { profileId: first.split('-')[0], swipeRight: true },
-    });
+    await expect
+      .poll(() => storedSwipes(page))
+      .toEqual({
+        [first]: { profileId: first.split('-')[0], swipeRight: true },
+      });
     await expect
       .poll(eventPaths)
       .toEqual(expect.arrayContaining([`swipeRight/${first}`, `like/${first}`]));
@@ -149,10 +166,12 @@ test.describe('curation', () => {
     await expect(deck.getByTestId(`curate-card-${liked}`)).toHaveCount(0);
 
     const likedProfile = liked.split('-')[0];
-    expect(await storedSwipes(page)).toEqual({
-      [passed]: { profileId: passed.split('-')[0], swipeRight: false },
-      [liked]: { profileId: likedProfile, swipeRight: true },
-    });
+    await expect
+      .poll(() => storedSwipes(page))
+      .toEqual({
+        [passed]: { profileId: passed.split('-')[0], swipeRight: false },
+        [liked]: { profileId: likedProfile, swipeRight: true },
+      });
     await expect.poll(eventPaths).toEqual(expect.arrayContaining([`swipeLeft/${passed}`]));
     // Logged out: no upvote.
     expect(await lensRequests('AddReaction')).toEqual([]);

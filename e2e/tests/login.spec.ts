@@ -2,6 +2,7 @@ import { type BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from '../support/test';
 import { getBytes, Wallet } from 'ethers';
 
+import { storedAccount } from '../support/account';
 import { seedFlags } from '../support/app';
 import { lens, LENS_URL } from '../support/lens';
 
@@ -195,14 +196,13 @@ test.describe('logging in', () => {
     for (const author of authors) {
       expect(FOLLOWED_HANDLES.some((handle) => author.includes(`@${handle}`))).toBe(true);
     }
-    const stored = await page.evaluate(() =>
-      JSON.parse(window.sessionStorage.getItem('authentication') ?? 'null'),
-    );
-    expect(stored.state).toMatchObject({
-      walletAddress: fixture.viewer.address,
-      profileId: '0x03',
-      isAuthenticated: true,
-    });
+    await expect
+      .poll(async () => (await storedAccount(page))?.state)
+      .toMatchObject({
+        walletAddress: fixture.viewer.address,
+        profileId: '0x03',
+        isAuthenticated: true,
+      });
     expect(strangers).toEqual([]);
   });
 
@@ -228,9 +228,7 @@ test.describe('logging in', () => {
     await connectScenarioWallet(page);
     await page.getByTestId('lens-log-in').click();
     await expect(page.getByText(INV_SIGNATURE)).toBeVisible();
-    const stored = await page.evaluate(() =>
-      JSON.parse(window.sessionStorage.getItem('authentication') ?? 'null'),
-    );
+    const stored = await storedAccount(page);
     expect(stored?.state?.lensRefreshToken).toBeUndefined();
     expect(strangers).toEqual([]);
   });

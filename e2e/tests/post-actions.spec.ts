@@ -140,6 +140,24 @@ test.describe('post actions', () => {
     expect(await lensRequests('ProxyAction')).toHaveLength(1);
   });
 
+  test('a collect whose answer is lost shows the collect the server made', async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.failuresExpected = true;
+    const card = await openCard(page);
+    await lens('/__stand-in/faults', {
+      faults: [{ kind: 'dropAnswer', operationName: 'ProxyAction' }],
+    });
+    await collect(card).click();
+    await page.getByTestId('confirm-modal').getByTestId('confirm-modal-confirm').click();
+    await expect(collect(card)).toHaveAttribute('aria-label', 'Collect, 8');
+    await expect(collect(card)).toHaveAttribute('aria-selected', 'true');
+    expect((await postState(tokens)).hasCollectedByMe).toBe(true);
+    expect(await lensRequests('Publication')).toHaveLength(1);
+    await expect(page.getByText('Couldn’t collect publication')).toHaveCount(0);
+  });
+
   test('a mirror asks first and raises the count', async ({ page }) => {
     const before = await postState(tokens);
     const card = await openCard(page);

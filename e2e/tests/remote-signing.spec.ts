@@ -2,6 +2,7 @@ import { Wallet } from 'ethers';
 
 import { expect, test } from '../support/test';
 
+import { storedAccount } from '../support/account';
 import { seedFlags } from '../support/app';
 
 const PRODUCT_URL = process.env.E2E_PRODUCT_URL ?? 'http://127.0.0.1:4103';
@@ -76,7 +77,8 @@ test.describe('remote signing', () => {
     const authenticate = requests.filter((r) => r.operationName === 'Authenticate');
     expect(authenticate).toHaveLength(1);
     expect(authenticate[0].variables).toEqual({ address: WALLET, signature: signature.slice(2) });
-    const stored = await page.evaluate(() => window.sessionStorage.getItem('authentication'));
-    expect(JSON.parse(stored ?? '{}').state).toMatchObject({ isAuthenticated: true });
+    await expect
+      .poll(async () => (await storedAccount(page))?.state)
+      .toMatchObject({ isAuthenticated: true });
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../support/test';
 
-import { seedAccount } from '../support/account';
+import { seedAccount, storedAccount } from '../support/account';
 import { seedFlags } from '../support/app';
 import { lens } from '../support/lens';
 
@@ -86,9 +86,7 @@ test.describe('signed-in session', () => {
     );
     expect(refreshes).toHaveLength(1);
 
-    const stored = await page.evaluate(() =>
-      JSON.parse(window.sessionStorage.getItem('authentication') ?? 'null'),
-    );
+    const stored = (await storedAccount(page))!;
     expect(stored.state.lensRefreshToken).not.toBe(tokens.refreshToken);
     expect(stored.state.isAuthenticated).toBe(true);
     const [request] = await feedRequests();

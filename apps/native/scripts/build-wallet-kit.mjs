@@ -11,7 +11,11 @@ const outdir = path.join(root, 'public', 'wallet-kit');
 rmSync(outdir, { recursive: true, force: true });
 
 const result = await build({
-  entryPoints: { 'wallet-kit': path.join(root, 'wallet-kit', 'walletKit.ts') },
+  entryPoints: {
+    'wallet-kit': path.join(root, 'wallet-kit', 'walletKit.ts'),
+    // What the app loads with a module script: the kit, put on the window.
+    'wallet-kit-global': path.join(root, 'wallet-kit', 'walletKitGlobal.ts'),
+  },
   outdir,
   bundle: true,
   splitting: true,

@@ -3,6 +3,8 @@ import { sendJson, sendText } from './http.mjs';
 export const FAULT_KINDS = [
   'http500',
   'drop',
+  // Carried out, then the connection is cut before the answer: the outcome is lost.
+  'dropAnswer',
   'slow',
   'graphqlErrors',
   'malformed',

@@ -15,14 +15,18 @@ export const ALLOWED_HEADERS = [
 
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 
-/** Adds the CORS headers every stand-in answer carries. */
-export function applyCors(req, res) {
+/**
+ * Adds the CORS headers every stand-in answer carries. Only the app's own origins (`allowed`,
+ * a set of origins such as "http://127.0.0.1:8080") are let in, with credentials; a request
+ * from any other page gets no Allow-Origin, so the browser keeps the answer from that page.
+ * Without an Origin (a script, a test) nothing is needed.
+ */
+export function applyCors(req, res, allowed) {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ? origin : '*');
-  if (origin) {
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
-    res.setHeader('Vary', 'Origin');
-  }
+  res.setHeader('Vary', 'Origin');
+  if (!origin || !allowed?.has(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
   res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS.join(', '));
   const requested = req.headers['access-control-request-headers'];
   const extra = requested
@@ -97,9 +101,9 @@ export function parseJsonOr(text, fallback) {
  * applied and preflights have been answered. Resolves with the server and its
  * address once it listens.
  */
-export function startServer({ name, host, port, handler, log }) {
+export function startServer({ name, host, port, handler, log, allowedOrigins }) {
   const server = http.createServer(async (req, res) => {
-    applyCors(req, res);
+    applyCors(req, res, allowedOrigins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();

@@ -55,6 +55,14 @@ export function createState() {
   };
 }
 
+/** Extra origins allowed to read the services' answers: STAND_IN_ALLOWED_ORIGINS, comma-separated. */
+export function originsFromEnv(env) {
+  return (env.STAND_IN_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
 /**
  * Starts every stand-in service on `host`. `ports` overrides the default
  * ports one by one (0 picks a free port); the web server runs only when
@@ -64,10 +72,15 @@ export async function startStandIn({
   host = '127.0.0.1',
   ports = {},
   webRoot,
+  webCsp = true,
   log,
   schemaPath = process.env.STAND_IN_LENS_SCHEMA || DEFAULT_SCHEMA_PATH,
   accessTokenTtlSeconds = accessTokenTtlFromEnv(),
+  allowedOrigins = originsFromEnv(process.env),
 } = {}) {
+  // The pages that may read the services' answers: the app's own origin (the web server's,
+  // added once it listens), those given, and any added later with allowOrigin().
+  const origins = new Set(allowedOrigins);
   const port = { ...DEFAULT_PORTS, ...ports };
   if (webRoot && !statSync(webRoot, { throwIfNoEntry: false })?.isDirectory()) {
     throw new Error(`Web root ${webRoot} is not a directory`);
@@ -85,7 +98,14 @@ export async function startStandIn({
   const stats = createStatsHandler(state, mainnet.store);
   const started = [];
   const start = async (name, handler) => {
-    const service = await startServer({ name, host, port: port[name], handler, log });
+    const service = await startServer({
+      name,
+      host,
+      port: port[name],
+      handler,
+      log,
+      allowedOrigins: origins,
+    });
     started.push(service);
     return service;
   };
@@ -97,7 +117,11 @@ export async function startStandIn({
     const events = await start('events', createEventsHandler(state));
     const avatar = await start('avatar', createAvatarHandler());
     const statsServer = await start('stats', stats.handler);
-    const web = webRoot ? await start('web', createWebHandler(webRoot)) : null;
+    const web = webRoot ? await start('web', createWebHandler(webRoot, { csp: webCsp })) : null;
+    if (web) {
+      origins.add(web.origin);
+      origins.add(web.origin.replace('//127.0.0.1:', '//localhost:'));
+    }
 
     let closing;
     return {
@@ -111,6 +135,10 @@ export async function startStandIn({
         stats: statsServer.origin,
       },
       state,
+      /** Lets the page of another origin (a benchmark's floor app) read the services' answers. */
+      allowOrigin: (origin) => {
+        origins.add(new URL(origin).origin);
+      },
       /** Back to the fixture everywhere; recorded events and requests are cleared. */
       reset: () => {
         mainnet.reset();

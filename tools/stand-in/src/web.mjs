@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { cacheControlOf, compressedFile, pickEncoding } from './compress.mjs';
 import { notFound, sendText } from './http.mjs';
@@ -42,10 +42,26 @@ async function fileAt(file) {
 }
 
 /**
- * Serves a static web export. A path that names no file (a client-side route)
- * gets index.html; a missing asset (a known file type) gets 404.
+ * The security headers the export wrote for its pages (security-headers.json: the content
+ * policy, nosniff, the referrer policy), read afresh for each page so that a new export is
+ * served as it is; none when the export wrote none.
  */
-export function createWebHandler(webRoot) {
+async function securityHeadersOf(root) {
+  try {
+    const headers = JSON.parse(await readFile(path.join(root, 'security-headers.json'), 'utf8'));
+    return headers && typeof headers === 'object' ? headers : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Serves a static web export. A path that names no file (a client-side route)
+ * gets index.html; a missing asset (a known file type) gets 404. Every answer
+ * carries nosniff; pages carry the export's security headers (`csp: false`
+ * leaves them out).
+ */
+export function createWebHandler(webRoot, { csp = true } = {}) {
   const root = path.resolve(webRoot);
   return async (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res);
@@ -78,6 +94,8 @@ export function createWebHandler(webRoot) {
       'Content-Type': contentTypeOf(file),
       'Cache-Control': cacheControlOf(file),
       Vary: 'Accept-Encoding',
+      'X-Content-Type-Options': 'nosniff',
+      ...(csp && path.extname(file).toLowerCase() === '.html' ? await securityHeadersOf(root) : {}),
     };
     const encoding = pickEncoding(req.headers['accept-encoding'], file);
     if (encoding) {

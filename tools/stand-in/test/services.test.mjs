@@ -58,21 +58,50 @@ describe('events, avatar and web services', () => {
     assert.deepEqual(await (await fetch(control)).json(), []);
   });
 
-  it('answers CORS preflights on every server, echoing the origin', async () => {
+  it('answers CORS for the app’s own origin only, on every server', async () => {
+    const app = new URL(standIn.urls.web).origin;
     for (const url of Object.values(standIn.urls).filter(Boolean)) {
-      const res = await fetch(url, {
-        method: 'OPTIONS',
-        headers: {
-          origin: 'http://localhost:8081',
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type, x-access-token, token',
-        },
-      });
-      assert.equal(res.status, 204, url);
-      assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-      assert.match(res.headers.get('access-control-allow-headers'), /x-access-token/);
-      assert.match(res.headers.get('access-control-allow-methods'), /DELETE/);
+      const preflight = (origin) =>
+        fetch(url, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'content-type, x-access-token, token',
+          },
+        });
+      const own = await preflight(app);
+      assert.equal(own.status, 204, url);
+      assert.equal(own.headers.get('access-control-allow-origin'), app);
+      assert.equal(own.headers.get('access-control-allow-credentials'), 'true');
+      assert.match(own.headers.get('access-control-allow-headers'), /x-access-token/);
+      assert.match(own.headers.get('access-control-allow-methods'), /DELETE/);
+      const foreign = await preflight('https://elsewhere.example');
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null, url);
+      assert.equal(foreign.headers.get('access-control-allow-credentials'), null, url);
     }
+    standIn.allowOrigin('http://localhost:8081');
+    const added = await fetch(standIn.urls.lens, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(added.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  it('sends the export’s security headers with the pages, and nosniff with everything', async () => {
+    const headers = {
+      'Content-Security-Policy': "default-src 'self'",
+      'Referrer-Policy': 'no-referrer',
+    };
+    await writeFile(path.join(webRoot, 'security-headers.json'), JSON.stringify(headers));
+    const page = await fetch(`${standIn.urls.web}profile/alice.lens`);
+    assert.equal(page.headers.get('content-security-policy'), "default-src 'self'");
+    assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
+    assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+    const script = await fetch(`${standIn.urls.web}_expo/entry.js`);
+    assert.equal(script.headers.get('content-security-policy'), null);
+    assert.equal(script.headers.get('x-content-type-options'), 'nosniff');
+    await rm(path.join(webRoot, 'security-headers.json'));
   });
 
   it('draws a PNG avatar of the asked size, coloured by handle', async () => {

@@ -1,7 +1,12 @@
 /**
- * An event path that carries an outside id (a post's or a profile's, as the API gave it):
- * the id is percent-encoded so that it stays one segment of the event's address.
+ * An outside text (an id as the API gave it, a wallet address, a feed's name) as one segment of an
+ * event path: percent-encoded, so a "/", "?" or "#" inside it cannot change the event's address.
  */
+export function eventPathSegment(text: string | null | undefined): string {
+  return encodeURIComponent(text ?? '');
+}
+
+/** An event path that carries an outside id: the prefix, "/" and the encoded id. */
 export function eventPathWithId(prefix: string, id: string | null | undefined): string {
-  return `${prefix}/${encodeURIComponent(id ?? '')}`;
+  return `${prefix}/${eventPathSegment(id)}`;
 }

@@ -1,4 +1,4 @@
 export { fetchAnalytics, buildAnalyticsEvent } from './fetchAnalytics';
-export { eventPathWithId } from './eventPath';
+export { eventPathSegment, eventPathWithId } from './eventPath';
 export type { AnalyticsEvent } from './fetchAnalytics';
 export { logScreenView } from './logScreenView';

@@ -1,7 +1,10 @@
+import { redactSecrets } from '@/logging/redactSecrets';
+
 /**
  * A one-line account of a failure for the log: message, code, HTTP status and
  * operation name only. Errors of the HTTP and GraphQL clients carry request
- * headers and bodies (tokens among them), so they are never logged whole.
+ * headers and bodies (tokens among them), so they are never logged whole, and
+ * secrets that a message quotes are redacted.
  */
 export function describeError(error: unknown, operationName?: string): string {
   const parts: string[] = [];
@@ -27,5 +30,5 @@ export function describeError(error: unknown, operationName?: string): string {
   } else {
     parts.push(String(error));
   }
-  return parts.join(', ');
+  return redactSecrets(parts.join(', '));
 }

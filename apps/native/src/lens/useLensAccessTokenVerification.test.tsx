@@ -1,7 +1,7 @@
 import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
@@ -97,5 +97,33 @@ describe('useLensAccessTokenVerification', () => {
     await goAwayAndBack();
 
     expect(lens.of('GlobalProtocolStats')).toHaveLength(0);
+  });
+
+  it('logs the failure without the token when a fetch quotes the header it refused', async () => {
+    // A token holding a line break: the platform's Headers refuses it and quotes it whole.
+    const token = `${tokenExpiringIn(600)}\nrest-of-token`;
+    global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      new Headers(init?.headers);
+      return lens.fetch(input, init);
+    }) as typeof fetch;
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' '));
+      });
+    }
+    useAuthentication.getState().setLensTokens(token, 'refresh-token-1');
+    render(<App />);
+    await settle();
+
+    // The query is tried again after a transport failure: the line comes after the last try.
+    const failure = () =>
+      lines.find((line) => line.startsWith('Lens access token verification failed'));
+    await waitFor(() => expect(failure()).toContain('invalid header value'), { timeout: 5000 });
+    for (const line of lines) {
+      for (const piece of [token, ...token.split('\n'), 'refresh-token-1']) {
+        expect(line).not.toContain(piece);
+      }
+    }
   });
 });

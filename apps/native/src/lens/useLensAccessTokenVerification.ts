@@ -29,9 +29,13 @@ export function useLensAccessTokenVerification(): void {
     useCallback(() => {
       if (!hadAccessToken) return;
       console.log('Verifying Lens Access Token');
-      verify({ variables: VERIFICATION_VARIABLES }).catch((error: unknown) => {
+      const report = (error: unknown) =>
         console.warn(`Lens access token verification failed: ${describeError(error)}`);
-      });
+      // The query's promise gives a failed request as its result's error; it rejects only when
+      // the query could not start.
+      verify({ variables: VERIFICATION_VARIABLES }).then(({ error }) => {
+        if (error) report(error);
+      }, report);
     }, [hadAccessToken, verify]),
   );
 }

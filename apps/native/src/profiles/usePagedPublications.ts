@@ -81,7 +81,14 @@ export interface PagedPublications<TItem> {
   fetchingMore: boolean;
   fetchMore: () => void;
   refetch: () => void;
+  /** The automatic retries have stopped and the list still fails. */
+  gaveUp: boolean;
+  /** Tries once more at once, and lets the automatic retries start again. */
+  tryAgain: () => void;
 }
+
+/** Further pages that come back empty, yet name a next cursor, asked for one after another. */
+const MAX_EMPTY_PAGES_IN_A_ROW = 5;
 
 const NO_ITEMS: never[] = [];
 
@@ -101,10 +108,16 @@ export function usePagedPublications<
   {
     name,
     overlayPageInfo,
+    endsOnEmptyPage,
     withCursor,
   }: {
     name: string;
     overlayPageInfo: boolean;
+    /**
+     * Whether an empty further page ends the list (the posts list). Otherwise the list pages on
+     * while the answer names a next cursor.
+     */
+    endsOnEmptyPage: boolean;
     /** The variables of the next page; the cursor as a variable of its own when not given. */
     withCursor?: (variables: TVariables, cursor: string) => TVariables;
   },
@@ -128,7 +141,9 @@ export function usePagedPublications<
     mounted: true,
     /** The cursor of the last page asked for that did not fail: never asked twice. */
     askedCursor: undefined as string | undefined,
+    emptyPagesInARow: 0,
   });
+  const fetchMoreRef = useRef<() => void>(() => {});
   useEffect(() => {
     state.current.data = data;
     variablesRef.current = variables;
@@ -167,15 +182,32 @@ export function usePagedPublications<
       updateQuery: (previous, { fetchMoreResult }) => {
         if (fetchMoreResult?.publications && fetchMoreResult.publications.items.length === 0) {
           emptyPage = true;
-          return previous;
+          if (endsOnEmptyPage) return previous;
         }
-        return mergePublicationsPage<TData>(previous, fetchMoreResult, overlayPageInfo);
+        const merged = mergePublicationsPage<TData>(previous, fetchMoreResult, overlayPageInfo);
+        // After an empty page the next ask follows at once, before the list has redrawn: it
+        // reads the new cursor from here.
+        if (emptyPage) current.data = merged;
+        return merged;
       },
     })
       .then(() => {
         if (!current.mounted) return;
-        if (emptyPage) markEnded();
         setPageError(undefined);
+        if (!emptyPage) {
+          current.emptyPagesInARow = 0;
+          return;
+        }
+        if (endsOnEmptyPage) {
+          markEnded();
+          return;
+        }
+        // An empty page that names a further cursor: the list goes on (no scroll would ask, as
+        // nothing was added), up to a few such pages in a row.
+        current.emptyPagesInARow += 1;
+        if (current.emptyPagesInARow < MAX_EMPTY_PAGES_IN_A_ROW) {
+          setTimeout(() => fetchMoreRef.current(), 0);
+        }
       })
       .catch((failure: unknown) => {
         console.warn(`${name}: the next page failed: ${describe(failure)}`);
@@ -186,7 +218,10 @@ export function usePagedPublications<
         current.requesting = false;
         if (current.mounted) setFetchingMore(false);
       });
-  }, [fetchMorePage, markEnded, name, overlayPageInfo, withCursor]);
+  }, [fetchMorePage, markEnded, name, overlayPageInfo, endsOnEmptyPage, withCursor]);
+  useEffect(() => {
+    fetchMoreRef.current = fetchMore;
+  }, [fetchMore]);
 
   const refetch = useCallback(() => {
     const current = state.current;
@@ -211,7 +246,9 @@ export function usePagedPublications<
   useEffect(() => {
     hasItemsRef.current = hasItems;
   }, [hasItems]);
-  useBackoffRetry(failure, () => (hasItemsRef.current && !error ? fetchMore() : refetch()));
+  const { gaveUp, tryAgain } = useBackoffRetry(failure, () =>
+    hasItemsRef.current && !error ? fetchMore() : refetch(),
+  );
 
   return useMemo(
     () => ({
@@ -223,7 +260,20 @@ export function usePagedPublications<
       fetchingMore,
       fetchMore,
       refetch,
+      gaveUp,
+      tryAgain,
     }),
-    [posts, loading, failure, data, isEndReached, fetchingMore, fetchMore, refetch],
+    [
+      posts,
+      loading,
+      failure,
+      data,
+      isEndReached,
+      fetchingMore,
+      fetchMore,
+      refetch,
+      gaveUp,
+      tryAgain,
+    ],
   );
 }

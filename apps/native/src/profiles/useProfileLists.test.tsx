@@ -7,7 +7,11 @@ import { expectConsole } from '@/testing/console';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 
 import { retryDelay, RETRY_MAX_ATTEMPTS } from './useBackoffRetry';
-import { usePostsByProfileId, usePostsCollectedByWallet } from './useProfileLists';
+import {
+  usePostsByProfileId,
+  usePostsCollectedByWallet,
+  usePostsMirroredByProfile,
+} from './useProfileLists';
 import {
   createProfileLens,
   pagedPublications,
@@ -61,6 +65,31 @@ describe('profile lists', () => {
     expect(result.current.posts).toHaveLength(3);
   });
 
+  it.each([
+    ['collects', 'PostsCollectedByWallet', () => usePostsCollectedByWallet('0xabc')],
+    ['mirrors', 'PostsMirroredByWallet', () => usePostsMirroredByProfile('0x01')],
+  ] as const)(
+    'the %s list pages on past an empty page that names a next cursor',
+    async (_list, operation, hook) => {
+      const pages: Record<string, ReturnType<typeof publicationsPage>> = {
+        first: publicationsPage(publicationIds(1, 3), 'c2'),
+        c2: publicationsPage([], 'c3'),
+        c3: publicationsPage(publicationIds(4, 5), null),
+      };
+      const { lens, result } = renderList(
+        { [operation]: ({ cursor }) => pages[String(cursor ?? 'first')] },
+        hook,
+      );
+      await waitFor(() => expect(result.current.hasData).toBe(true));
+      act(() => result.current.fetchMore());
+      await waitFor(() => expect(result.current.posts).toHaveLength(5));
+      expect(cursors(lens, operation)).toEqual([null, 'c2', 'c3']);
+      expect(result.current.isEndReached).toBe(false);
+      act(() => result.current.fetchMore());
+      expect(result.current.isEndReached).toBe(true);
+    },
+  );
+
   it('tops a visitor’s list up past hidden posts until a page of visible ones, one request at a time', async () => {
     firebase.setDoc('profileConfigs', '0x01', { hiddenPostIds: publicationIds(1, 15) });
     let running = 0;
@@ -111,7 +140,7 @@ describe('profile lists', () => {
       'warn',
       'Collected posts: reloading failed: Network request failed',
     );
-    const { lens, unmount } = renderList(
+    const { lens, unmount, result } = renderList(
       { PostsCollectedByWallet: () => new Error('Network request failed') },
       () => usePostsCollectedByWallet('0xabc'),
     );
@@ -127,6 +156,14 @@ describe('profile lists', () => {
     await act(async () => jest.advanceTimersByTimeAsync(120_000));
     expect(asked()).toBe(1 + RETRY_MAX_ATTEMPTS);
     expect(warned.calls).toHaveLength(RETRY_MAX_ATTEMPTS);
+    // Given up: the list says so, and a press on "Try Again" asks at once and retries anew.
+    expect(result.current.gaveUp).toBe(true);
+    await act(async () => result.current.tryAgain());
+    expect(result.current.gaveUp).toBe(false);
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(asked()).toBe(2 + RETRY_MAX_ATTEMPTS);
+    await act(async () => jest.advanceTimersByTimeAsync(retryDelay(0) + 10));
+    expect(asked()).toBe(3 + RETRY_MAX_ATTEMPTS);
     expect([0, 1, 2, 3, 4, 5, 6].map(retryDelay)).toEqual([
       1000, 2000, 4000, 8000, 16000, 30000, 30000,
     ]);

@@ -27,7 +27,11 @@ export interface ProfilePosts extends PagedPublications<ProfilePublication> {
  */
 export function usePostsByProfileId(profileId: string): ProfilePosts {
   const query = usePostsByProfileIdQuery({ variables: { profileId, limit: profilePostsLimit } });
-  const paged = usePagedPublications(query, { name: 'Profile posts', overlayPageInfo: false });
+  const paged = usePagedPublications(query, {
+    name: 'Profile posts',
+    overlayPageInfo: false,
+    endsOnEmptyPage: true,
+  });
   const { hiddenPostIds } = useProfileConfig(profileId);
   const filteredPosts = useMemo(() => {
     if (hiddenPostIds.length === 0) return paged.posts;
@@ -51,7 +55,11 @@ export function usePostsCollectedByWallet(ownedBy: string) {
   const query = usePostsCollectedByWalletQuery({
     variables: { collectedBy: ownedBy, limit: profilePostsLimit },
   });
-  return usePagedPublications(query, { name: 'Collected posts', overlayPageInfo: true });
+  return usePagedPublications(query, {
+    name: 'Collected posts',
+    overlayPageInfo: true,
+    endsOnEmptyPage: false,
+  });
 }
 
 /** The image mirrors that a profile made. */
@@ -59,5 +67,9 @@ export function usePostsMirroredByProfile(profileId: string) {
   const query = usePostsMirroredByWalletQuery({
     variables: { profileId, limit: profilePostsLimit },
   });
-  return usePagedPublications(query, { name: 'Mirrored posts', overlayPageInfo: true });
+  return usePagedPublications(query, {
+    name: 'Mirrored posts',
+    overlayPageInfo: true,
+    endsOnEmptyPage: false,
+  });
 }

@@ -1,5 +1,13 @@
 // The stored form of the swipe history, kept free of app imports so that the benchmark
 // scripts can load it on their own.
+//
+// The history is stored in two parts. "curate" is the document of earlier builds, one JSON
+// object of every swipe; it is read, and rewritten only once to slim entries that held whole
+// publications. Swipes made since go to a log of small chunks ("curate-log-0", "curate-log-1",
+// …), each a JSON list of rows [publication id, profile id, swiped right]; a swipe rewrites only
+// the last chunk, so its cost does not grow with the history. "curate-log" names how many chunks
+// were started. Nothing the reader cannot use is ever dropped: such entries and rows stay stored
+// as they were.
 
 /** One swipe: whose publication it was and which way it went. */
 export interface CurateSwipe {
@@ -22,8 +30,33 @@ export interface ReadSwipes {
   hadFullRecords: boolean;
 }
 
+/** The storage the history lives in (the device's key-value storage). */
+export interface SwipeStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export const CURATE_DOCUMENT_KEY = 'curate';
+export const CURATE_LOG_KEY = 'curate-log';
+/** Rows in one chunk of the log before the next chunk starts. */
+export const CURATE_CHUNK_ROWS = 256;
+
+export const chunkKey = (index: number) => `${CURATE_LOG_KEY}-${index}`;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Sets an own entry of a map object, "__proto__" included; an entry set before keeps its place. */
+export function setEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else map[key] = value;
 }
 
 /**
@@ -45,8 +78,8 @@ function readEntry(entry: unknown): { swipe: CurateSwipe; full: boolean } | null
 }
 
 /**
- * The swipes of a stored state (`{ swipes }`), slim and full entries alike. Unusable entries
- * are left out; a state that is not a record gives no swipes.
+ * The swipes of a stored state (`{ swipes }`), slim and full entries alike. Entries that cannot
+ * be used give no swipe; a state that is not a record gives no swipes.
  */
 export function readStoredSwipes(state: unknown): ReadSwipes {
   const swipes: CurateSwipes = {};
@@ -56,10 +89,29 @@ export function readStoredSwipes(state: unknown): ReadSwipes {
   for (const [id, entry] of Object.entries(stored)) {
     const read = readEntry(entry);
     if (!read) continue;
-    swipes[id] = read.swipe;
+    setEntry(swipes, id, read.swipe);
     hadFullRecords ||= read.full;
   }
   return { swipes, hadFullRecords };
+}
+
+/**
+ * A stored "curate" document (parsed) with its whole-publication entries made slim, every other
+ * entry and member exactly as it was, all in their places; null when it has nothing to slim.
+ */
+export function slimmedDocument(document: unknown): string | null {
+  if (!isRecord(document) || !isRecord(document.state) || !isRecord(document.state.swipes)) {
+    return null;
+  }
+  const swipes: Record<string, unknown> = {};
+  let changed = false;
+  for (const [id, entry] of Object.entries(document.state.swipes)) {
+    const read = readEntry(entry);
+    if (read?.full) changed = true;
+    setEntry(swipes, id, read?.full ? read.swipe : entry);
+  }
+  if (!changed) return null;
+  return JSON.stringify({ ...document, state: { ...document.state, swipes } });
 }
 
 /**
@@ -67,19 +119,34 @@ export function readStoredSwipes(state: unknown): ReadSwipes {
  * swiped again keeps its stored place and takes the newer direction; new ones follow.
  */
 export function mergeSwipes(stored: CurateSwipes, made: CurateSwipes): CurateSwipes {
-  return { ...stored, ...made };
+  const merged: CurateSwipes = {};
+  for (const [id, swipe] of Object.entries(stored)) setEntry(merged, id, swipe);
+  for (const [id, swipe] of Object.entries(made)) setEntry(merged, id, swipe);
+  return merged;
 }
 
-/** The history with one more swipe; a publication swiped before keeps its place. */
+/** The swipe a publication gives, or null when it has no id or no author. */
+export function swipeOf(
+  publication: SwipedPublication,
+  swipeRight: boolean,
+): { id: string; swipe: CurateSwipe } | null {
+  const profileId = publication.profile?.id;
+  if (typeof publication.id !== 'string' || publication.id === '') return null;
+  if (typeof profileId !== 'string' || profileId === '') return null;
+  return { id: publication.id, swipe: { profileId, swipeRight } };
+}
+
+/** The history with one more swipe (a new map); a publication swiped before keeps its place. */
 export function withSwipe(
   swipes: CurateSwipes,
   publication: SwipedPublication,
   swipeRight: boolean,
 ): CurateSwipes | null {
-  const profileId = publication.profile?.id;
-  if (typeof publication.id !== 'string' || publication.id === '') return null;
-  if (typeof profileId !== 'string' || profileId === '') return null;
-  return { ...swipes, [publication.id]: { profileId, swipeRight } };
+  const made = swipeOf(publication, swipeRight);
+  if (!made) return null;
+  const next = mergeSwipes(swipes, {});
+  setEntry(next, made.id, made.swipe);
+  return next;
 }
 
 /** The author of every publication swiped right, in the history's order, repeats kept. */
@@ -89,7 +156,109 @@ export function likedProfileIds(swipes: CurateSwipes): string[] {
   return ids;
 }
 
-/** The text stored under "curate" for a history. */
+/** The text of a "curate" document for a history (the form of earlier builds). */
 export function serializeSwipes(swipes: CurateSwipes): string {
   return JSON.stringify({ state: { swipes }, version: 0 });
+}
+
+// --- the log -----------------------------------------------------------------------------------
+
+type Row = [string, string, boolean];
+
+function isRow(row: unknown): row is Row {
+  return (
+    Array.isArray(row) &&
+    row.length === 3 &&
+    typeof row[0] === 'string' &&
+    row[0] !== '' &&
+    typeof row[1] === 'string' &&
+    row[1] !== '' &&
+    typeof row[2] === 'boolean'
+  );
+}
+
+function chunkCount(text: string | null): number {
+  if (text === null) return 0;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const chunks = isRecord(parsed) ? parsed.chunks : undefined;
+    return typeof chunks === 'number' && Number.isInteger(chunks) && chunks > 0 ? chunks : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export interface SwipeLog {
+  /** Reads the log: its swipes in order, the later of two for one publication in the first's place. */
+  read(): Promise<CurateSwipes>;
+  /** Appends one swipe; writes the last chunk (and, when a chunk starts, the count of chunks). */
+  append(id: string, swipe: CurateSwipe): Promise<void>;
+}
+
+/**
+ * The swipe log over a storage. Only the last chunk is ever rewritten, with every row it held kept
+ * as it was; a last chunk that cannot be read is left alone and a new chunk starts after it.
+ */
+export function createSwipeLog(storage: SwipeStorage): SwipeLog {
+  let open = 0;
+  let openRows: unknown[] = [];
+  let started = 0;
+  let chain: Promise<void> = Promise.resolve();
+
+  return {
+    async read() {
+      const texts = await Promise.all(
+        Array.from({ length: chunkCount(await storage.getItem(CURATE_LOG_KEY)) }, (_, index) =>
+          storage.getItem(chunkKey(index)),
+        ),
+      );
+      // A chunk started after the count was last written is found by looking further.
+      for (;;) {
+        const further = await storage.getItem(chunkKey(texts.length));
+        if (further === null) break;
+        texts.push(further);
+      }
+      const swipes: CurateSwipes = {};
+      let lastRows: unknown[] | null = null;
+      for (const text of texts) {
+        let rows: unknown = [];
+        try {
+          if (text !== null) rows = JSON.parse(text);
+        } catch {
+          rows = null;
+        }
+        lastRows = Array.isArray(rows) ? rows : null;
+        for (const row of lastRows ?? []) {
+          if (isRow(row)) setEntry(swipes, row[0], { profileId: row[1], swipeRight: row[2] });
+        }
+      }
+      started = texts.length;
+      // The last chunk goes on taking rows unless it is full or could not be read.
+      if (texts.length > 0 && lastRows !== null && lastRows.length < CURATE_CHUNK_ROWS) {
+        open = texts.length - 1;
+        openRows = lastRows;
+      } else {
+        open = texts.length;
+        openRows = [];
+      }
+      return swipes;
+    },
+    append(id, swipe) {
+      const write = async () => {
+        if (openRows.length >= CURATE_CHUNK_ROWS) {
+          open = Math.max(open + 1, started);
+          openRows = [];
+        }
+        openRows.push([id, swipe.profileId, swipe.swipeRight]);
+        await storage.setItem(chunkKey(open), JSON.stringify(openRows));
+        if (open + 1 > started) {
+          started = open + 1;
+          await storage.setItem(CURATE_LOG_KEY, JSON.stringify({ chunks: started }));
+        }
+      };
+      const done = chain.then(write);
+      chain = done.catch(() => {});
+      return done;
+    },
+  };
 }

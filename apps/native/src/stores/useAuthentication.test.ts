@@ -318,4 +318,40 @@ describe('useAuthentication', () => {
       isAuthenticated: false,
     });
   });
+
+  it.each([
+    ['an older version', -1],
+    ['a later version', 1],
+    ['version 7', 7],
+  ])(
+    'reads a document of %s and keeps its tokens through the next write',
+    async (_case, version) => {
+      const text = JSON.stringify({ state: { ...ACCOUNT, addedLater: { kept: true } }, version });
+      const store = await loadStore({ secure: { authentication: text } });
+      await store.whenAuthenticationReadBack();
+      expect(store.useAuthentication.getState()).toMatchObject(ACCOUNT);
+
+      store.useAuthentication.getState().setProfileId('0x09');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(stored(store.secure)).toEqual({
+        state: { ...ACCOUNT, profileId: '0x09', addedLater: { kept: true } },
+        version: 0,
+      });
+    },
+  );
+
+  it.each([
+    ['a list', '[1, 2]'],
+    ['a text', '"access-1"'],
+    ['no state', '{"version": 0, "tokens": "access-1"}'],
+    ['a state that is a list', '{"state": ["access-1"], "version": 0}'],
+  ])('never writes over a document holding %s', async (_case, text) => {
+    expectConsole('warn', 'Could not read the stored account: the document holds no account');
+    const store = await loadStore({ secure: { authentication: text } });
+    await store.whenAuthenticationReadBack();
+    store.useAuthentication.getState().setLensTokens('access-2', 'refresh-2');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.secure.documents.get('authentication')).toBe(text);
+    expect(store.useAuthentication.getState().lensAccessToken).toBe('access-2');
+  });
 });

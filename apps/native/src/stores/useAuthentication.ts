@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
+import { addLogSecrets } from '@/logging/redactSecrets';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 
@@ -112,9 +113,24 @@ let changedBeforeRead: Partial<AuthenticationData> = {};
 const RETRY_DELAYS_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
 let failedReads = 0;
 
+/** Whether a stored text is JSON of the form {"state": {…}, "version": …}. Text that is not JSON at all is the parser's to report. */
+function holdsAccount(text: string): boolean {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return true;
+  }
+  return parsed === null || (isRecord(parsed) && isRecord(parsed.state));
+}
+
 function heldUntilReadBack(storage: StateStorage<Promise<void>>): StateStorage<Promise<void>> {
   return {
-    getItem: (key) => storage.getItem(key),
+    async getItem(key) {
+      const text = await storage.getItem(key);
+      storedShapeUnusable = text !== null && !holdsAccount(text);
+      return text;
+    },
     async setItem(key, value) {
       if (!readSucceeded) {
         writeHeldBack = true;
@@ -137,12 +153,31 @@ function sameAddress(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
+/** The version of the account document this build writes. */
+export const AUTHENTICATION_DOCUMENT_VERSION = 0;
+
+// Fields of the stored document that this build does not know (a later build may have added
+// them): they are written back as they were read.
+let unknownStoredFields: Record<string, unknown> = {};
+// Set when the stored document is JSON but holds no account this build can read: it is then
+// treated like a document that is not JSON, never written over.
+let storedShapeUnusable = false;
+
 function pickData(state: AuthenticationData): AuthenticationData {
-  const data: AuthenticationData = { isAuthenticated: state.isAuthenticated };
+  const data: AuthenticationData = {
+    ...unknownStoredFields,
+    isAuthenticated: state.isAuthenticated,
+  };
   for (const field of TEXT_FIELDS) {
     if (state[field] !== undefined) data[field] = state[field];
   }
   return data;
+}
+
+const KNOWN_FIELDS = new Set<string>([...TEXT_FIELDS, 'isAuthenticated']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export const useAuthentication = create<AuthenticationState>()(
@@ -208,10 +243,16 @@ export const useAuthentication = create<AuthenticationState>()(
         heldUntilReadBack(movingFromKeyValueStorage(secureStorage, keyValueStorage)),
       ),
       partialize: pickData,
+      version: AUTHENTICATION_DOCUMENT_VERSION,
+      // A document of any other version (older or newer) keeps the same fields: it is read as it
+      // is, field by field, and what this build does not know is kept for the next write.
+      migrate: (persisted) => persisted as AuthenticationData,
       merge: (persisted, current) => {
-        const stored = (
-          persisted !== null && typeof persisted === 'object' ? persisted : {}
-        ) as Record<string, unknown>;
+        const stored = isRecord(persisted) ? persisted : {};
+        unknownStoredFields = {};
+        for (const [field, value] of Object.entries(stored)) {
+          if (!KNOWN_FIELDS.has(field) && field !== '__proto__') unknownStoredFields[field] = value;
+        }
         const next = { ...current };
         for (const field of TEXT_FIELDS) {
           const value = stored[field];
@@ -236,11 +277,17 @@ export const useAuthentication = create<AuthenticationState>()(
       },
       onRehydrateStorage: () => {
         writeHeldBack = writeHeldBack && !readSucceeded;
-        return (_state, error) => {
+        return (_state, readError) => {
+          const shapeUnusable = !readError && storedShapeUnusable;
+          storedShapeUnusable = false;
+          const error = readError ?? (shapeUnusable ? new SyntaxError('no account') : undefined);
           if (error) {
             // A parser's message quotes the text it choked on, which may hold a token.
-            const reason =
-              error instanceof SyntaxError ? 'the document is not JSON' : messageOf(error);
+            const reason = shapeUnusable
+              ? 'the document holds no account'
+              : error instanceof SyntaxError
+                ? 'the document is not JSON'
+                : messageOf(error);
             console.warn(`Could not read the stored account: ${reason}`);
             if (error instanceof SyntaxError) documentUnreadable = true;
             scheduleReadRetry(true);
@@ -295,3 +342,51 @@ function scheduleReadRetry(afterFailure: boolean) {
     if (!readSucceeded) void useAuthentication.persist.rehydrate();
   }, delay);
 }
+
+// The tokens never reach a log line, whatever message quotes them.
+addLogSecrets(() => {
+  const { lensAccessToken, lensRefreshToken } = useAuthentication.getState();
+  return [lensAccessToken, lensRefreshToken];
+});
+
+/**
+ * Another window of the app (a tab of the web build) changed the stored account: this one takes
+ * it as it now stands, so a log-in or a log-out there holds here too.
+ */
+async function followAnotherWindow(): Promise<void> {
+  if (!readSucceeded) return;
+  let text: string | null;
+  try {
+    text = await secureStorage.getItem(AUTHENTICATION_STORAGE_KEY);
+  } catch (error) {
+    console.warn(`Could not read the account another window stored: ${messageOf(error)}`);
+    return;
+  }
+  let state: Record<string, unknown> = {};
+  if (text !== null) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(parsed) || !isRecord(parsed.state)) return;
+    state = parsed.state;
+  }
+  const next: AuthenticationData = {
+    isAuthenticated: typeof state.isAuthenticated === 'boolean' ? state.isAuthenticated : false,
+  };
+  for (const field of TEXT_FIELDS) {
+    const value = state[field];
+    next[field] = typeof value === 'string' ? value : undefined;
+  }
+  unknownStoredFields = {};
+  for (const [field, value] of Object.entries(state)) {
+    if (!KNOWN_FIELDS.has(field) && field !== '__proto__') unknownStoredFields[field] = value;
+  }
+  useAuthentication.setState(next);
+}
+
+secureStorage.subscribe?.((key) => {
+  if (key === AUTHENTICATION_STORAGE_KEY) void followAnotherWindow();
+});

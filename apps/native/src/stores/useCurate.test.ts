@@ -6,6 +6,7 @@ type StoreModule = typeof import('./useCurate');
 interface Storage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 /** Loads a fresh store over a key-value storage holding `documents`; `holdRead` delays its read. */
@@ -33,16 +34,29 @@ async function loadStore(documents: Record<string, string> = {}, holdRead = fals
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const stored = async (storage: Storage) =>
-  JSON.parse((await storage.getItem('curate')) ?? 'null') as {
-    state: { swipes: Record<string, unknown> };
-    version: number;
-  };
 
 const post = (id: string) => fixturePublication(id);
 
+/** Every stored document, by key. */
+async function dump(storage: Storage): Promise<Record<string, string>> {
+  const documents: Record<string, string> = {};
+  for (const key of await storage.getAllKeys()) {
+    const value = await storage.getItem(key);
+    if (value !== null) documents[key] = value;
+  }
+  return documents;
+}
+
+/** The history as a fresh start of the app reads it back from what is stored now. */
+async function readAgain(storage: Storage) {
+  const next = await loadStore(await dump(storage));
+  await settle();
+  await settle();
+  return next;
+}
+
 describe('useCurate', () => {
-  it('keeps one slim record per publication, in first-swipe order, and lists the liked authors', async () => {
+  it('keeps one record per publication, in first-swipe order, and reads it back alike', async () => {
     const { useCurate, storage } = await loadStore();
     await settle();
     const { addSwipe } = useCurate.getState();
@@ -55,60 +69,118 @@ describe('useCurate', () => {
     addSwipe(post('0x05-0x01'), false);
     await settle();
 
-    expect(Object.keys(useCurate.getState().swipes)).toEqual([
-      '0x04-0x01',
-      '0x05-0x01',
-      '0x04-0x02',
-      '0x04-0x03',
-    ]);
+    const expected = {
+      '0x04-0x01': { profileId: '0x04', swipeRight: true },
+      '0x05-0x01': { profileId: '0x05', swipeRight: false },
+      '0x04-0x02': { profileId: '0x04', swipeRight: true },
+      '0x04-0x03': { profileId: '0x04', swipeRight: true },
+    };
+    expect(useCurate.getState().swipes).toEqual(expected);
     expect(useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual([
       '0x04',
       '0x04',
       '0x04',
     ]);
-    const document = await stored(storage);
-    expect(document).toEqual({
-      version: 0,
-      state: {
-        swipes: {
-          '0x04-0x01': { profileId: '0x04', swipeRight: true },
-          '0x05-0x01': { profileId: '0x05', swipeRight: false },
-          '0x04-0x02': { profileId: '0x04', swipeRight: true },
-          '0x04-0x03': { profileId: '0x04', swipeRight: true },
-        },
-      },
-    });
+    const again = await readAgain(storage);
+    expect(again.useCurate.getState().swipes).toEqual(expected);
+    expect(Object.keys(again.useCurate.getState().swipes)).toEqual(Object.keys(expected));
   });
 
-  it('reads a history of whole publications and rewrites it slim', async () => {
-    const full = {
-      state: {
-        swipes: {
-          '0x07-0x01': { data: post('0x07-0x01'), swipeRight: true },
-          '0x08-0x02': { data: post('0x08-0x02'), swipeRight: false },
-          '0x09-0x03': { data: { id: '0x09-0x03' }, swipeRight: true },
-          '0x0a-0x04': { profileId: '0x0a', swipeRight: true },
-        },
-      },
-      version: 0,
+  it('writes one small record a swipe, however long the history', async () => {
+    const { useCurate, storage } = await loadStore();
+    await settle();
+    const setItem = jest.spyOn(storage, 'setItem');
+    for (let n = 0; n < 600; n += 1) {
+      useCurate.getState().addSwipe(post(`0x${(n + 16).toString(16)}-0x01`), n % 2 === 0);
+    }
+    await settle();
+    // Three chunks of the log were started; no write held more than one chunk's rows.
+    expect(new Set(setItem.mock.calls.map(([key]) => key))).toEqual(
+      new Set(['curate-log-0', 'curate-log-1', 'curate-log-2', 'curate-log']),
+    );
+    expect(Math.max(...setItem.mock.calls.map(([, value]) => value.length))).toBeLessThan(20_000);
+    setItem.mockRestore();
+
+    const again = await readAgain(storage);
+    const ids = Object.keys(again.useCurate.getState().swipes);
+    expect(ids).toHaveLength(600);
+    expect(ids[0]).toBe('0x10-0x01');
+    expect(ids[599]).toBe(`0x${(599 + 16).toString(16)}-0x01`);
+  });
+
+  it('reads a history of whole publications, slims it, and keeps every entry it cannot use', async () => {
+    const unusable = {
+      '0x09-0x03': { data: { id: '0x09-0x03' }, swipeRight: true },
+      '0x0b-0x01': { profileId: '0x0b', swipeRight: 'true' },
+      '0x0c-0x01': { profileId: 12, swipeRight: true },
+      '0x0d-0x01': 'liked',
     };
-    const { useCurate, storage, isCurateReadBack } = await loadStore({
-      curate: JSON.stringify(full),
-    });
+    const swipes = {
+      '0x07-0x01': { data: post('0x07-0x01'), swipeRight: true },
+      ...unusable,
+      '0x08-0x02': { data: post('0x08-0x02'), swipeRight: false },
+      '0x0a-0x04': { profileId: '0x0a', swipeRight: true },
+    };
+    const text = JSON.stringify({ state: { swipes }, version: 0 }).replace(
+      '"0x08-0x02"',
+      '"__proto__":{"profileId":"0x0e","swipeRight":true},"0x08-0x02"',
+    );
+    const { useCurate, storage, isCurateReadBack } = await loadStore({ curate: text });
     await settle();
     await settle();
 
     expect(isCurateReadBack()).toBe(true);
     expect(useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual([
       '0x07',
+      '0x0e',
       '0x0a',
     ]);
-    // The entry without an author could not be used and is dropped.
-    expect((await stored(storage)).state.swipes).toEqual({
-      '0x07-0x01': { profileId: '0x07', swipeRight: true },
-      '0x08-0x02': { profileId: '0x08', swipeRight: false },
-      '0x0a-0x04': { profileId: '0x0a', swipeRight: true },
+    useCurate.getState().addSwipe(post('0x0f-0x01'), true);
+    await settle();
+    const document = JSON.parse((await storage.getItem('curate')) ?? 'null');
+    expect(Object.keys(document.state.swipes)).toEqual([
+      '0x07-0x01',
+      ...Object.keys(unusable),
+      '__proto__',
+      '0x08-0x02',
+      '0x0a-0x04',
+    ]);
+    expect(document.state.swipes).toMatchObject(unusable);
+    expect(document.state.swipes['0x07-0x01']).toEqual({ profileId: '0x07', swipeRight: true });
+
+    const again = await readAgain(storage);
+    expect(again.useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual([
+      '0x07',
+      '0x0e',
+      '0x0a',
+      '0x0f',
+    ]);
+  });
+
+  it('keeps rows of the log it cannot use, and a chunk it cannot read', async () => {
+    const { useCurate, storage } = await loadStore({
+      'curate-log': '{"chunks":2}',
+      'curate-log-0': '[["0x04-0x01","0x04",true],["0x05-0x01",5,true],"row"]',
+      'curate-log-1': '[["0x06-0x01","0x06",tr',
     });
+    await settle();
+    await settle();
+    expect(useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual(['0x04']);
+    useCurate.getState().addSwipe(post('0x07-0x01'), true);
+    await settle();
+    const documents = await dump(storage);
+    expect(documents['curate-log-0']).toBe(
+      '[["0x04-0x01","0x04",true],["0x05-0x01",5,true],"row"]',
+    );
+    expect(documents['curate-log-1']).toBe('[["0x06-0x01","0x06",tr');
+    expect(documents['curate-log-2']).toBe('[["0x07-0x01","0x07",true]]');
+
+    // A readable last chunk takes the next rows behind the ones it could not use.
+    const again = await readAgain(storage);
+    expect(again.useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual([
+      '0x04',
+      '0x07',
+    ]);
   });
 
   it('merges a swipe made before the history was read back instead of writing over it', async () => {
@@ -129,22 +201,20 @@ describe('useCurate', () => {
     useCurate.getState().addSwipe(post('0x05-0x01'), false);
     await settle();
     expect(isCurateReadBack()).toBe(false);
-    // Nothing has been written over the history yet.
-    expect(await storage.getItem('curate')).toBe(history);
+    expect(await dump(storage)).toEqual({ curate: history });
 
     releaseRead();
     await settle();
     await settle();
     expect(isCurateReadBack()).toBe(true);
-    expect((await stored(storage)).state.swipes).toEqual({
+    const expected = {
       '0x04-0x01': { profileId: '0x04', swipeRight: true },
       '0x05-0x01': { profileId: '0x05', swipeRight: false },
       '0x06-0x01': { profileId: '0x06', swipeRight: true },
-    });
-    expect(useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual([
-      '0x04',
-      '0x06',
-    ]);
+    };
+    expect(useCurate.getState().swipes).toEqual(expected);
+    expect(await storage.getItem('curate')).toBe(history);
+    expect((await readAgain(storage)).useCurate.getState().swipes).toEqual(expected);
   });
 
   it('keeps an unparseable history aside and starts a new one', async () => {
@@ -154,6 +224,8 @@ describe('useCurate', () => {
     useCurate.getState().addSwipe(post('0x04-0x01'), true);
     await settle();
     expect(await storage.getItem(CURATE_UNREADABLE_KEY)).toBe('{"state":');
-    expect(Object.keys((await stored(storage)).state.swipes)).toEqual(['0x04-0x01']);
+    expect(await storage.getItem('curate')).toBe('{"state":');
+    const again = await readAgain(storage);
+    expect(Object.keys(again.useCurate.getState().swipes)).toEqual(['0x04-0x01']);
   });
 });

@@ -1,28 +1,32 @@
 import { create, useStore } from 'zustand';
-import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { persist, type PersistStorage } from 'zustand/middleware';
 import { createStore } from 'zustand/vanilla';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 
 import {
+  CURATE_DOCUMENT_KEY,
+  createSwipeLog,
   likedProfileIds,
   mergeSwipes,
   readStoredSwipes,
-  serializeSwipes,
-  withSwipe,
+  setEntry,
+  slimmedDocument,
+  swipeOf,
+  type CurateSwipe,
   type CurateSwipes,
   type SwipedPublication,
 } from './curateDocument';
 
 export type { CurateSwipe, CurateSwipes, SwipedPublication } from './curateDocument';
 
-export const CURATE_STORAGE_KEY = 'curate';
+export const CURATE_STORAGE_KEY = CURATE_DOCUMENT_KEY;
 /** Where a stored history that could not be parsed is kept, so that nothing is lost. */
 export const CURATE_UNREADABLE_KEY = 'curate-unreadable';
 
 export interface CurateState {
   swipes: CurateSwipes;
-  /** Records a like (true) or a pass (false) of a publication and saves the history. */
+  /** Records a like (true) or a pass (false) of a publication and saves it. */
   addSwipe: (data: SwipedPublication, swipeRight: boolean) => void;
   /** The author of every publication swiped right, in the history's order, repeats kept. */
   getProfileIdsWithMoreRightSwipesThanLeft: () => string[];
@@ -34,63 +38,74 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// Whether the stored history has been read back. Until then a write would replace the stored
-// history with the few swipes made since the start, so writes wait and the read-back merges.
+// Whether the stored history has been read back. Until then the swipes made wait in memory and
+// are written, in order, once the log has been read (the log's last chunk must be known first).
 const readBackStore = createStore<{ readBack: boolean }>()(() => ({ readBack: false }));
 let writesAllowed = false;
-let writeWaiting = false;
-let rewriteStored = false;
+let waiting: { id: string; swipe: CurateSwipe }[] = [];
 
-function write(swipes: CurateSwipes): void {
-  keyValueStorage.setItem(CURATE_STORAGE_KEY, serializeSwipes(swipes)).catch((error: unknown) => {
+const log = createSwipeLog(keyValueStorage);
+
+function save(id: string, swipe: CurateSwipe): void {
+  log.append(id, swipe).catch((error: unknown) => {
     console.warn(`Could not save the swipes: ${messageOf(error)}`);
   });
 }
 
+/** The document of earlier builds: its swipes; made slim once when it held whole publications. */
+async function readDocument(): Promise<CurateSwipes> {
+  const raw = await keyValueStorage.getItem(CURATE_DOCUMENT_KEY);
+  if (raw === null) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    console.warn(
+      'The stored swipes could not be read; they are kept aside and a new history starts',
+    );
+    const aside = await keyValueStorage.getItem(CURATE_UNREADABLE_KEY).catch(() => null);
+    if (aside === null) await keyValueStorage.setItem(CURATE_UNREADABLE_KEY, raw).catch(() => {});
+    return {};
+  }
+  const slim = slimmedDocument(parsed);
+  if (slim !== null) {
+    await keyValueStorage.setItem(CURATE_DOCUMENT_KEY, slim).catch((error: unknown) => {
+      console.warn(`Could not slim the stored swipes: ${messageOf(error)}`);
+    });
+  }
+  return readStoredSwipes((parsed as { state?: unknown } | null)?.state).swipes;
+}
+
 const storage: PersistStorage<Persisted> = {
-  async getItem(name) {
-    const raw = await keyValueStorage.getItem(name);
-    if (raw === null) return null;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      console.warn(
-        'The stored swipes could not be read; they are kept aside and a new history starts',
-      );
-      await keyValueStorage.setItem(CURATE_UNREADABLE_KEY, raw).catch(() => {});
-      return null;
-    }
-    const state = (parsed as { state?: unknown } | null)?.state;
-    const { swipes, hadFullRecords } = readStoredSwipes(state);
-    rewriteStored = hadFullRecords;
-    return { state: { swipes }, version: 0 };
+  async getItem() {
+    const [stored, logged] = [await readDocument(), await log.read()];
+    return { state: { swipes: mergeSwipes(stored, logged) }, version: 0 };
   },
-  setItem(_name, value: StorageValue<Persisted>) {
-    if (!writesAllowed) {
-      writeWaiting = true;
-      return;
-    }
-    write(value.state.swipes);
-  },
-  removeItem: (name) => keyValueStorage.removeItem(name),
+  // Each swipe is saved as it is made (`addSwipe`); the whole history is never written.
+  setItem: () => {},
+  removeItem: () => {},
 };
 
 /**
- * The persisted swipe history ("curate"): per publication id, whose it was and which way it
- * was swiped. It is read once at start-up; nothing waits for that.
+ * The persisted swipe history: per publication id, whose it was and which way it was swiped.
+ * It is read once at start-up; nothing waits for that.
  */
 export const useCurate = create<CurateState>()(
   persist(
     (set, get) => ({
       swipes: {},
       addSwipe: (data, swipeRight) => {
-        const swipes = withSwipe(get().swipes, data, swipeRight);
-        if (!swipes) {
+        const made = swipeOf(data, swipeRight);
+        if (!made) {
           console.warn('A swipe without a publication id or author was not recorded');
           return;
         }
+        // The map grows in place: a swipe costs the same however long the history is.
+        const { swipes } = get();
+        setEntry(swipes, made.id, made.swipe);
         set({ swipes });
+        if (writesAllowed) save(made.id, made.swipe);
+        else waiting.push(made);
       },
       getProfileIdsWithMoreRightSwipesThanLeft: () => likedProfileIds(get().swipes),
     }),
@@ -112,10 +127,10 @@ export const useCurate = create<CurateState>()(
             console.warn(`Could not read the stored swipes: ${messageOf(error)}`);
           } else {
             writesAllowed = true;
-            if (writeWaiting || rewriteStored) write(useCurate.getState().swipes);
+            const made = waiting;
+            waiting = [];
+            for (const { id, swipe } of made) save(id, swipe);
           }
-          writeWaiting = false;
-          rewriteStored = false;
           readBackStore.setState({ readBack: true });
         };
       },

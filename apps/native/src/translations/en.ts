@@ -177,6 +177,13 @@ export const en = {
     Posts: 'Posts',
     Collects: 'Collects',
     Mirrors: 'Mirrors',
+    couldNotLoadPosts:
+      "We couldn't load this profile's posts. Check your connection and try again.",
+    couldNotLoadCollects:
+      "We couldn't load the posts this profile collected. Check your connection and try again.",
+    couldNotLoadMirrors:
+      "We couldn't load this profile's mirrors. Check your connection and try again.",
+    tryAgain: 'Try Again',
     kavuroDropVerified:
       "This creator was a part of Kavuro Drops', 'Kavuro Drops was a drop for photographers to showcase their work & new Kavuro features",
     verified:

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { fetchLensChallenge } from '@/hooks/useLensChallenge';
 import { AuthenticateDocument, type AuthenticateMutation } from '@/lens/generated/graphql';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -34,10 +35,10 @@ export async function signInWithLens(
   });
   const tokens = data?.authenticate;
   if (!tokens?.accessToken || !tokens.refreshToken) {
-    void fetchAnalytics(`onAuthenticateFail/${address}`);
+    void fetchAnalytics(eventPathWithId('onAuthenticateFail', address));
     throw new Error('Authenticate answered without tokens');
   }
-  void fetchAnalytics(`onAuthenticateSuccess/${address}`);
+  void fetchAnalytics(eventPathWithId('onAuthenticateSuccess', address));
   return { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken };
 }
 

@@ -208,6 +208,10 @@ export function createLensNetwork({
       operationName: body.operationName || undefined,
       contextValue: context,
     });
+    if (fault?.kind === 'dropAnswer') {
+      req.socket.destroy();
+      return;
+    }
     if (result.errors) {
       for (const error of result.errors) {
         if (!error.extensions?.code)

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { Icon } from '@/components/Icon';
 import { QuickImage } from '@/components/QuickImage';
@@ -59,7 +60,7 @@ export const PostTile = memo(function PostTile({
 
   const onPress = useCallback(() => {
     navigation.dispatch(StackActions.push('PostDetail', { postId: id, cachedImageUrl: url }));
-    void fetchAnalytics(`post/${id}`);
+    void fetchAnalytics(eventPathWithId('post', id));
   }, [navigation, id, url]);
 
   const onLongPress = useCallback(async () => {

@@ -1,9 +1,12 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { memo, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
+import { Button } from '@/components/Button';
 import { PostsList } from '@/components/PostsList';
+import { Typography } from '@/components/Typography';
 import {
   usePostsByProfileId,
   usePostsCollectedByWallet,
@@ -30,6 +33,32 @@ function PageIndicator({ headerHeight, testID }: { headerHeight: number; testID:
   );
 }
 
+/** A list whose retries gave up: what failed, and a button to try again. */
+function PageFailure({
+  headerHeight,
+  message,
+  onTryAgain,
+  testID,
+}: {
+  headerHeight: number;
+  message: string;
+  onTryAgain: () => void;
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={{ height: headerHeight }} />
+      <View style={[styles.centre, styles.failure]}>
+        <Typography.Base style={styles.failureText}>{message}</Typography.Base>
+        <Button variant="outlined" onPress={onTryAgain} testID={`${testID}-retry`}>
+          {t('profileScreen.tryAgain')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
 /** The profile's own image posts; the owner sees hidden ones dimmed, visitors do not see them. */
 export const ProfilePostsList = memo(function ProfilePostsList({
   listRef,
@@ -37,9 +66,20 @@ export const ProfilePostsList = memo(function ProfilePostsList({
   profileId,
   isOwn = false,
 }: ListProps & { profileId: string; isOwn?: boolean }) {
-  const { posts, filteredPosts, loading, hasData, fetchMore, refetch } =
+  const { posts, filteredPosts, loading, hasData, fetchMore, refetch, gaveUp, tryAgain } =
     usePostsByProfileId(profileId);
   const { layout, hiddenPostIds } = useProfileConfig(profileId);
+  const { t } = useTranslation();
+  if (gaveUp && !loading && !hasData) {
+    return (
+      <PageFailure
+        headerHeight={headerHeight}
+        message={t('profileScreen.couldNotLoadPosts')}
+        onTryAgain={tryAgain}
+        testID="profile-posts-failed"
+      />
+    );
+  }
   if (loading || !hasData) {
     return <PageIndicator headerHeight={headerHeight} testID="profile-posts-loading" />;
   }
@@ -66,7 +106,19 @@ export const ProfileCollectedPostsList = memo(function ProfileCollectedPostsList
   headerHeight,
   ownedBy,
 }: ListProps & { ownedBy: string }) {
-  const { posts, loading, hasData, fetchMore, refetch } = usePostsCollectedByWallet(ownedBy);
+  const { posts, loading, hasData, fetchMore, refetch, gaveUp, tryAgain } =
+    usePostsCollectedByWallet(ownedBy);
+  const { t } = useTranslation();
+  if (gaveUp && !loading && !hasData) {
+    return (
+      <PageFailure
+        headerHeight={headerHeight}
+        message={t('profileScreen.couldNotLoadCollects')}
+        onTryAgain={tryAgain}
+        testID="profile-collects-failed"
+      />
+    );
+  }
   if (loading || !hasData) {
     return <PageIndicator headerHeight={headerHeight} testID="profile-collects-loading" />;
   }
@@ -90,7 +142,19 @@ export const ProfileMirroredPostsList = memo(function ProfileMirroredPostsList({
   headerHeight,
   profileId,
 }: ListProps & { profileId: string }) {
-  const { posts, loading, hasData, fetchMore, refetch } = usePostsMirroredByProfile(profileId);
+  const { posts, loading, hasData, fetchMore, refetch, gaveUp, tryAgain } =
+    usePostsMirroredByProfile(profileId);
+  const { t } = useTranslation();
+  if (gaveUp && !loading && !hasData) {
+    return (
+      <PageFailure
+        headerHeight={headerHeight}
+        message={t('profileScreen.couldNotLoadMirrors')}
+        onTryAgain={tryAgain}
+        testID="profile-mirrors-failed"
+      />
+    );
+  }
   if (loading || !hasData) {
     return <PageIndicator headerHeight={headerHeight} testID="profile-mirrors-loading" />;
   }
@@ -111,4 +175,6 @@ export const ProfileMirroredPostsList = memo(function ProfileMirroredPostsList({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { paddingHorizontal: 32, gap: 16 },
+  failureText: { textAlign: 'center' },
 });

@@ -197,3 +197,29 @@ describe('handleFromMention', () => {
     expect(handleFromMention(mention)).toBe(handle);
   });
 });
+
+describe('long texts', () => {
+  // Shapes that once took seconds to split: every closing bracket was counted again for each one
+  // trimmed. Linear splitting handles them in well under the test's time-out.
+  it.each([
+    ['www.a', ')'],
+    ['https://a', ']'],
+    ['https://a', '.)'],
+    ['https:///', 'https:///'],
+  ])('splits %s followed by many %j', (head, tail) => {
+    const text = head + tail.repeat(Math.ceil(50_000 / tail.length));
+    const started = Date.now();
+    const pieces = splitByRules(text, rules);
+    expect(pieces.map((piece) => piece.text).join('')).toBe(text);
+    expect(Date.now() - started).toBeLessThan(1_000);
+  });
+
+  it('keeps the address and leaves the unopened brackets', () => {
+    const text = `www.a${')'.repeat(50_000)}`;
+    expect(matchWebAddress(text)).toEqual({ index: 0, length: 5 });
+    expect(matchWebAddress(`(https://a.io/(x)]${']'.repeat(10)}`)).toEqual({
+      index: 1,
+      length: 16,
+    });
+  });
+});

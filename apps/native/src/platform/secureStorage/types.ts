@@ -4,4 +4,9 @@ export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key of a document that another window of the app changed (the web
+   * build's tabs); stores that no other window shares leave it out. Returns the unsubscription.
+   */
+  subscribe?(listener: (key: string) => void): () => void;
 }

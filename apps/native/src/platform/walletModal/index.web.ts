@@ -6,18 +6,43 @@ export * from './types';
 /**
  * Where the export puts the browser wallet kit: bundled apart from the app
  * (it is larger than the whole start-up JS), and fetched only when the login
- * first needs a wallet.
+ * first needs a wallet. Its page-side entry puts the kit on the window under
+ * `WALLET_KIT_GLOBAL`.
  */
-export const WALLET_KIT_PATH = '/wallet-kit/wallet-kit.js';
+export const WALLET_KIT_PATH = '/wallet-kit/wallet-kit-global.js';
+export const WALLET_KIT_GLOBAL = '__kavuroWalletKit';
 
 interface WalletKitModule {
   createWalletKit(config: WalletModalConfig): WalletModal;
 }
 
-// Kept out of sight of the app bundler, which would otherwise try to bundle the kit.
-const importModule = new Function('url', 'return import(url)') as (
-  url: string,
-) => Promise<WalletKitModule>;
+/**
+ * Loads the kit with a module script of the app's own origin: the content policy lets no string
+ * be run as code, and the app bundler must not see (and bundle) the kit.
+ */
+function importModule(url: string): Promise<WalletKitModule> {
+  const scope = window as unknown as Record<string, WalletKitModule | undefined>;
+  return new Promise((resolve, reject) => {
+    const already = scope[WALLET_KIT_GLOBAL];
+    if (already) {
+      resolve(already);
+      return;
+    }
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = url;
+    script.onload = () => {
+      const kit = scope[WALLET_KIT_GLOBAL];
+      if (kit) resolve(kit);
+      else reject(new Error('the kit did not start'));
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`${url} could not be fetched`));
+    };
+    document.head.appendChild(script);
+  });
+}
 
 function createLazyModal(config: WalletModalConfig): WalletModal {
   let kit: Promise<WalletModal> | null = null;

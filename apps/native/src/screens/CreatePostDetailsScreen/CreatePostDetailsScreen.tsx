@@ -15,6 +15,7 @@ import {
 import { useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathSegment } from '@/analytics/eventPath';
 import { AppBar } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
@@ -53,15 +54,15 @@ export function publishedPostEvent(rule: CollectModuleInput, profileId: string):
   const value = settings.amount?.value ?? '';
   switch (key) {
     case 'feeCollectModule':
-      return `publishedPost/paidPost/${profileId}/priceAmount${value}`;
+      return `publishedPost/paidPost/${eventPathSegment(profileId)}/priceAmount${value}`;
     case 'timedFeeCollectModule':
-      return `publishedPost/paidPost/${profileId}/timed/priceAmount${value}`;
+      return `publishedPost/paidPost/${eventPathSegment(profileId)}/timed/priceAmount${value}`;
     case 'limitedTimedFeeCollectModule':
-      return `publishedPost/paidPost/${profileId}/timed/limited/priceAmount${value}`;
+      return `publishedPost/paidPost/${eventPathSegment(profileId)}/timed/limited/priceAmount${value}`;
     case 'limitedFeeCollectModule':
-      return `publishedPost/paidPost/${profileId}/limited/priceAmount${value}`;
+      return `publishedPost/paidPost/${eventPathSegment(profileId)}/limited/priceAmount${value}`;
     default:
-      return `publishedPost/freePost/${profileId}`;
+      return `publishedPost/freePost/${eventPathSegment(profileId)}`;
   }
 }
 

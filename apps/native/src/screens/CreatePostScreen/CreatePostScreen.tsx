@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
 import { AppBar } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
@@ -93,7 +94,7 @@ export function CreatePostScreen() {
   useEffect(() => {
     if (canUseRelay || dispatcherEventSent.current) return;
     dispatcherEventSent.current = true;
-    void fetchAnalytics(`dispatcherDisabled/${profileId}`);
+    void fetchAnalytics(eventPathWithId('dispatcherDisabled', profileId));
   }, [canUseRelay, profileId]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -103,7 +104,7 @@ export function CreatePostScreen() {
     capturing.current = true;
     try {
       const photo = await camera.current.capture();
-      void fetchAnalytics(`takePic/${profileId}`);
+      void fetchAnalytics(eventPathWithId('takePic', profileId));
       // A bare path becomes a file address; file:, data: and blob: addresses stay.
       const uri = photo.uri.includes(':') ? photo.uri : `file://${photo.uri}`;
       const draft = useCreatePost.getState();
@@ -128,7 +129,7 @@ export function CreatePostScreen() {
     try {
       const photo = await pickPhoto();
       if (!photo) return;
-      void fetchAnalytics(`pickImage/${profileId}`);
+      void fetchAnalytics(eventPathWithId('pickImage', profileId));
       const draft = useCreatePost.getState();
       draft.clear();
       draft.setImage({

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import {
   ActivityIndicatorStylised,
   ActivityIndicatorWithDisclaimer,
@@ -87,12 +88,12 @@ export function Curate() {
   }, [next, variables, fetchMore]);
 
   const onSwipeRight = useCallback((post: SwipablePost) => {
-    void fetchAnalytics(`swipeRight/${post.id}`);
+    void fetchAnalytics(eventPathWithId('swipeRight', post.id));
     useCurate.getState().addSwipe(post, true);
     vibrate(SWIPE_VIBRATION_MS);
     const viewer = profileRef.current;
     if (useAuthentication.getState().isAuthenticated) {
-      void fetchAnalytics(`like/${post.id}`);
+      void fetchAnalytics(eventPathWithId('like', post.id));
       if (viewer) {
         // The like is kept whatever becomes of the upvote.
         addUpvoteReaction(post.id, viewer).catch((failure: unknown) => {
@@ -103,7 +104,7 @@ export function Curate() {
   }, []);
 
   const onSwipeLeft = useCallback((post: SwipablePost) => {
-    void fetchAnalytics(`swipeLeft/${post.id}`);
+    void fetchAnalytics(eventPathWithId('swipeLeft', post.id));
     useCurate.getState().addSwipe(post, false);
     vibrate(SWIPE_VIBRATION_MS);
   }, []);

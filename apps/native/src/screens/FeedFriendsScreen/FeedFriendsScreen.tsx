@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
 import { LensHandleIntroSection } from '@/components/LensHandleIntroSection';
 import { LensLoginRequiredSection } from '@/components/LensLoginRequiredSection';
@@ -34,7 +35,7 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
 
   const isFocused = useIsFocused();
   useEffect(() => {
-    if (isFocused) void fetchAnalytics(`FeedFriends/${walletAddress ?? ''}`);
+    if (isFocused) void fetchAnalytics(eventPathWithId('FeedFriends', walletAddress));
   }, [isFocused, walletAddress]);
 
   const { items, ...paging } = useFeedPaging({

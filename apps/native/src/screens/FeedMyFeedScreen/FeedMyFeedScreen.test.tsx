@@ -112,6 +112,8 @@ describe('FeedMyFeedScreen', () => {
   });
 
   it('shows the stored likes once they are read back, not the intro', async () => {
+    // Only this history: the swipes of the tests before are stored too.
+    await AsyncStorage.clear();
     await AsyncStorage.setItem(
       'curate',
       JSON.stringify({

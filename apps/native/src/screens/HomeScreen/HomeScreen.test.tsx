@@ -103,6 +103,6 @@ describe('HomeScreen', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-tab-3'));
     expect(tabKeys()).toEqual(['1', '2', '3', '4']);
-    expect(fetchAnalytics).toHaveBeenCalledWith('Trending ✨');
+    expect(fetchAnalytics).toHaveBeenCalledWith('Trending%20%E2%9C%A8');
   });
 });

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { AppBar } from '@/components/AppBar';
 import { Pinchable } from '@/components/Pinchable';
@@ -66,7 +67,7 @@ export function PostDetailScreen() {
   const onAuthorPress = useCallback(() => {
     if (!authorHandle) return;
     openProfile(authorHandle);
-    void fetchAnalytics(`profile/${authorId}`);
+    void fetchAnalytics(eventPathWithId('profile', authorId));
   }, [openProfile, authorHandle, authorId]);
 
   const commentItems = (comments.data?.publications.items ?? []).filter(

@@ -55,3 +55,34 @@ export function messageOf(error: unknown): string | undefined {
   if (record.networkError) return usable(record.networkError.message);
   return usable(record.message);
 }
+
+/**
+ * Whether a failure leaves the outcome unknown: the request may have reached the server and been
+ * carried out, but no answer came back (a lost connection, a time-out). An answer with an HTTP
+ * status, GraphQL errors or a refusal is known.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const record = error as ErrorLike & { name?: unknown };
+  if (record.graphQLErrors?.length) return false;
+  const network = record.networkError ?? (record.graphQLErrors ? null : record);
+  if (!network) return false;
+  const { statusCode, name, message } = network as {
+    statusCode?: unknown;
+    name?: unknown;
+    message?: unknown;
+  };
+  if (typeof statusCode === 'number') return false;
+  if (name === 'AbortError' || name === 'TimeoutError') return true;
+  return (
+    typeof message === 'string' &&
+    /failed to fetch|network request failed|networkerror|load failed|timed? ?out|timeout|aborted|socket|econnreset/i.test(
+      message,
+    )
+  );
+}
+
+/** Whether the API refused an action because the viewer had already done it. */
+export function isAlreadyDone(error: unknown, verb: 'collected' | 'mirrored' | 'reacted'): boolean {
+  return new RegExp(`already ${verb}`, 'i').test(messageOf(error) ?? '');
+}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
-import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
+import { fetchAnalytics } from '@/analytics';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
 import { renderInApp } from '@/testing/feeds/renderInApp';
 import type { CollectModuleFieldsFragment } from '@/lens';
 import { useModals } from '@/stores/useModals';
@@ -25,6 +26,30 @@ let sequence = 0;
 const freshId = () => `0x05-0x${(++sequence).toString(16)}`;
 const FREE = { __typename: 'FreeCollectModuleSettings' } as CollectModuleFieldsFragment;
 const module = (typename: string) => ({ __typename: typename }) as CollectModuleFieldsFragment;
+const LOST = () => new TypeError('Failed to fetch');
+
+/** The publication as the API holds it now, for a read-back. */
+function publicationNow(
+  id: string,
+  now: { collects?: number; collected?: boolean; mirrors?: number; mirroredBy?: readonly string[] },
+) {
+  const publication = fixturePublication(id, {
+    mirrors: [...(now.mirroredBy ?? [])],
+  });
+  return {
+    data: {
+      publication: {
+        ...publication,
+        stats: {
+          ...publication.stats,
+          totalAmountOfCollects: now.collects ?? 3,
+          totalAmountOfMirrors: now.mirrors ?? 2,
+        },
+        hasCollectedByMe: now.collected ?? false,
+      },
+    },
+  };
+}
 
 const all = (testID: string) => screen.getAllByTestId(testID, { includeHiddenElements: true });
 const labels = (kind: string, id: string) =>
@@ -148,11 +173,7 @@ describe('CollectAction', () => {
 
   it.each([
     ['cancelled', undefined, null],
-    [
-      'refused',
-      graphQLErrorAnswer('You have already collected this publication'),
-      'You have already collected this publication',
-    ],
+    ['refused', graphQLErrorAnswer('Publication does not exist'), 'Publication does not exist'],
     ['failed without a message', new Error(''), 'Something went wrong'],
   ] as const)(
     'a collect %s leaves the count and the store as they were',
@@ -173,6 +194,60 @@ describe('CollectAction', () => {
       );
     },
   );
+
+  it.each([
+    ['lost', LOST(), true],
+    [
+      'answered "already collected"',
+      graphQLErrorAnswer('You have already collected this publication'),
+      true,
+    ],
+    ['lost, and not made', LOST(), false],
+  ] as const)(
+    'a collect whose answer was %s shows the publication as the API has it',
+    async (_case, answer, collected) => {
+      const lens = installActionLink({
+        ProxyAction: () => answer,
+        Publication: (variables) =>
+          publicationNow(String((variables.request as { publicationId: string }).publicationId), {
+            collects: collected ? 8 : 7,
+            collected,
+          }),
+      });
+      const id = freshId();
+      renderCollect(id, 7);
+      fireEvent.press(all(`collect-${id}-button`)[0]);
+      await answerConfirm('confirmed');
+      await flush();
+      expect(lens.of('Publication')[0].variables).toMatchObject({
+        request: { publicationId: id },
+        byProfileId: '0x03',
+      });
+      expect(labels('collect', id)).toEqual(
+        collected ? ['Collect, 8', 'Collect, 8'] : ['Collect, 7', 'Collect, 7'],
+      );
+      expect(highlighted('collect', id)).toEqual([collected, collected]);
+      const { alertModal } = useModals.getState();
+      expect(alertModal.open ? alertModal.title : null).toBe(
+        collected ? null : 'Couldn’t collect publication',
+      );
+      if (collected) {
+        // Pressed again: the sheet says it is collected, and nothing is sent.
+        fireEvent.press(all(`collect-${id}-button`)[1]);
+        expect(useModals.getState().alertModal.title).toBe('Already Collected');
+        expect(lens.of('ProxyAction')).toHaveLength(1);
+      }
+    },
+  );
+
+  it('sends the collect event with the id encoded', async () => {
+    installActionLink({ ProxyAction: () => ({ data: { proxyAction: 'ok' } }) });
+    const id = `${freshId()}/x?y`;
+    renderCollect(id, 1);
+    fireEvent.press(all(`collect-${id}-button`)[0]);
+    await answerConfirm('confirmed');
+    expect(fetchAnalytics).toHaveBeenCalledWith(`collect/${encodeURIComponent(id)}`);
+  });
 
   it('ignores a press while its collect runs, its spinner drawn only meanwhile', async () => {
     const lens = installActionLink({ ProxyAction: () => 'hold' });
@@ -258,6 +333,39 @@ describe('MirrorAction', () => {
     expect(labels('mirror', id)).toEqual(['Mirror, 3', 'Mirror, 3']);
     expect(mirrorCacheStore.entry(id)).toBeUndefined();
   });
+
+  it.each([
+    ['lost, and made', LOST(), { mirrors: 4, mirroredBy: ['0x05-0x99'] }, 'Mirror, 4', true],
+    [
+      'answered "already mirrored"',
+      graphQLErrorAnswer('You have already mirrored this publication'),
+      { mirrors: 3, mirroredBy: ['0x05-0x99'] },
+      'Mirror, 3',
+      true,
+    ],
+    ['lost, and not made', LOST(), { mirrors: 3 }, 'Mirror, 3', false],
+  ] as const)(
+    'a mirror whose answer was %s shows the publication as the API has it',
+    async (_case, answer, now, label, mirrored) => {
+      installActionLink({
+        CreateMirrorViaDispatcher: () => answer,
+        Publication: (variables) =>
+          publicationNow(
+            String((variables.request as { publicationId: string }).publicationId),
+            now,
+          ),
+      });
+      const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const id = freshId();
+      renderMirror(id, 3);
+      fireEvent.press(all(`mirror-${id}-button`)[0]);
+      await answerConfirm('confirmed');
+      await flush();
+      expect(labels('mirror', id)[0]).toBe(label);
+      expect(highlighted('mirror', id)[0]).toBe(mirrored);
+      expect(systemAlert).toHaveBeenCalledTimes(mirrored ? 0 : 1);
+    },
+  );
 
   it('counts only the mirrors made after the button, whose server count holds the earlier ones', async () => {
     installActionLink();

@@ -5,6 +5,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { describeError } from '@/lens/describeError';
 import type { ActionCacheStore } from '@/stores/actionCacheStore';
 
+import { isOutcomeUnknown } from './actionErrors';
+
 export interface CountedActionOptions {
   publicationId: string;
   /** The server count given to the button; anything but a finite number shows no count. */
@@ -31,17 +33,28 @@ export function useCountedAction({
   store,
   repeatable,
 }: CountedActionOptions) {
-  // Both are taken when the button is made and kept for its life.
-  const [start] = useState(byMe ? 1 : 0);
-  const [known] = useState(typeof serverCount === 'number' && Number.isFinite(serverCount));
-  const [server] = useState(known ? (serverCount as number) : 0);
-  const target = useRef(start);
-  const added = useSharedValue(start);
+  // Taken when the button is made and kept, until the publication is read back from the API.
+  const [initialStart] = useState(byMe ? 1 : 0);
+  const [initiallyKnown] = useState(
+    typeof serverCount === 'number' && Number.isFinite(serverCount),
+  );
+  const [initialServer] = useState(initiallyKnown ? (serverCount as number) : 0);
+  const [baseline, setBaseline] = useState({
+    start: initialStart,
+    server: initialServer,
+    known: initiallyKnown,
+  });
+  const { start, server, known } = baseline;
+  const startRef = useRef(initialStart);
+  // The shown count is the server count plus the added value less the start.
+  const offset = useSharedValue(initialServer - initialStart);
+  const target = useRef(initialStart);
+  const added = useSharedValue(initialStart);
   const loading = useSharedValue(0);
   // The spinner is drawn only from a request's start until it has faded out: an idle spinner
   // would keep turning out of sight in every card of a list.
   const [spinning, setSpinning] = useState(false);
-  const [reached, setReached] = useState(start);
+  const [reached, setReached] = useState(initialStart);
   const inFlight = useRef(false);
   const [entryAtStart] = useState(() => store.entry(publicationId) ?? 0);
   const base = useRef(repeatable ? entryAtStart : 0);
@@ -62,27 +75,75 @@ export function useCountedAction({
     const echo = () => {
       const count = store.entry(publicationId) ?? 0;
       if (count < 1) return;
-      raise(repeatable ? start + Math.max(0, count - base.current) : Math.max(start, count), false);
+      const from = startRef.current;
+      raise(repeatable ? from + Math.max(0, count - base.current) : Math.max(from, count), false);
     };
     echo();
     return store.subscribe((state, previous) => {
       if (state.viewer !== previous.viewer) {
-        target.current = start;
+        target.current = initialStart;
+        startRef.current = initialStart;
         base.current = 0;
-        added.set(start);
-        setReached(start);
+        added.set(initialStart);
+        offset.set(initialServer - initialStart);
+        setBaseline({ start: initialStart, server: initialServer, known: initiallyKnown });
+        setReached(initialStart);
         return;
       }
       echo();
     });
-  }, [store, publicationId, start, raise, added, repeatable]);
+  }, [
+    store,
+    publicationId,
+    initialStart,
+    initialServer,
+    initiallyKnown,
+    raise,
+    added,
+    offset,
+    repeatable,
+  ]);
+
+  /**
+   * Takes what the API says now: its count, and whether the viewer has done it. The button then
+   * shows that count, and counts on from there.
+   */
+  const adopt = useCallback(
+    (count: number | undefined, doneByMe: boolean) => {
+      if (doneByMe && target.current < 1) target.current = 1;
+      startRef.current = target.current;
+      base.current = repeatable ? (store.entry(publicationId) ?? 0) : 0;
+      const next = {
+        start: target.current,
+        server: count ?? server,
+        known: known || count !== undefined,
+      };
+      added.set(target.current);
+      offset.set(next.server - next.start);
+      setBaseline(next);
+      setReached(target.current);
+    },
+    [added, offset, server, known, repeatable, store, publicationId],
+  );
 
   /**
    * Runs one request with the spinner shown; a press while one runs is ignored. Resolves true on
    * success, false when it failed (after `onFailure`) or was ignored.
+   *
+   * An answer saying the viewer had already done it counts as done. When the outcome is unknown
+   * (no answer came), or after such an answer, the publication is read back with `readBack` and
+   * the button shows what the API has: done or not, with its count. Only a failure that the
+   * read-back confirms (or that leaves nothing to read back) reaches `onFailure`.
    */
   const run = useCallback(
-    async (request: () => Promise<unknown>, onFailure: (error: unknown) => void) => {
+    async (
+      request: () => Promise<unknown>,
+      onFailure: (error: unknown) => void,
+      recovery?: {
+        isAlreadyDone: (error: unknown) => boolean;
+        readBack: () => Promise<{ count?: number; doneByMe: boolean }>;
+      },
+    ) => {
       if (inFlight.current) return false;
       inFlight.current = true;
       const remembered = target.current;
@@ -94,6 +155,10 @@ export function useCountedAction({
             if (finished) scheduleOnRN(setSpinning, false);
           }),
         );
+      const markDone = () => {
+        store.set(publicationId, (store.entry(publicationId) ?? 0) + 1);
+        raise(remembered + 1, true);
+      };
       try {
         await request();
         fadeOut();
@@ -101,6 +166,24 @@ export function useCountedAction({
         return true;
       } catch (error) {
         console.log(JSON.stringify(describeError(error)));
+        const already = recovery?.isAlreadyDone(error) ?? false;
+        if (recovery && (already || isOutcomeUnknown(error))) {
+          let state: { count?: number; doneByMe: boolean } | null = null;
+          try {
+            state = await recovery.readBack();
+          } catch (readError) {
+            console.log(`Reading the publication back failed: ${describeError(readError)}`);
+          }
+          fadeOut();
+          if (already || state?.doneByMe) {
+            markDone();
+            if (state) adopt(state.count, true);
+            return true;
+          }
+          if (state) adopt(state.count, false);
+          onFailure(error);
+          return false;
+        }
         fadeOut();
         onFailure(error);
         return false;
@@ -108,10 +191,10 @@ export function useCountedAction({
         inFlight.current = false;
       }
     },
-    [loading, raise],
+    [loading, raise, adopt, store, publicationId],
   );
 
-  const count = useDerivedValue(() => String(Math.round(server + added.value - start)));
+  const count = useDerivedValue(() => String(Math.round(offset.value + added.value)));
   const isBusy = useCallback(() => inFlight.current, []);
 
   return {

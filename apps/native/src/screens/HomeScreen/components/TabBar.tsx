@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathSegment } from '@/analytics/eventPath';
 import { TabBarLogo } from '@/components/TabBarLogo';
 import type { FeedTab } from '@/feeds/catalogue';
 import { TABS_HORIZONTAL_MARGIN, useBreakPoints } from '@/hooks/useBreakPoints';
@@ -134,7 +135,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
             label={t(`feedLabels.${tab.label}`)}
             onPress={() => {
               onTabPress(tab.key);
-              void fetchAnalytics(tab.label);
+              void fetchAnalytics(eventPathSegment(tab.label));
             }}
             onWidthChange={(width) => onPillWidth(index, width)}
             testID={`home-tab-${tab.key}`}

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { Button } from '@/components/Button';
 import { Snackbar } from '@/components/Snackbar';
 import { StepperStep } from '@/components/Stepper';
@@ -44,10 +45,10 @@ export async function connectWallet(
   try {
     const address = String((await connector.connect(type, options)) ?? '');
     if (!address) {
-      void fetchAnalytics(`onConnectFail/${address}`);
+      void fetchAnalytics(eventPathWithId('onConnectFail', address));
       throw new Error(NO_WALLET_MESSAGE);
     }
-    void fetchAnalytics(`onConnectSuccess/${address}`);
+    void fetchAnalytics(eventPathWithId('onConnectSuccess', address));
     const result = await client.query<ProfileIdsByWalletAddressQuery>({
       query: ProfileIdsByWalletAddressDocument,
       variables: { ethereumAddress: address, limit: 1 },

@@ -37,6 +37,7 @@ export const DiscoverSection = memo(function DiscoverSection({
   >(query, {
     name: 'Discover',
     overlayPageInfo: true,
+    endsOnEmptyPage: true,
     withCursor: withRequestCursor,
   });
 

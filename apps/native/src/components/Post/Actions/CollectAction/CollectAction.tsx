@@ -1,13 +1,15 @@
 import { memo, useCallback } from 'react';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import type { CollectModuleFieldsFragment } from '@/lens';
 import { useModals } from '@/stores/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isNotLoggedIn, messageOf } from '../actionErrors';
+import { isAlreadyDone, isNotLoggedIn, messageOf } from '../actionErrors';
 import { CountedActionView } from '../CountedActionView';
+import { readBackPublication } from '../readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { collectPublication } from './collectPublication';
@@ -40,7 +42,7 @@ export const CollectAction = memo(function CollectAction({
   const { run, isBusy, isDone } = action;
 
   const onCollectPublication = useCallback(async () => {
-    void fetchAnalytics(`collect/${publicationId}`);
+    void fetchAnalytics(eventPathWithId('collect', publicationId));
     await run(
       () => collectPublication(publicationId),
       (error) => {
@@ -54,6 +56,16 @@ export const CollectAction = memo(function CollectAction({
             'Couldn’t collect publication',
             messageOf(error) ?? 'Something went wrong',
           );
+      },
+      {
+        isAlreadyDone: (error) => isAlreadyDone(error, 'collected'),
+        readBack: async () => {
+          const state = await readBackPublication(
+            publicationId,
+            useAuthentication.getState().profileId,
+          );
+          return { count: state.collects, doneByMe: state.hasCollectedByMe };
+        },
       },
     );
   }, [publicationId, run, loginRequiredAction]);

@@ -1,13 +1,15 @@
 import { memo, useCallback } from 'react';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { useModals } from '@/stores/useModals';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isNotLoggedIn } from '../actionErrors';
+import { isAlreadyDone, isNotLoggedIn } from '../actionErrors';
 import { CountedActionView } from '../CountedActionView';
+import { readBackPublication } from '../readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { mirrorPublication } from './mirrorPublication';
@@ -38,15 +40,32 @@ export const MirrorAction = memo(function MirrorAction({
   const { run, isBusy } = action;
 
   const onMirrorPublication = useCallback(async () => {
-    void fetchAnalytics(`mirror/${publicationId}`);
+    void fetchAnalytics(eventPathWithId('mirror', publicationId));
     await run(
       () => mirrorPublication(publicationId, useAuthentication.getState().profileId),
       (error) => {
         if (isNotLoggedIn(error)) loginRequiredAction();
         else showSystemAlert('Error', MIRROR_FAILED_MESSAGE);
       },
+      {
+        isAlreadyDone: (error) => isAlreadyDone(error, 'mirrored'),
+        // A mirror can be made again: a lost answer counts as mirrored only when the API's
+        // count shows one more than the button knew.
+        readBack: async () => {
+          const known = action.shownCount;
+          const state = await readBackPublication(
+            publicationId,
+            useAuthentication.getState().profileId,
+          );
+          const grew = state.mirrors !== undefined && state.mirrors > known;
+          return {
+            count: state.mirrors,
+            doneByMe: grew || (state.mirroredByMe && !action.isDone()),
+          };
+        },
+      },
     );
-  }, [publicationId, run, loginRequiredAction]);
+  }, [publicationId, run, loginRequiredAction, action]);
 
   const onMirrorPress = useCallback(async () => {
     if (isBusy()) return;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
 import { renderInApp } from '@/testing/feeds/renderInApp';
 import { ReactionTypes } from '@/lens';
 import { upvoteCacheStore } from '@/stores/upvoteCacheStore';
@@ -144,13 +144,6 @@ describe('UpvoteAction', () => {
 
   it.each([
     [
-      'a duplicate reaction keeps the heart',
-      graphQLErrorAnswer('You have already reacted'),
-      true,
-      null,
-      false,
-    ],
-    [
       'a refused token opens the login screen',
       graphQLErrorAnswer('Unauthenticated', 'UNAUTHENTICATED'),
       false,
@@ -183,6 +176,52 @@ describe('UpvoteAction', () => {
     expect(systemAlert.mock.calls).toEqual(alert === null ? [] : [['Error', alert]]);
     expect(screen.queryByTestId('screen-LoginScreen') !== null).toBe(login);
   });
+
+  it('takes an answer saying the viewer had already reacted as the upvote done', async () => {
+    installActionLink({
+      AddReaction: () => graphQLErrorAnswer('You have already reacted to this publication'),
+    });
+    const id = freshId();
+    const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderTwo(id, 5);
+    fireEvent.press(buttons()[0]);
+    await flush();
+    expect(selected()).toEqual([true, true]);
+    expect(upvoteCacheStore.entry(id)).toBe(true);
+    expect(systemAlert).not.toHaveBeenCalled();
+    // The curation deck's upvote of a right swipe alike.
+    await act(async () => {
+      await expect(addUpvoteReaction(freshId(), '0x03')).resolves.toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['made', 'UPVOTE', [true, true], 'Upvote, 7', 0],
+    ['not made', null, [false, false], 'Upvote, 5', 1],
+  ])(
+    'reads the publication back after a lost answer: the upvote %s',
+    async (_case, reaction, hearts, label, alerts) => {
+      const lens = installActionLink({
+        AddReaction: () => new TypeError('Failed to fetch'),
+        Publication: () => {
+          const publication = fixturePublication(id, { upvotes: reaction ? 7 : 5 });
+          return { data: { publication: { ...publication, reaction } } };
+        },
+      });
+      const id = freshId();
+      const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      renderTwo(id, 6);
+      fireEvent.press(buttons()[0]);
+      // The upvote is tried again after a lost answer (with pauses between the tries); the
+      // read-back follows the last try and ends with the alert or the publication's count.
+      const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      for (let n = 0; n < 100 && lens.of('Publication').length === 0; n += 1) await tick();
+      await tick();
+      expect(selected()).toEqual(hearts);
+      expect(labels()[0]).toBe(label);
+      expect(systemAlert).toHaveBeenCalledTimes(alerts);
+    },
+  );
 
   it('sends a logged-out viewer to the login screen without a request', async () => {
     const lens = installActionLink();

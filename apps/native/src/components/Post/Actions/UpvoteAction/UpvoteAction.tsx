@@ -2,14 +2,16 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
+import { eventPathWithId } from '@/analytics/eventPath';
 import { ReactionTypes } from '@/lens';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { upvoteCacheStore } from '@/stores/upvoteCacheStore';
+import { setUpvoteCache, upvoteCacheStore } from '@/stores/upvoteCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { ActionRoot } from '../ActionRoot';
-import { isNotLoggedIn, messageOf } from '../actionErrors';
+import { isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
 import { AnimateableText } from '../AnimateableText';
+import { readBackPublication } from '../readBackPublication';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { addUpvoteReaction, removeUpvoteReaction } from './addUpvoteReaction';
 import { shownUpvotes } from './shownUpvotes';
@@ -29,11 +31,14 @@ export const UpvoteAction = memo(function UpvoteAction({
   upvotes: serverUpvotes,
   initialReaction,
 }: UpvoteActionProps) {
-  const known = typeof serverUpvotes === 'number' && Number.isFinite(serverUpvotes);
-  const upvotes = known ? serverUpvotes : 0;
+  // What the API said after a lost answer, read back; until then the props.
+  const [readBack, setReadBack] = useState<{ upvotes?: number; upvoted: boolean } | null>(null);
+  const givenKnown = typeof serverUpvotes === 'number' && Number.isFinite(serverUpvotes);
+  const known = givenKnown || readBack?.upvotes !== undefined;
+  const upvotes = readBack?.upvotes ?? (givenKnown ? serverUpvotes : 0);
   const isAuthenticated = useAuthentication((state) => state.isAuthenticated);
   const { loginRequiredAction } = useLoginRequiredAction();
-  const initiallyUpvoted = initialReaction === ReactionTypes.Upvote;
+  const initiallyUpvoted = readBack ? readBack.upvoted : initialReaction === ReactionTypes.Upvote;
   const heart = useRef<UpvoteHandle>(null);
 
   // The liked flag lives on the interface thread; the state copy only serves accessibility.
@@ -95,12 +100,30 @@ export const UpvoteAction = memo(function UpvoteAction({
     setLiked(adding);
     pressed.current = true;
     const press = ++lastPress.current;
-    if (adding) void fetchAnalytics(`like/${publicationId}`);
+    if (adding) void fetchAnalytics(eventPathWithId('like', publicationId));
     const { profileId } = useAuthentication.getState();
     try {
       await (adding ? addUpvoteReaction : removeUpvoteReaction)(publicationId, profileId);
     } catch (error) {
       if (press !== lastPress.current) return;
+      if (isOutcomeUnknown(error)) {
+        // No answer came: the API says whether the change was made, and the count.
+        try {
+          const state = await readBackPublication(publicationId, profileId);
+          if (press !== lastPress.current) return;
+          const upvoted = state.reaction === ReactionTypes.Upvote;
+          setReadBack({ upvotes: state.upvotes, upvoted });
+          // Every heart of the publication shows what the API holds.
+          setUpvoteCache(publicationId, upvoted);
+          if (upvoted !== adding) {
+            showSystemAlert('Error', messageOf(error) || 'Something went wrong');
+          }
+          return;
+        } catch (readError) {
+          console.log(`Reading the publication back failed: ${messageOf(readError) ?? ''}`);
+          if (press !== lastPress.current) return;
+        }
+      }
       const message = messageOf(error) ?? '';
       if (message.includes('You have')) {
         console.log('Duplicate reaction');

@@ -9,7 +9,7 @@ import { client } from '@/lens/client';
 import { currentViewer } from '@/stores/actionCacheStore';
 import { setUpvoteCache } from '@/stores/upvoteCacheStore';
 
-import { graphQLFailure, NotLoggedInError } from '../actionErrors';
+import { graphQLFailure, isAlreadyDone, NotLoggedInError } from '../actionErrors';
 
 /** The request still running for each publication; the next one waits for it. */
 const running = new Map<string, Promise<unknown>>();
@@ -21,11 +21,24 @@ async function send(
   document: typeof AddReactionDocument | typeof RemoveReactionDocument,
   variables: AddReactionMutationVariables,
 ) {
-  const result = await client().mutate<AddReactionMutation, AddReactionMutationVariables>({
-    mutation: document,
-    variables,
-  });
-  if (result.errors?.length) throw graphQLFailure(result.errors);
+  // An upvote the API already holds is what was asked for.
+  const alreadyThere = (error: unknown) =>
+    document === AddReactionDocument && isAlreadyDone(error, 'reacted');
+  let result;
+  try {
+    result = await client().mutate<AddReactionMutation, AddReactionMutationVariables>({
+      mutation: document,
+      variables,
+    });
+  } catch (error) {
+    if (alreadyThere(error)) return;
+    throw error;
+  }
+  if (result.errors?.length) {
+    const failure = graphQLFailure(result.errors);
+    if (alreadyThere(failure)) return;
+    throw failure;
+  }
 }
 
 /**
