@@ -114,8 +114,7 @@ const ms = (start) => Number(process.hrtime.bigint() - start) / 1e6;
 
 async function benchStore() {
   const document = await loadAppModule('apps/native/src/stores/curateDocument.ts');
-  const { createSwipeLog, mergeSwipes, readStoredSwipes, serializeSwipes, setEntry, swipeOf } =
-    document;
+  const { createSwipeLog, mergeSwipes, readStoredSwipes, setEntry, swipeOf } = document;
   const posts = await deckPublications();
   console.log(
     `stored swipe history (${posts.length} stand-in posts, copied under new ids); ` +
@@ -159,12 +158,12 @@ async function benchStore() {
     let whole = {};
     for (const { id, swipe } of history) whole[id] = swipe;
     const file = path.join(os.tmpdir(), `kavuro-bench-curate-${process.pid}.json`);
-    writeFileSync(file, serializeSwipes(whole));
+    writeFileSync(file, JSON.stringify({ state: { swipes: whole }, version: 0 }));
     const wholeSwipeTimes = [];
     for (const { id, swipe } of made.slice(size)) {
       const start = process.hrtime.bigint();
       whole = { ...whole, [id]: swipe };
-      await writeFile(file, serializeSwipes(whole));
+      await writeFile(file, JSON.stringify({ state: { swipes: whole }, version: 0 }));
       wholeSwipeTimes.push(ms(start));
     }
     const wholeReadTimes = [];

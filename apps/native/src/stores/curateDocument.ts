@@ -136,29 +136,11 @@ export function swipeOf(
   return { id: publication.id, swipe: { profileId, swipeRight } };
 }
 
-/** The history with one more swipe (a new map); a publication swiped before keeps its place. */
-export function withSwipe(
-  swipes: CurateSwipes,
-  publication: SwipedPublication,
-  swipeRight: boolean,
-): CurateSwipes | null {
-  const made = swipeOf(publication, swipeRight);
-  if (!made) return null;
-  const next = mergeSwipes(swipes, {});
-  setEntry(next, made.id, made.swipe);
-  return next;
-}
-
 /** The author of every publication swiped right, in the history's order, repeats kept. */
 export function likedProfileIds(swipes: CurateSwipes): string[] {
   const ids: string[] = [];
   for (const swipe of Object.values(swipes)) if (swipe.swipeRight) ids.push(swipe.profileId);
   return ids;
-}
-
-/** The text of a "curate" document for a history (the form of earlier builds). */
-export function serializeSwipes(swipes: CurateSwipes): string {
-  return JSON.stringify({ state: { swipes }, version: 0 });
 }
 
 // --- the log -----------------------------------------------------------------------------------
