@@ -35,3 +35,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: frame(130, 130),
   };
 });
+
+// Unit tests talk to no Firebase project unless they install a backend of their own: the
+// default settings name the local emulator's demo project, which only the Firestore layer's
+// tests start.
+Object.assign(require('./src/services/settings').settings.firebase, { apiKey: '', projectId: '' });

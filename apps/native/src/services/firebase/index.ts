@@ -1,4 +1,4 @@
-import { settings } from '@/services/settings';
+import { isDemoProject, settings } from '@/services/settings';
 
 import { callableOverHttp } from './callableOverHttp';
 import type { FirebaseBackend, Unsubscribe } from './types';
@@ -70,9 +70,20 @@ export function loadFirebaseSdk(): Promise<typeof import('./sdk')> {
   return sdk;
 }
 
+/** The local emulators of a "demo-" project; a real project talks to Google's servers. */
+export function firebaseEmulators(): { firestore?: string; functions?: string } {
+  if (!isDemoProject(settings.firebase.projectId)) return {};
+  return {
+    firestore: settings.firestoreEmulatorHost || undefined,
+    functions: settings.functionsEmulatorHost || undefined,
+  };
+}
+
 /** The SDK backend, forwarding each call once the SDK has loaded. */
 function createLazySdkBackend(options: Record<string, string>): FirebaseBackend {
-  const backend = loadFirebaseSdk().then(({ createSdkBackend }) => createSdkBackend(options));
+  const backend = loadFirebaseSdk().then(({ createSdkBackend }) =>
+    createSdkBackend(options, firebaseEmulators()),
+  );
   return {
     getAllDocs: (collection) => backend.then((b) => b.getAllDocs(collection)),
     onDocSnapshot(collection, docId, listener, onError) {
