@@ -40,7 +40,8 @@ export function firestoreSeed(store) {
       'kavuro',
       { filtersBronze: true, filtersSilver: true, filtersGold: true, filtersPublic: false },
     ],
-    ['verifications', VIEWER_ADDRESS, { bronze: true, silver: false, gold: true }],
+    // The app looks a wallet's record up under the address in lower case.
+    ['verifications', VIEWER_ADDRESS.toLowerCase(), { bronze: true, silver: false, gold: true }],
     ['profileConfigs', LAYOUT_PROFILE_ID, { layout: 'grid', hiddenPostIds: [] }],
   ];
 }

@@ -45,7 +45,7 @@ describe('the Firestore emulator beside the stand-in', () => {
       filtersGold: true,
       filtersPublic: false,
     });
-    assert.deepEqual(await standIn.firestore.getDoc('verifications', VIEWER_ADDRESS), {
+    assert.deepEqual(await standIn.firestore.getDoc('verifications', VIEWER_ADDRESS.toLowerCase()), {
       bronze: true,
       silver: false,
       gold: true,
