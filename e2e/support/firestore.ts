@@ -36,3 +36,34 @@ export async function readDoc(path: string): Promise<Record<string, unknown> | n
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
   return fromFields(((await response.json()) as { fields?: Record<string, Value> }).fields ?? {});
 }
+
+function toValue(value: unknown): Value {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return { integerValue: String(value) };
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toValue) } };
+  return { mapValue: { fields: toFields(value as Record<string, unknown>) } };
+}
+
+function toFields(record: Record<string, unknown>): Record<string, Value> {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, toValue(value)]));
+}
+
+/** Creates or replaces a document with admin access (the stand-in's reset puts the samples back). */
+export async function writeDoc(path: string, data: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: toFields(data) }),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+/** The app configuration with the photo editor closed to everyone. */
+export const EDITOR_CLOSED = {
+  filtersBronze: false,
+  filtersSilver: false,
+  filtersGold: false,
+  filtersPublic: false,
+};

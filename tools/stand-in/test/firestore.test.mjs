@@ -45,11 +45,14 @@ describe('the Firestore emulator beside the stand-in', () => {
       filtersGold: true,
       filtersPublic: false,
     });
-    assert.deepEqual(await standIn.firestore.getDoc('verifications', VIEWER_ADDRESS.toLowerCase()), {
-      bronze: true,
-      silver: false,
-      gold: true,
-    });
+    assert.deepEqual(
+      await standIn.firestore.getDoc('verifications', VIEWER_ADDRESS.toLowerCase()),
+      {
+        bronze: true,
+        silver: false,
+        gold: true,
+      },
+    );
     assert.equal((await read('profileConfigs/0x04')).fields.layout.stringValue, 'grid');
   });
 

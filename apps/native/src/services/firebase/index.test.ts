@@ -1,6 +1,6 @@
 import { settings } from '@/services/settings';
 
-import { getFirebaseBackend, loadFirebaseSdk } from './index';
+import { getFirebaseBackend, SDK_READS_DELAY } from './index';
 import type { FirebaseBackend, FirestoreDocSnapshot } from './types';
 
 const mockSdk: jest.Mocked<FirebaseBackend> = {
@@ -19,17 +19,10 @@ describe('the Firebase backend with a project configured', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('forwards reads and calls once the SDK has loaded', async () => {
-    mockSdk.getAllDocs.mockResolvedValue([{ id: 'a', data: { n: 1 } }]);
-    mockSdk.callFunction.mockResolvedValue({ ok: true });
-    const backend = getFirebaseBackend();
-    await expect(backend.getAllDocs('feeds')).resolves.toEqual([{ id: 'a', data: { n: 1 } }]);
-    await expect(backend.callFunction('verify')).resolves.toEqual({ ok: true });
-    await expect(backend.callFunction('hide', { id: 1 })).resolves.toEqual({ ok: true });
-    expect(mockSdk.callFunction.mock.calls).toEqual([['verify'], ['hide', { id: 1 }]]);
-  });
+  afterEach(() => jest.useRealTimers());
 
-  it('listens once loaded, and a listener removed before that never subscribes', async () => {
+  it('reads only once start-up is over, and a listener removed before that never subscribes', async () => {
+    jest.useFakeTimers();
     const unsubscribe = jest.fn();
     mockSdk.onDocSnapshot.mockReturnValue(unsubscribe);
     const backend = getFirebaseBackend();
@@ -38,11 +31,22 @@ describe('the Firebase backend with a project configured', () => {
     const early = backend.onDocSnapshot('configs', 'early', listener, jest.fn());
     early();
     const kept = backend.onDocSnapshot('configs', 'kept', listener, jest.fn());
-    await loadFirebaseSdk();
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(SDK_READS_DELAY - 1);
+    expect(mockSdk.onDocSnapshot).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
 
     expect(mockSdk.onDocSnapshot.mock.calls.map(([, docId]) => docId)).toEqual(['kept']);
     kept();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('forwards reads and calls once the SDK has loaded', async () => {
+    mockSdk.getAllDocs.mockResolvedValue([{ id: 'a', data: { n: 1 } }]);
+    mockSdk.callFunction.mockResolvedValue({ ok: true });
+    const backend = getFirebaseBackend();
+    await expect(backend.getAllDocs('feeds')).resolves.toEqual([{ id: 'a', data: { n: 1 } }]);
+    await expect(backend.callFunction('verify')).resolves.toEqual({ ok: true });
+    await expect(backend.callFunction('hide', { id: 1 })).resolves.toEqual({ ok: true });
+    expect(mockSdk.callFunction.mock.calls).toEqual([['verify'], ['hide', { id: 1 }]]);
   });
 });
