@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -143,6 +143,48 @@ export function createFirestoreAdmin(origin, projectId = FIRESTORE_PROJECT_ID) {
 
 // The emulator process ----------------------------------------------------------------------
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The processes started by `pid`, their children and so on (read from /proc). */
+function descendantsOf(pid) {
+  const parents = new Map();
+  let entries = [];
+  try {
+    entries = readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+  } catch {
+    return [];
+  }
+  for (const name of entries) {
+    try {
+      // "pid (command) state ppid ...": the command may hold spaces and parentheses.
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!parents.has(ppid)) parents.set(ppid, []);
+      parents.get(ppid).push(Number(name));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const found = [];
+  const visit = (parent) => {
+    for (const child of parents.get(parent) ?? []) {
+      found.push(child);
+      visit(child);
+    }
+  };
+  visit(pid);
+  return found.reverse();
+}
+
 async function answers(origin) {
   try {
     const response = await fetch(`${origin}/`, { signal: AbortSignal.timeout(1000) });
@@ -168,7 +210,8 @@ export async function startFirestoreEmulator({
   const origin = `http://${host}:${port}`;
   if (await answers(origin)) throw new Error(`Port ${port} is already in use`);
 
-  // Its own process group, so that stopping it stops the Java process the launcher starts.
+  // In the caller's process group, so that whoever stops the group (npm start, a terminal's
+  // Ctrl-C) stops the emulator too; close() stops the launcher and the Java process it starts.
   const child = spawn(
     launcher,
     [
@@ -178,7 +221,7 @@ export async function startFirestoreEmulator({
       `--rules=${rulesPath}`,
       `--project_id=${projectId}`,
     ],
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
   const keep = (chunk) => {
@@ -191,27 +234,34 @@ export async function startFirestoreEmulator({
   void exited.then(() => {
     running = false;
   });
-  const killGroup = (signal) => {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // Already gone.
+  // Java first: once the launcher's shell is gone, its child can no longer be found.
+  let tree = [];
+  const signalTree = (signal) => {
+    if (running) tree = [...descendantsOf(child.pid), child.pid];
+    for (const pid of tree) {
+      try {
+        process.kill(pid, signal);
+      } catch {
+        // Already gone.
+      }
     }
   };
   // Never leave the emulator behind, even when the owner exits without closing it.
-  const onExit = () => killGroup('SIGKILL');
+  const onExit = () => signalTree('SIGKILL');
   process.once('exit', onExit);
 
   let closing;
   const close = () => {
     closing ??= (async () => {
+      const deadline = Date.now() + STOP_TIMEOUT_MS;
       process.removeListener('exit', onExit);
-      killGroup('SIGTERM');
-      const timer = setTimeout(() => killGroup('SIGKILL'), STOP_TIMEOUT_MS);
+      signalTree('SIGTERM');
+      const timer = setTimeout(() => signalTree('SIGKILL'), STOP_TIMEOUT_MS);
       await exited;
+      // The shell can end before its Java child: wait until that is gone too.
+      while (tree.some(isAlive) && Date.now() < deadline) await sleep(50);
       clearTimeout(timer);
-      // The launcher's shell can go before its Java child: make sure the group is gone.
-      killGroup('SIGKILL');
+      if (tree.some(isAlive)) signalTree('SIGKILL');
     })();
     return closing;
   };
@@ -224,7 +274,7 @@ export async function startFirestoreEmulator({
         `The Firestore emulator did not start on ${origin}: ${output.trim().split('\n').slice(-3).join(' ')}`,
       );
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await sleep(100);
   }
   return { origin, host, port, projectId, admin: createFirestoreAdmin(origin, projectId), close };
 }
