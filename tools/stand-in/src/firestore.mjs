@@ -22,17 +22,14 @@ const STOP_TIMEOUT_MS = 5_000;
 export function findFirestoreEmulator() {
   const java = spawnSync(process.env.JAVA || 'java', ['-version'], { stdio: 'ignore' });
   if (java.error || java.status !== 0) return { missing: 'Java (17 or newer) is not installed' };
-  const roots = [DEFAULT_SDK_ROOT];
+  // Debian's package puts the CLI in /usr/lib; `gcloud info` (slower) finds any other place.
+  const inDefault = path.join(DEFAULT_SDK_ROOT, LAUNCHER);
+  if (existsSync(inDefault)) return { launcher: inDefault };
   const gcloud = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
     encoding: 'utf8',
   });
-  if (!gcloud.error && gcloud.status === 0 && gcloud.stdout.trim()) {
-    roots.unshift(gcloud.stdout.trim());
-  }
-  for (const root of roots) {
-    const launcher = path.join(root, LAUNCHER);
-    if (existsSync(launcher)) return { launcher };
-  }
+  const root = !gcloud.error && gcloud.status === 0 ? gcloud.stdout.trim() : '';
+  if (root && existsSync(path.join(root, LAUNCHER))) return { launcher: path.join(root, LAUNCHER) };
   return { missing: 'the Cloud Firestore emulator is not installed' };
 }
 

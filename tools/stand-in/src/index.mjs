@@ -128,6 +128,18 @@ export async function startStandIn({
     return service;
   };
 
+  // The emulator (a Java process) takes longest: it starts while the servers do.
+  const emulatorStarting = emulator
+    ? (async () =>
+        startFirestoreEmulator({
+          host,
+          port: port.firestore || (await freePort(host)),
+          launcher: emulator,
+        }))().then((firestore) => {
+        started.push(firestore);
+        return firestore;
+      })
+    : null;
   try {
     const lens = await start('lens', mainnet.handler);
     const lensTestnet = await start('lensTestnet', testnet.handler);
@@ -136,13 +148,8 @@ export async function startStandIn({
     const avatar = await start('avatar', createAvatarHandler());
     const statsServer = await start('stats', stats.handler);
     const web = webRoot ? await start('web', createWebHandler(webRoot)) : null;
-    if (emulator) {
-      const firestore = await startFirestoreEmulator({
-        host,
-        port: port.firestore || (await freePort(host)),
-        launcher: emulator,
-      });
-      started.push(firestore);
+    if (emulatorStarting) {
+      const firestore = await emulatorStarting;
       await seedFirestore(firestore.admin, mainnet.store);
       cloud.firestore = firestore;
     }
@@ -177,6 +184,7 @@ export async function startStandIn({
       },
     };
   } catch (error) {
+    await emulatorStarting?.catch(() => {});
     await Promise.all(started.map((service) => service.close()));
     throw error;
   }
