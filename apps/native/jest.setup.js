@@ -36,7 +36,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// Unit tests talk to no Firebase project unless they install a backend of their own: the
-// default settings name the local emulator's demo project, which only the Firestore layer's
-// tests start.
-Object.assign(require('./src/services/settings').settings.firebase, { apiKey: '', projectId: '' });
+// Unit tests talk to no Firebase project unless they install a backend of their own (the
+// Firestore layer's tests start the emulator): a project that is not a demo one, without a key,
+// leaves Firebase off. Set before any test loads the settings, which read them once.
+process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = 'unit-tests-without-firebase';
+delete process.env.EXPO_PUBLIC_FIREBASE_API_KEY;

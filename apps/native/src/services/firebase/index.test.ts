@@ -1,6 +1,6 @@
 import { settings } from '@/services/settings';
 
-import { getFirebaseBackend, SDK_READS_DELAY } from './index';
+import { firebaseEmulators, getFirebaseBackend, SDK_READS_DELAY } from './index';
 import type { FirebaseBackend, FirestoreDocSnapshot } from './types';
 
 const mockSdk: jest.Mocked<FirebaseBackend> = {
@@ -48,5 +48,21 @@ describe('the Firebase backend with a project configured', () => {
     await expect(backend.callFunction('verify')).resolves.toEqual({ ok: true });
     await expect(backend.callFunction('hide', { id: 1 })).resolves.toEqual({ ok: true });
     expect(mockSdk.callFunction.mock.calls).toEqual([['verify'], ['hide', { id: 1 }]]);
+  });
+});
+
+describe('the emulators', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['demo-kavuro', { firestore: '127.0.0.1:4107', functions: '127.0.0.1:4103' }],
+    ['demo-other', { firestore: '127.0.0.1:4107', functions: '127.0.0.1:4103' }],
+    ['kavuro-prod', {}],
+    ['my-demo-project', {}],
+  ])('a project %j talks to %j', (projectId, emulators) => {
+    jest.replaceProperty(settings, 'firebase', { ...settings.firebase, projectId });
+    jest.replaceProperty(settings, 'firestoreEmulatorHost', '127.0.0.1:4107');
+    jest.replaceProperty(settings, 'functionsEmulatorHost', '127.0.0.1:4103');
+    expect(firebaseEmulators()).toEqual(emulators);
   });
 });
