@@ -147,12 +147,13 @@ export async function startStandIn({
     const events = await start('events', createEventsHandler(state));
     const avatar = await start('avatar', createAvatarHandler());
     const statsServer = await start('stats', stats.handler);
-    const web = webRoot ? await start('web', createWebHandler(webRoot)) : null;
     if (emulatorStarting) {
       const firestore = await emulatorStarting;
       await seedFirestore(firestore.admin, mainnet.store);
       cloud.firestore = firestore;
     }
+    // The app last: its first page finds every service ready.
+    const web = webRoot ? await start('web', createWebHandler(webRoot)) : null;
 
     let closing;
     return {
