@@ -8,6 +8,7 @@ import { collection, doc, getDocs, getFirestore, setDoc, terminate } from 'fireb
 import { setFirebaseBackend, type FirestoreDocSnapshot } from '@/services/firebase';
 import { createSdkBackend } from '@/services/firebase/sdk';
 import { settings } from '@/services/settings';
+import { expectConsole } from '@/testing/console';
 import {
   startFirestoreEmulator,
   TEST_PROJECT_ID,
@@ -96,7 +97,8 @@ describe('firestore against the emulator', () => {
   });
 
   it('refuses writes from a client and reads outside the four collections', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // The SDK reports each refused write stream itself.
+    expectConsole('warn', /PERMISSION_DENIED/);
     const db = getFirestore();
     for (const [name, id] of [
       ['appConfigs', 'kavuro'],
@@ -110,18 +112,13 @@ describe('firestore against the emulator', () => {
     await expect(getDocs(collection(db, 'users'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    // The SDK reports each refused write stream itself.
-    warn.mockRestore();
   });
 
   it('logs a listener on an id Firestore cannot address and hands back a remover', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = expectConsole('warn', /^Listening to verifications\/a\/b failed: /);
     const remove = firestore.verifications.onDocSnapshot('a/b', jest.fn());
     expect(() => remove()).not.toThrow();
-    expect(warn).toHaveBeenCalledWith(
-      expect.stringMatching(/^Listening to verifications\/a\/b failed: /),
-    );
-    warn.mockRestore();
+    expect(warned.calls).toHaveLength(1);
   });
 });
 
