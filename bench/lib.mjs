@@ -20,7 +20,12 @@ export async function startStandIn(options) {
     pathToFileURL(path.join(root, 'tools/stand-in/src/index.mjs')).href
   );
   const { ports, ...rest } = options ?? {};
-  return start({ log: () => {}, ...rest, ports: { ...portsFromEnv(process.env), ...ports } });
+  return start({
+    log: () => {},
+    firestore: 'optional',
+    ...rest,
+    ports: { ...portsFromEnv(process.env), ...ports },
+  });
 }
 
 export function median(values) {

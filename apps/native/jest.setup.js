@@ -36,6 +36,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// Unit tests talk to no Firebase project unless they install a backend of their own (the
+// Firestore layer's tests start the emulator): a project that is not a demo one, without a key,
+// leaves Firebase off. Set before any test loads the settings, which read them once.
+process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = 'unit-tests-without-firebase';
+delete process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+
 // Reanimated cannot scroll a view from a worklet under jest and warns on every call; the tab
 // strip scrolls itself to the selected tab at each render of the home pager. Mocked where the
 // function lives, so that test files can still mock the package itself.

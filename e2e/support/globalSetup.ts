@@ -5,7 +5,8 @@ const root = path.resolve(__dirname, '../..');
 
 /**
  * Starts the stand-in services with the web export (ports from the
- * STAND_IN_*_PORT variables, as the export's EXPO_PUBLIC_* addresses expect);
+ * STAND_IN_*_PORT variables, as the export's EXPO_PUBLIC_* addresses expect)
+ * and the Cloud Firestore emulator with its sample documents;
  * the returned function stops them.
  */
 export default async function globalSetup() {
@@ -16,6 +17,8 @@ export default async function globalSetup() {
     ports: portsFromEnv(process.env),
     webRoot: path.join(root, 'apps/native/dist'),
     log: () => {},
+    // Every scenario runs against the real Firestore emulator: none is skipped without it.
+    firestore: 'required',
   });
   return async () => {
     await standIn.close();

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.mjs';
 import { openCamera, published, resetStandIn, signIn, y4m } from '../support/createPost';
+import { EDITOR_CLOSED, writeDoc } from '../support/firestore';
 
 // The camera step in a browser with Chromium's fake camera, fed a fixed video.
 
@@ -26,6 +27,8 @@ test.use({
 test.describe('the camera', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIn();
+    // Without the photo editor: from the crop straight to the details.
+    await writeDoc('appConfigs/kavuro', EDITOR_CLOSED);
     await signIn(page);
   });
 

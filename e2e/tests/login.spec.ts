@@ -1,4 +1,5 @@
 import { type BrowserContext } from '@playwright/test';
+import { FIRESTORE_URL } from '../support/firestore';
 import { expect, test, type Page } from '../support/test';
 import { getBytes, Wallet } from 'ethers';
 
@@ -18,6 +19,7 @@ const STAND_IN_URLS = [
   process.env.E2E_EVENTS_URL ?? 'http://127.0.0.1:4104',
   process.env.E2E_AVATAR_URL ?? 'http://127.0.0.1:4105',
   process.env.E2E_STATS_URL ?? 'http://127.0.0.1:4106',
+  FIRESTORE_URL,
 ];
 const STAND_IN_ORIGINS = new Set(STAND_IN_URLS.map((url) => new URL(url).origin));
 // The wallet kit's own services (catalogue, usage pulse, RPC, relay): answered empty here.

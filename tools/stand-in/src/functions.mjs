@@ -1,9 +1,12 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 
 import { parseJsonOr, readBody, sendJson } from './http.mjs';
+import { sameAddress } from './lens/store.mjs';
 
 /** Base path of the callable functions on the product server's port. */
 export const FUNCTIONS_PATH = '/functions/';
+/** The path the Firebase SDK calls under a functions emulator: /<project>/<region>/<name>. */
+const EMULATOR_PATH = /^\/[a-z0-9-]+\/[a-z0-9-]+\/([A-Za-z0-9_]+)$/;
 const MAX_SESSIONS = 100;
 
 /**
@@ -32,11 +35,13 @@ function callableError(res, status, code, message) {
 }
 
 /**
- * The remote-signing cloud functions over the callable protocol (POST
- * `{"data": …}`, answer `{"result": …}` or `{"error": {status, message}}`), with
- * control endpoints that play the remote signer.
+ * The product's cloud functions over the callable protocol (POST `{"data": …}`, answer
+ * `{"result": …}` or `{"error": {status, message}}`), at `/functions/<name>` and where the
+ * Firebase SDK calls a functions emulator: remote signing, with control endpoints that play
+ * the remote signer, and hiding a post from a profile's visitors, written into the Firestore
+ * emulator (`cloud.firestore`) with admin access.
  */
-export function createSigningFunctions() {
+export function createCloudFunctions({ lens, cloud = { firestore: null } } = {}) {
   const sessions = [];
   let next = 1;
 
@@ -80,12 +85,42 @@ export function createSigningFunctions() {
       if (!session.encryptedSignature) return { error: [404, 'NOT_FOUND', 'Not signed yet'] };
       return { result: { encryptedSignature: session.encryptedSignature } };
     },
+    profileConfigsHidePost: (data) => changeHiddenPosts(data, false),
+    profileConfigsUnhidePost: (data) => changeHiddenPosts(data, true),
   };
+
+  /** Adds a post to its profile's `hiddenPostIds`, or takes it out, for the profile's owner. */
+  async function changeHiddenPosts(data, unhide) {
+    const { accessToken, postId, profileId } = data ?? {};
+    if (![accessToken, postId, profileId].every((v) => typeof v === 'string' && v !== '')) {
+      return {
+        error: [400, 'INVALID_ARGUMENT', 'accessToken, postId and profileId are required'],
+      };
+    }
+    const check = lens ? await lens.tokens.checkAccessToken(accessToken) : { reason: 'unknown' };
+    if (!check.address) return { error: [401, 'UNAUTHENTICATED', `Token is ${check.reason}`] };
+    const profile = lens.store.profile(profileId);
+    if (!profile || !sameAddress(profile.ownedBy, check.address)) {
+      return { error: [403, 'PERMISSION_DENIED', 'The profile is not owned by the token'] };
+    }
+    if (lens.store.publication(postId)?.profileId !== profileId) {
+      return { error: [404, 'NOT_FOUND', 'No such post of the profile'] };
+    }
+    if (!cloud.firestore) return { error: [503, 'UNAVAILABLE', 'Firestore is not running'] };
+    const { admin } = cloud.firestore;
+    await admin.changeList('profileConfigs', profileId, 'hiddenPostIds', [postId], {
+      remove: unhide,
+    });
+    const config = await admin.getDoc('profileConfigs', profileId);
+    return { result: { profileId, hiddenPostIds: config?.hiddenPostIds ?? [] } };
+  }
 
   /** Answers a callable request; false when the path is not one of these functions. */
   const handle = async (req, res, url) => {
-    if (!url.pathname.startsWith(FUNCTIONS_PATH)) return false;
-    const name = url.pathname.slice(FUNCTIONS_PATH.length);
+    let name;
+    if (url.pathname.startsWith(FUNCTIONS_PATH)) name = url.pathname.slice(FUNCTIONS_PATH.length);
+    else name = EMULATOR_PATH.exec(url.pathname)?.[1];
+    if (name === undefined) return false;
     if (!Object.hasOwn(functions, name)) {
       callableError(res, 404, 'NOT_FOUND', `No function ${name}`);
       return true;
@@ -95,7 +130,12 @@ export function createSigningFunctions() {
       return true;
     }
     const body = parseJsonOr(await readBody(req), null);
-    const answer = functions[name](body?.data ?? null);
+    let answer;
+    try {
+      answer = await functions[name](body?.data ?? null);
+    } catch (error) {
+      answer = { error: [500, 'INTERNAL', error?.message ?? String(error)] };
+    }
     if (answer.error) callableError(res, ...answer.error);
     else sendJson(res, 200, { result: answer.result });
     return true;

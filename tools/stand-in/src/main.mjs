@@ -9,6 +9,9 @@ async function main() {
   if (values.help) {
     console.log('Usage: kavuro-stand-in [--web-root <dir>]');
     console.log(`Ports from ${Object.values(ENV_PORTS).join(', ')}; host from STAND_IN_HOST.`);
+    console.log(
+      'The Firestore emulator runs when installed; STAND_IN_FIRESTORE=required insists, =off skips it.',
+    );
     return;
   }
   const host = process.env.STAND_IN_HOST || '127.0.0.1';
@@ -17,7 +20,15 @@ async function main() {
     ports: portsFromEnv(process.env),
     webRoot: values['web-root'],
     log: (line) => console.log(line),
+    firestore: ['required', 'off'].includes(process.env.STAND_IN_FIRESTORE)
+      ? process.env.STAND_IN_FIRESTORE
+      : 'optional',
   });
+  if (standIn.firestoreMissing) {
+    console.log(
+      `No Firestore emulator: ${standIn.firestoreMissing}; running without remote feeds, app configuration, verification badges and profile layouts.`,
+    );
+  }
   for (const [name, url] of Object.entries(standIn.urls)) {
     if (url) console.log(`${name.padEnd(12)} ${url}`);
   }

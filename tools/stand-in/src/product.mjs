@@ -1,6 +1,7 @@
 import busboy from 'busboy';
 import { answerWithFault, delay, FaultQueue, headerFault, parseFaults } from './faults.mjs';
-import { createSigningFunctions } from './functions.mjs';
+import { createCloudFunctions } from './functions.mjs';
+import { seedFirestore } from './firestoreSeed.mjs';
 import { notFound, parseJsonOr, readBody, sendBuffer, sendJson } from './http.mjs';
 import { photoFor } from './photos.mjs';
 import { CURRENCIES, IMAGE_HOST } from './lens/fixtures.mjs';
@@ -131,17 +132,19 @@ function parseMultipart(req, source = req) {
  * "/publish" upload, and control endpoints. Published posts are added to the
  * mainnet Lens stand-in, their picture served back by the proxy.
  */
-export function createProductHandler({ state, lens }) {
+export function createProductHandler({ state, lens, cloud = { firestore: null } }) {
   const faults = new FaultQueue();
   const uploads = new Map();
-  const signing = createSigningFunctions();
+  const signing = createCloudFunctions({ lens, cloud });
 
-  const reset = () => {
+  /** Clears what was recorded; the Firestore emulator gets its sample documents back. */
+  const reset = async () => {
     signing.reset();
     state.published.length = 0;
     state.productRequests.length = 0;
     uploads.clear();
     faults.clear();
+    if (cloud.firestore) await seedFirestore(cloud.firestore.admin, lens.store);
   };
 
   const publish = async (req, res, token, fault) => {
@@ -239,7 +242,7 @@ export function createProductHandler({ state, lens }) {
           faults.clear();
           return sendJson(res, 200, { ok: true });
         case 'POST /__stand-in/reset':
-          reset();
+          await reset();
           return sendJson(res, 200, { ok: true });
         default:
           return notFound(res);

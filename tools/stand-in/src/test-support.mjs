@@ -8,6 +8,7 @@ export const EPHEMERAL_PORTS = {
   events: 0,
   avatar: 0,
   stats: 0,
+  firestore: 0,
 };
 
 export function startOnFreePorts(options = {}) {

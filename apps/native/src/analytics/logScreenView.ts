@@ -1,5 +1,5 @@
 import { loadFirebaseSdk } from '@/services/firebase';
-import { settings } from '@/services/settings';
+import { isDemoProject, settings } from '@/services/settings';
 
 type WebAnalytics = { log: (name: string) => void };
 
@@ -8,8 +8,9 @@ let analytics: Promise<WebAnalytics | null> | undefined;
 function webAnalytics(): Promise<WebAnalytics | null> {
   if (!analytics) {
     const config = settings.firebase;
+    // A demo project lives only in the local emulators: it has no analytics.
     analytics =
-      config.apiKey && config.projectId && config.measurementId
+      config.apiKey && config.projectId && config.measurementId && !isDemoProject(config.projectId)
         ? loadFirebaseSdk().then(async ({ createWebAnalytics, logWebScreenView }) => {
             const instance = await createWebAnalytics(config);
             return instance && { log: (name) => logWebScreenView(instance, name) };

@@ -22,9 +22,26 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The host and port of an http(s) address ("127.0.0.1:4103"), or "" for anything else. */
+function hostOf(url: string): string {
+  return /^https?:\/\/([^/?#]+)/i.exec(url)?.[1] ?? '';
+}
+
+/**
+ * Firebase project ids that start with "demo-" name no real project: they exist only in the
+ * local emulators, need no key, and nothing goes to Google.
+ */
+export function isDemoProject(projectId: string): boolean {
+  return projectId.startsWith('demo-');
+}
+
 const kavuroApiEndpoint = withTrailingSlash(
   pick(process.env.EXPO_PUBLIC_KAVURO_API_ENDPOINT, `${LOCAL}:4103/`),
 );
+const functionsUrl = withoutTrailingSlash(
+  pick(process.env.EXPO_PUBLIC_FUNCTIONS_URL, `${kavuroApiEndpoint}functions`),
+);
+const firebaseProjectId = pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-kavuro');
 
 export const settings = {
   /** Lens API GraphQL endpoints; requests are posted to them unchanged. */
@@ -39,9 +56,7 @@ export const settings = {
    * Where the cloud functions are called over their HTTP callable protocol while no
    * Firebase project is set (a functions emulator or the local stand-in); no trailing "/".
    */
-  functionsUrl: withoutTrailingSlash(
-    pick(process.env.EXPO_PUBLIC_FUNCTIONS_URL, `${kavuroApiEndpoint}functions`),
-  ),
+  functionsUrl,
   /** Product web site, web app and bare-domain site; no trailing "/". */
   webUrl: withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_WEB_URL, 'https://www.kavuro.app')),
   webAppUrl: withoutTrailingSlash(
@@ -103,16 +118,32 @@ export const settings = {
     .map((id) => id.trim())
     .filter((id) => id !== ''),
 
-  /** Firebase web configuration; with no apiKey/projectId Firebase stays off. */
+  /**
+   * Firebase web configuration; with no apiKey/projectId Firebase stays off. The default is
+   * the emulator-only "demo-kavuro" project, whose key the SDK wants but nobody checks.
+   */
   firebase: {
-    apiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+    apiKey: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+      isDemoProject(firebaseProjectId) ? 'demo-api-key' : '',
+    ),
     authDomain: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),
-    projectId: pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+    projectId: firebaseProjectId,
     storageBucket: pick(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
     messagingSenderId: pick(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, ''),
     appId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
     measurementId: pick(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
   },
+  /**
+   * The local emulators a "demo-" project talks to (host:port): Cloud Firestore, and the cloud
+   * functions (by default the host of `functionsUrl`, the local stand-in). A real project
+   * connects to neither.
+   */
+  firestoreEmulatorHost: pick(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, '127.0.0.1:4107'),
+  functionsEmulatorHost: pick(
+    process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+    hostOf(functionsUrl),
+  ),
 
   /**
    * Testnet debug account. Only development builds read these; a release

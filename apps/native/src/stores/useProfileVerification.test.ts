@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 
-import { useProfileVerification } from './useProfileVerification';
+import { useProfileVerification, useProfileVerificationState } from './useProfileVerification';
 
 const flush = () => act(async () => {});
 const GOLD = { bronze: true, silver: true, gold: true };
@@ -84,5 +84,15 @@ describe('useProfileVerification', () => {
     expect(fake.listenerCount('verifications', '0xaaa')).toBe(1);
     unmount();
     expect(fake.listenerCount('verifications', '0xaaa')).toBe(0);
+  });
+
+  it('finds a checksummed address under its lower-case document, for the badges and the editor gate alike', async () => {
+    const address = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+    fake.setDoc('verifications', address.toLowerCase(), BRONZE);
+    const badges = renderHook(() => useProfileVerification(address));
+    const gate = renderHook(() => useProfileVerificationState(address));
+    await flush();
+    expect(badges.result.current).toEqual(BRONZE);
+    expect(gate.result.current).toEqual({ record: BRONZE, settled: true });
   });
 });

@@ -75,23 +75,25 @@ export function useProfileVerificationState(
   walletAddress: string | null | undefined,
 ): ProfileVerificationState {
   const [held, setHeld] = useState<{ walletAddress: string; doc: ProfileVerificationDoc | null }>();
+  // The same document as every other reader, whatever the letter case of the address.
+  const docId = walletAddress ? verificationDocId(walletAddress) : '';
 
   useEffect(() => {
-    if (!walletAddress) return undefined;
+    if (!docId) return undefined;
     let active = true;
-    const remove = firestore.verifications.onDocSnapshot(walletAddress, (snapshot) => {
+    const remove = firestore.verifications.onDocSnapshot(docId, (snapshot) => {
       if (!active) return;
       const { data } = snapshot;
       const readable = snapshot.exists && data !== null && typeof data === 'object';
-      setHeld({ walletAddress, doc: readable ? parseProfileVerification(data) : null });
+      setHeld({ walletAddress: docId, doc: readable ? parseProfileVerification(data) : null });
     });
     return () => {
       active = false;
       remove();
       setHeld(undefined);
     };
-  }, [walletAddress]);
+  }, [docId]);
 
-  const current = walletAddress && held?.walletAddress === walletAddress ? held : undefined;
+  const current = docId && held?.walletAddress === docId ? held : undefined;
   return { record: current?.doc ?? null, settled: current !== undefined };
 }

@@ -23,7 +23,12 @@ export interface StandInProcess {
 
 /** Starts the stand-in on free ports; resolves with its addresses once it is ready. */
 export function startStandInProcess(): Promise<StandInProcess> {
-  const env = { ...process.env, ...Object.fromEntries(PORT_VARIABLES.map((name) => [name, '0'])) };
+  const env = {
+    ...process.env,
+    ...Object.fromEntries(PORT_VARIABLES.map((name) => [name, '0'])),
+    // These tests need no Firestore.
+    STAND_IN_FIRESTORE: 'off',
+  };
   const child: ChildProcessWithoutNullStreams = spawn(process.execPath, [STAND_IN_MAIN], { env });
   return new Promise((resolve, reject) => {
     let output = '';

@@ -140,7 +140,7 @@ describe('crop step', () => {
 
   it('a tier gate opens for a wallet whose record holds the tier', async () => {
     useAppConfig.setState({ filtersSilver: true });
-    firebase.setDoc('verifications', WALLET, { silver: true });
+    firebase.setDoc('verifications', WALLET.toLowerCase(), { silver: true });
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('crop-skip'));
     await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostEdit'));

@@ -86,7 +86,7 @@ describe('photo editor step', () => {
     ],
     ['no record', null, []],
   ])('locks for a wallet with %s', async (_name, record, expected) => {
-    if (record) firebase.setDoc('verifications', WALLET, record);
+    if (record) firebase.setDoc('verifications', WALLET.toLowerCase(), record);
     await open();
     expect(locked()).toEqual(expected);
   });
@@ -99,7 +99,11 @@ describe('photo editor step', () => {
   });
 
   it('a locked tile opens the alert and keeps the filter; an open one applies', async () => {
-    firebase.setDoc('verifications', WALLET, { bronze: true, silver: false, gold: false });
+    firebase.setDoc('verifications', WALLET.toLowerCase(), {
+      bronze: true,
+      silver: false,
+      gold: false,
+    });
     await open();
     fireEvent.press(screen.getByTestId('filter-kavuro-gold'));
     expect(useModals.getState().alertModal).toEqual({

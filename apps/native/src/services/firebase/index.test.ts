@@ -1,6 +1,6 @@
 import { settings } from '@/services/settings';
 
-import { getFirebaseBackend, loadFirebaseSdk } from './index';
+import { firebaseEmulators, getFirebaseBackend, SDK_READS_DELAY } from './index';
 import type { FirebaseBackend, FirestoreDocSnapshot } from './types';
 
 const mockSdk: jest.Mocked<FirebaseBackend> = {
@@ -19,6 +19,27 @@ describe('the Firebase backend with a project configured', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  afterEach(() => jest.useRealTimers());
+
+  it('reads only once start-up is over, and a listener removed before that never subscribes', async () => {
+    jest.useFakeTimers();
+    const unsubscribe = jest.fn();
+    mockSdk.onDocSnapshot.mockReturnValue(unsubscribe);
+    const backend = getFirebaseBackend();
+    const listener = jest.fn<void, [FirestoreDocSnapshot]>();
+
+    const early = backend.onDocSnapshot('configs', 'early', listener, jest.fn());
+    early();
+    const kept = backend.onDocSnapshot('configs', 'kept', listener, jest.fn());
+    await jest.advanceTimersByTimeAsync(SDK_READS_DELAY - 1);
+    expect(mockSdk.onDocSnapshot).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(mockSdk.onDocSnapshot.mock.calls.map(([, docId]) => docId)).toEqual(['kept']);
+    kept();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
   it('forwards reads and calls once the SDK has loaded', async () => {
     mockSdk.getAllDocs.mockResolvedValue([{ id: 'a', data: { n: 1 } }]);
     mockSdk.callFunction.mockResolvedValue({ ok: true });
@@ -28,21 +49,20 @@ describe('the Firebase backend with a project configured', () => {
     await expect(backend.callFunction('hide', { id: 1 })).resolves.toEqual({ ok: true });
     expect(mockSdk.callFunction.mock.calls).toEqual([['verify'], ['hide', { id: 1 }]]);
   });
+});
 
-  it('listens once loaded, and a listener removed before that never subscribes', async () => {
-    const unsubscribe = jest.fn();
-    mockSdk.onDocSnapshot.mockReturnValue(unsubscribe);
-    const backend = getFirebaseBackend();
-    const listener = jest.fn<void, [FirestoreDocSnapshot]>();
+describe('the emulators', () => {
+  afterEach(() => jest.restoreAllMocks());
 
-    const early = backend.onDocSnapshot('configs', 'early', listener, jest.fn());
-    early();
-    const kept = backend.onDocSnapshot('configs', 'kept', listener, jest.fn());
-    await loadFirebaseSdk();
-    await Promise.resolve();
-
-    expect(mockSdk.onDocSnapshot.mock.calls.map(([, docId]) => docId)).toEqual(['kept']);
-    kept();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  it.each([
+    ['demo-kavuro', { firestore: '127.0.0.1:4107', functions: '127.0.0.1:4103' }],
+    ['demo-other', { firestore: '127.0.0.1:4107', functions: '127.0.0.1:4103' }],
+    ['kavuro-prod', {}],
+    ['my-demo-project', {}],
+  ])('a project %j talks to %j', (projectId, emulators) => {
+    jest.replaceProperty(settings, 'firebase', { ...settings.firebase, projectId });
+    jest.replaceProperty(settings, 'firestoreEmulatorHost', '127.0.0.1:4107');
+    jest.replaceProperty(settings, 'functionsEmulatorHost', '127.0.0.1:4103');
+    expect(firebaseEmulators()).toEqual(emulators);
   });
 });

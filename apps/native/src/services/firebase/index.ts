@@ -1,4 +1,5 @@
-import { settings } from '@/services/settings';
+import { whenIdleAfter } from '@/platform/idle';
+import { isDemoProject, settings } from '@/services/settings';
 
 import { callableOverHttp } from './callableOverHttp';
 import type { FirebaseBackend, Unsubscribe } from './types';
@@ -70,15 +71,49 @@ export function loadFirebaseSdk(): Promise<typeof import('./sdk')> {
   return sdk;
 }
 
-/** The SDK backend, forwarding each call once the SDK has loaded. */
-function createLazySdkBackend(options: Record<string, string>): FirebaseBackend {
-  const backend = loadFirebaseSdk().then(({ createSdkBackend }) => createSdkBackend(options));
+/** The local emulators of a "demo-" project; a real project talks to Google's servers. */
+export function firebaseEmulators(): { firestore?: string; functions?: string } {
+  if (!isDemoProject(settings.firebase.projectId)) return {};
   return {
-    getAllDocs: (collection) => backend.then((b) => b.getAllDocs(collection)),
+    firestore: settings.firestoreEmulatorHost || undefined,
+    functions: settings.functionsEmulatorHost || undefined,
+  };
+}
+
+/** How long reads wait after start before the SDK loads, in ms: the first screen comes first. */
+export const SDK_READS_DELAY = 1000;
+
+let startedUp: Promise<void> | undefined;
+
+/** Resolves the first time the main thread is idle after `SDK_READS_DELAY` (at most 3 s later). */
+function afterStartUp(): Promise<void> {
+  startedUp ??= new Promise((resolve) => {
+    whenIdleAfter(SDK_READS_DELAY, resolve, { timeout: 3000 });
+  });
+  return startedUp;
+}
+
+/**
+ * The SDK backend, forwarding each call once the SDK has loaded. The app root and the home
+ * screen read at once when they mount: those reads load the SDK only once start-up is over, so
+ * that its code stays off the start-up path; a cloud-function call (a user's action) loads it at
+ * once.
+ */
+function createLazySdkBackend(options: Record<string, string>): FirebaseBackend {
+  let loaded: Promise<FirebaseBackend> | undefined;
+  const now = () => {
+    loaded ??= loadFirebaseSdk().then(({ createSdkBackend }) =>
+      createSdkBackend(options, firebaseEmulators()),
+    );
+    return loaded;
+  };
+  const forReads = () => (loaded ? loaded : afterStartUp().then(now));
+  return {
+    getAllDocs: (collection) => forReads().then((b) => b.getAllDocs(collection)),
     onDocSnapshot(collection, docId, listener, onError) {
       let unsubscribe: Unsubscribe | undefined;
       let cancelled = false;
-      backend.then(
+      forReads().then(
         (b) => {
           if (!cancelled) unsubscribe = b.onDocSnapshot(collection, docId, listener, onError);
         },
@@ -91,7 +126,7 @@ function createLazySdkBackend(options: Record<string, string>): FirebaseBackend 
         unsubscribe?.();
       };
     },
-    callFunction: (name, ...args) => backend.then((b) => b.callFunction(name, ...args)),
+    callFunction: (name, ...args) => now().then((b) => b.callFunction(name, ...args)),
   };
 }
 

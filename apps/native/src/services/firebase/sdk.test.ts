@@ -1,6 +1,6 @@
 import { httpsCallable } from 'firebase/functions';
 
-import { createSdkBackend } from './sdk';
+import { createSdkBackend, parseHostPort } from './sdk';
 
 jest.mock('firebase/app', () => ({
   getApps: () => [],
@@ -38,5 +38,20 @@ describe('the Firebase SDK backend', () => {
     await backend.callFunction('profileConfigsHidePost', {});
     await backend.callFunction('signingRequestsCreate', { secret: 's' });
     expect(mockCallable.mock.calls).toEqual([[{}], [{ secret: 's' }]]);
+  });
+});
+
+describe('an emulator address', () => {
+  it.each([
+    ['127.0.0.1:4107', { host: '127.0.0.1', port: 4107 }],
+    ['localhost:8080', { host: 'localhost', port: 8080 }],
+    ['[::1]:4107', { host: '[::1]', port: 4107 }],
+    ['127.0.0.1', null],
+    ['http://127.0.0.1:4107', null],
+    ['127.0.0.1:0', null],
+    ['127.0.0.1:70000', null],
+    ['', null],
+  ])('%j reads as %j', (address, parsed) => {
+    expect(parseHostPort(address)).toEqual(parsed);
   });
 });

@@ -1,15 +1,62 @@
 import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
-import { collection, doc, getDocs, getFirestore, onSnapshot } from 'firebase/firestore';
-import { getFunctions, httpsCallable } from 'firebase/functions';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDocs,
+  getFirestore,
+  onSnapshot,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 
 import type { DocumentData, FirebaseBackend } from './types';
 
-/** The backend over the Firebase JS SDK, on the default app made from `options`. */
-export function createSdkBackend(options: FirebaseOptions): FirebaseBackend {
-  const app = getApps().length > 0 ? getApp() : initializeApp(options);
+/** Local emulators to talk to instead of Google's servers, each as "host:port". */
+export interface FirebaseEmulators {
+  firestore?: string;
+  functions?: string;
+}
+
+/** "host:port" as its two parts; null for anything else. */
+export function parseHostPort(address: string): { host: string; port: number } | null {
+  const match = /^(\[[^\]]+\]|[^:/[\]]+):(\d{1,5})$/.exec(address.trim());
+  const port = match ? Number(match[2]) : NaN;
+  return match && port > 0 && port < 65536 ? { host: match[1], port } : null;
+}
+
+function connectEmulator(
+  name: string,
+  address: string | undefined,
+  connect: (host: string, port: number) => void,
+) {
+  if (!address) return;
+  const parsed = parseHostPort(address);
+  if (parsed) connect(parsed.host, parsed.port);
+  else console.warn(`The ${name} emulator address "${address}" is not host:port; not used`);
+}
+
+/**
+ * The backend over the Firebase JS SDK, on the default app made from `options`, talking to
+ * the given emulators (Firestore and cloud functions) when there are any.
+ */
+export function createSdkBackend(
+  options: FirebaseOptions,
+  emulators: FirebaseEmulators = {},
+): FirebaseBackend {
+  const fresh = getApps().length === 0;
+  const app = fresh ? initializeApp(options) : getApp();
   const db = getFirestore(app);
   const cloudFunctions = getFunctions(app);
+  // An emulator can be named only before the instance is first used: on the first app only.
+  if (fresh) {
+    connectEmulator('Firestore', emulators.firestore, (host, port) =>
+      connectFirestoreEmulator(db, host, port),
+    );
+    connectEmulator('functions', emulators.functions, (host, port) =>
+      connectFunctionsEmulator(cloudFunctions, host, port),
+    );
+  }
 
   return {
     async getAllDocs(name) {

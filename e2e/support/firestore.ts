@@ -1,0 +1,69 @@
+// The Cloud Firestore emulator the stand-in runs, read and written as an administrator would
+// (scenarios check what the app's cloud functions wrote, or change a document under the app).
+
+export const FIRESTORE_URL = `http://${
+  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??
+  `127.0.0.1:${process.env.STAND_IN_FIRESTORE_PORT ?? 4107}`
+}`;
+export const DOCUMENTS = `${FIRESTORE_URL}/v1/projects/demo-kavuro/databases/(default)/documents`;
+
+type Value =
+  | { stringValue: string }
+  | { booleanValue: boolean }
+  | { integerValue: string }
+  | { arrayValue: { values?: Value[] } }
+  | { mapValue: { fields?: Record<string, Value> } }
+  | { nullValue: null };
+
+function fromValue(value: Value): unknown {
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromValue);
+  if ('mapValue' in value) return fromFields(value.mapValue.fields ?? {});
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('nullValue' in value) return null;
+  return 'stringValue' in value ? value.stringValue : value.booleanValue;
+}
+
+function fromFields(fields: Record<string, Value>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromValue(value)]));
+}
+
+/** A document's data read with admin access, or null when there is none. */
+export async function readDoc(path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${DOCUMENTS}/${path}`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return fromFields(((await response.json()) as { fields?: Record<string, Value> }).fields ?? {});
+}
+
+function toValue(value: unknown): Value {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return { integerValue: String(value) };
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toValue) } };
+  return { mapValue: { fields: toFields(value as Record<string, unknown>) } };
+}
+
+function toFields(record: Record<string, unknown>): Record<string, Value> {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, toValue(value)]));
+}
+
+/** Creates or replaces a document with admin access (the stand-in's reset puts the samples back). */
+export async function writeDoc(path: string, data: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: toFields(data) }),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+/** The app configuration with the photo editor closed to everyone. */
+export const EDITOR_CLOSED = {
+  filtersBronze: false,
+  filtersSilver: false,
+  filtersGold: false,
+  filtersPublic: false,
+};
