@@ -9,7 +9,9 @@
 // The app opens on the hub; the probe taps the AI-art tab as soon as it shows.
 // Usage: npm run bench:startup [-- rounds]   (run with the slot's env for its ports)
 //   BENCH_CPU=1,4 lists the CPU slow-downs to measure (default both).
-import { mkdtempSync, writeFileSync } from 'node:fs';
+//   BENCH_WITHOUT_FIRST_FEED=1 also measures, in the same rounds, the same export without the
+//   page's own first-feed request (its inline script taken out of index.html).
+import { mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -54,6 +56,21 @@ writeFileSync(
 );
 const staticFloor = await serveDirectory(staticDir);
 
+// The same export with the page's first-feed request taken out: every file but index.html linked.
+const withoutFirstFeed = process.env.BENCH_WITHOUT_FIRST_FEED === '1';
+let plainApp = null;
+if (withoutFirstFeed) {
+  const plainDir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-no-first-feed-'));
+  for (const name of readdirSync(dist)) {
+    if (name !== 'index.html') symlinkSync(path.join(dist, name), path.join(plainDir, name));
+  }
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const plain = html.replace(/<script data-first-feed>[\s\S]*?<\/script>/, '');
+  if (plain === html) throw new Error('the export has no first-feed script to take out');
+  writeFileSync(path.join(plainDir, 'index.html'), plain);
+  plainApp = await serveDirectory(plainDir);
+}
+
 const browser = await launchChromium();
 
 const APP = {
@@ -64,6 +81,11 @@ const APP = {
     card: '[data-testid="feed-aiArt"] [data-testid^="post-card-"] [data-testid="post-image"] img',
   },
   tap: [{ click: '[data-testid="home-tab-4"]', until: '[data-testid="feed-aiArt"]' }],
+};
+const PLAIN = plainApp && {
+  ...APP,
+  name: 'app without first-feed request',
+  url: `${plainApp.url}/`,
 };
 const FRAMEWORK = {
   name: 'framework floor',
@@ -118,12 +140,13 @@ async function measure(target, rate) {
 }
 
 const results = Object.fromEntries(
-  rates.map((rate) => [rate, { app: [], framework: [], static: [] }]),
+  rates.map((rate) => [rate, { app: [], plain: [], framework: [], static: [] }]),
 );
 try {
   for (let round = 0; round < rounds; round += 1) {
     for (const rate of rates) {
       results[rate].app.push(await measure(APP, rate));
+      if (PLAIN) results[rate].plain.push(await measure(PLAIN, rate));
       results[rate].framework.push(await measure(FRAMEWORK, rate));
       results[rate].static.push(await measure(STATIC, rate));
     }
@@ -133,6 +156,7 @@ try {
   await standIn.close();
   await floorApp.close();
   await staticFloor.close();
+  await plainApp?.close();
 }
 
 const of = (list, key) => list.map((r) => r[key]);
@@ -155,7 +179,7 @@ console.log(
 );
 console.log(`framework floor JS: ${kb(results[rates[0]].framework[0].jsDecoded)} MB decoded`);
 for (const rate of rates) {
-  const { app, framework, static: staticFloor } = results[rate];
+  const { app, plain, framework, static: staticFloor } = results[rate];
   const appCard = of(app, 'card');
   console.log(`\nCPU ${rate === 1 ? 'full speed' : `throttled ${rate}×`}:`);
   console.log(`  app hub visible:              ${spread(of(app, 'hub'))} ms`);
@@ -172,6 +196,16 @@ for (const rate of rates) {
   console.log(
     `  first card ÷ framework floor: ${spread(ratios(appCard, of(framework, 'card')), 2)}${goal}`,
   );
+  if (plain.length > 0) {
+    const plainCard = of(plain, 'card');
+    console.log(
+      `  without the page's first-feed request, first card painted: ${spread(plainCard)} ms`,
+    );
+    console.log(
+      `  without it, first card ÷ framework floor: ${spread(ratios(plainCard, of(framework, 'card')), 2)}`,
+    );
+    console.log(`  without it, hub visible:      ${spread(of(plain, 'hub'))} ms`);
+  }
   console.log(
     `  first card ÷ static floor:    ${spread(ratios(appCard, of(staticFloor, 'card')), 2)}`,
   );

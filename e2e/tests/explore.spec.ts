@@ -191,7 +191,7 @@ test.describe('explore', () => {
       };
     });
     expect(timing.firstLensRequest).toBeLessThan(timing.scriptsLoaded);
-    expect(await gatherCards(feed, feed.getByTestId('feed-list'), 8)).toHaveLength(8);
+    expect(await gatherCards(feed.getByTestId('feed-list'), 8)).toHaveLength(8);
   });
 
   test('scrolling to the end pages on without jumping or repeating, until the last page', async ({

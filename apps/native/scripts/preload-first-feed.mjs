@@ -5,7 +5,7 @@
 // byte for byte the request the app sends. The inline script is the same text on every load
 // (its hash can be allowed by a content security policy) and only talks to the Lens endpoint.
 import { build } from 'esbuild';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,8 @@ const MARKER = 'data-first-feed';
 
 /** The app's first feed request and its cache (whose transforms shape what is sent), for Node. */
 async function loadFirstFeedRequest() {
+  // Inside the app's folder, so that the bundle finds the app's packages.
+  mkdirSync(path.join(root, 'node_modules'), { recursive: true });
   const dir = mkdtempSync(path.join(root, 'node_modules/.cache-first-feed-'));
   try {
     const outfile = path.join(dir, 'firstFeedRequest.cjs');
