@@ -86,7 +86,6 @@ export function createTransport(uri: string, fetchImpl?: typeof fetch): HttpLink
   return new HttpLink({
     uri,
     fetch: (input, init) =>
-      (typeof input === 'string' ? takePreloadedAnswer(input, init, send) : null) ??
-      send(input, init),
+      (typeof input === 'string' ? takePreloadedAnswer(input, init) : null) ?? send(input, init),
   });
 }

@@ -27,31 +27,27 @@ function carriesAccessToken(headers: RequestInit['headers']): boolean {
 
 /**
  * The page's answer to this very request, once: the same address and body, sent without an
- * access token (the page asks as a signed-out visitor), not too old. A failed or refused
- * preload is asked again over the network. Nothing for any other request.
+ * access token (the page asks as a signed-out visitor), not too old. It stands for the app's
+ * first try, as the network would have answered it: a refusal is that status, a request that
+ * never got an answer fails as a fetch does, and the retry rules go on from there. Nothing for
+ * any other request.
  */
 export function takePreloadedAnswer(
   url: string,
   init: RequestInit | undefined,
-  fetchImpl: typeof fetch,
 ): Promise<Response> | null {
   const preloaded = holder.__firstFeed;
   if (!preloaded || url !== preloaded.url || init?.body !== preloaded.body) return null;
   if (carriesAccessToken(init?.headers)) return null;
   delete holder.__firstFeed;
-  if (!(
-    typeof performance !== 'undefined' &&
-    performance.now() - preloaded.sentAt <= PRELOADED_ANSWER_MAX_AGE_MS
-  ))
-    return null;
+  if (performance.now() - preloaded.sentAt > PRELOADED_ANSWER_MAX_AGE_MS) return null;
   return Promise.resolve(preloaded.answer)
     .catch(() => null)
-    .then((answer) =>
-      answer && answer.status === 200
-        ? new Response(answer.text, {
-            status: 200,
-            headers: { 'content-type': answer.contentType },
-          })
-        : fetchImpl(url, init),
-    );
+    .then((answer) => {
+      if (!answer) throw new TypeError('Failed to fetch');
+      return new Response(answer.text, {
+        status: answer.status,
+        headers: { 'content-type': answer.contentType },
+      });
+    });
 }
