@@ -13,6 +13,8 @@
 // Usage: npm run bench:feed [-- write-runs]
 //   BENCH_FEED_ONLY=scroll runs only the fast scroll, BENCH_FEED_ROUNDS=n that many times
 //   (a fresh page each round); BENCH_FEED_ONLY=heap only the heap and DOM figures.
+//   The fast scroll runs at full CPU and with the CPU throttled 4× (a mid-range phone) over CDP,
+//   alternating; BENCH_CPU=1,4 lists the slow-downs (default both).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -25,6 +27,7 @@ import {
   PAGE_PROBE,
   root,
   SEED_FLAGS,
+  spread,
   startStandIn,
 } from './lib.mjs';
 
@@ -38,6 +41,9 @@ const heapOnly = process.env.BENCH_FEED_ONLY === 'heap';
 const writeRuns = Number(process.argv[2] ?? 500);
 const scrollOnly = process.env.BENCH_FEED_ONLY === 'scroll';
 const scrollRounds = Number(process.env.BENCH_FEED_ROUNDS ?? 1);
+const rates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const SCROLL_GOALS = { 1: { dropped: 2, worst: 100 }, 4: { dropped: 10 } };
+const HEAP_GOAL_KB = 21;
 if (!Number.isInteger(scrollRounds) || scrollRounds < 1) {
   console.error('BENCH_FEED_ROUNDS must be a whole number');
   process.exit(1);
@@ -220,7 +226,7 @@ const FEED_PROBE = () => {
 
 const LIST = '[data-testid="feed-aiArt"] [data-testid="feed-list"]';
 
-async function openAiArt(browser, web) {
+async function openAiArt(browser, web, rate = 1) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.addInitScript(SEED_FLAGS);
   await context.addInitScript(FEED_PROBE);
@@ -231,13 +237,15 @@ async function openAiArt(browser, web) {
     tap: [{ click: '[data-testid="home-tab-4"]', until: '[data-testid="feed-aiArt"]' }],
   });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`${web}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.seen.card !== undefined, null, {
-    timeout: 60_000,
+    timeout: 120_000,
     polling: 100,
   });
   const firstCard = await page.evaluate(() => window.__bench.seen.card);
-  return { context, page, firstCard };
+  return { context, page, cdp, firstCard };
 }
 
 /** Scrolls a fixed step each frame until `cards` cards have passed; frame times in page time. */
@@ -254,7 +262,7 @@ async function fastScroll(page, cards) {
           last = now;
           list.scrollBy(0, step);
           const passed = window.__feed.countPassed(list);
-          if (passed >= wanted || now - started > 120_000)
+          if (passed >= wanted || now - started > 300_000)
             resolve({ deltas, passed, started, now });
           else requestAnimationFrame(frame);
         };
@@ -283,7 +291,7 @@ async function heapAndNodes(page, cdp) {
 }
 
 async function benchBrowser() {
-  const webRoot = path.join(root, 'apps/native', freshWebExport());
+  const webRoot = path.resolve(root, 'apps/native', freshWebExport());
   const standIn = await startStandIn({ webRoot, ports: { web: 0 } });
   const browser = await launchChromium();
   try {
@@ -292,34 +300,64 @@ async function benchBrowser() {
     const web = standIn.urls.web.replace(/\/+$/, '');
     console.log(`\nweb export, Chromium 420×860, AI-art source grown to ${available} posts`);
 
-    // Fast scroll.
+    // Fast scroll, alternating the CPU slow-downs round by round.
+    const scrolls = Object.fromEntries(rates.map((rate) => [rate, []]));
     for (let round = 0; round < (heapOnly ? 0 : scrollRounds); round += 1) {
-      const { context, page, firstCard } = await openAiArt(browser, web);
-      console.log(`  navigation → first AI-art card image visible: ${firstCard.toFixed(0)} ms`);
-      const { deltas, passed, started, now } = await fastScroll(page, FAST_SCROLL_CARDS);
-      const frames = deltas.slice(1);
-      const dropped = frames.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
-      const { answers, loafs } = await page.evaluate(() => ({
-        answers: window.__feed.answers,
-        loafs: window.__feed.frames,
-      }));
-      const inScroll = answers.filter((t) => t >= started && t <= now);
-      const perAnswer = inScroll.map((t, i) => {
-        const until = Math.min(t + 1000, inScroll[i + 1] ?? Infinity);
-        return loafs
-          .filter(([start]) => start >= t && start < until)
-          .reduce((s, [, ms]) => s + ms, 0);
-      });
+      for (const rate of rates) {
+        const { context, page, firstCard } = await openAiArt(browser, web, rate);
+        const { deltas, passed, started, now } = await fastScroll(page, FAST_SCROLL_CARDS);
+        const frames = deltas.slice(1);
+        const dropped = frames.reduce(
+          (sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1),
+          0,
+        );
+        const { answers, loafs } = await page.evaluate(() => ({
+          answers: window.__feed.answers,
+          loafs: window.__feed.frames,
+        }));
+        const inScroll = answers.filter((t) => t >= started && t <= now);
+        const perAnswer = inScroll.map((t, i) => {
+          const until = Math.min(t + 1000, inScroll[i + 1] ?? Infinity);
+          return loafs
+            .filter(([start]) => start >= t && start < until)
+            .reduce((s, [, ms]) => s + ms, 0);
+        });
+        const figures = {
+          firstCard,
+          passed,
+          frames: frames.length,
+          p50: percentile(frames, 50),
+          p95: percentile(frames, 95),
+          dropped: (100 * dropped) / (frames.length + dropped),
+          worst: Math.max(...frames),
+          perAnswer: median(perAnswer),
+        };
+        scrolls[rate].push(figures);
+        console.log(
+          `  CPU ${rate}×, round ${round + 1}: first AI-art card painted ${firstCard.toFixed(0)} ms; ` +
+            `fast scroll past ${passed} cards (${FAST_SCROLL_STEP} px a frame, ${frames.length} frames): ` +
+            `p50 ${figures.p50.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms, ` +
+            `${figures.dropped.toFixed(1)} % dropped, worst ${figures.worst.toFixed(0)} ms; ` +
+            `script per page answer median ${figures.perAnswer.toFixed(0)} ms (${perAnswer.length} answers)`,
+        );
+        await context.close();
+      }
+    }
+    for (const rate of heapOnly ? [] : rates) {
+      const list = scrolls[rate];
+      const of = (key) => list.map((r) => r[key]);
+      const goal = SCROLL_GOALS[rate];
+      const goals = goal
+        ? ` (goal: ≤ ${goal.dropped} % dropped${goal.worst ? `, no frame over ${goal.worst} ms` : ''})`
+        : '';
       console.log(
-        `  fast scroll past ${passed} cards (${FAST_SCROLL_STEP} px a frame, ${frames.length} frames): ` +
-          `p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
-          `${((100 * dropped) / (frames.length + dropped)).toFixed(1)} % dropped, worst ${Math.max(...frames).toFixed(0)} ms`,
+        `  CPU ${rate === 1 ? 'full speed' : `throttled ${rate}×`}, ${list.length} rounds, min / median / max${goals}:`,
       );
-      console.log(
-        `  script time per page answer (${perAnswer.length} answers): ` +
-          `median ${median(perAnswer).toFixed(0)} ms, worst ${Math.max(0, ...perAnswer).toFixed(0)} ms`,
-      );
-      await context.close();
+      console.log(`    first AI-art card painted: ${spread(of('firstCard'))} ms`);
+      console.log(`    frames dropped:            ${spread(of('dropped'), 1)} %`);
+      console.log(`    frame p95:                 ${spread(of('p95'), 1)} ms`);
+      console.log(`    worst frame:               ${spread(of('worst'))} ms`);
+      console.log(`    script per page answer:    ${spread(of('perAnswer'))} ms`);
     }
 
     // Heap and DOM at 8, 80 and 400 cards scrolled past.
@@ -348,7 +386,8 @@ async function benchBrowser() {
       const [, at80, at400] = figures;
       console.log(
         `  heap growth between ${at80.passed} and ${at400.passed} cards: ` +
-          `${(((at400.heapMb - at80.heapMb) * 1024) / (at400.passed - at80.passed)).toFixed(1)} KB per card`,
+          `${(((at400.heapMb - at80.heapMb) * 1024) / (at400.passed - at80.passed)).toFixed(1)} KB per card ` +
+          `(goal ≤ ${HEAP_GOAL_KB} KB)`,
       );
       await context.close();
     }

@@ -47,19 +47,38 @@ export function freshWebExport() {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return 'dist';
+  return path.join(root, 'apps/native/dist');
 }
 
-/** A fresh web export of the framework floor app (bench/floor) into `outputDir`, built alike. */
-export function freshFloorExport(outputDir) {
+/** The stand-in addresses a web export bakes in: the slot's settings, else the stand-in's ports. */
+async function standInEndpoints() {
+  const { portsFromEnv } = await import(
+    pathToFileURL(path.join(root, 'tools/stand-in/src/index.mjs')).href
+  );
+  const ports = portsFromEnv(process.env);
+  return {
+    EXPO_PUBLIC_LENS_API_ENDPOINT:
+      process.env.EXPO_PUBLIC_LENS_API_ENDPOINT || `http://127.0.0.1:${ports.lens}/graphql`,
+    EXPO_PUBLIC_KAVURO_API_ENDPOINT:
+      process.env.EXPO_PUBLIC_KAVURO_API_ENDPOINT || `http://127.0.0.1:${ports.product}/`,
+  };
+}
+
+/**
+ * A fresh web export of the framework floor app (bench/floor) into `outputDir`, built alike,
+ * with the endpoints it reads set and Metro's cache cleared (a cached build keeps old ones).
+ */
+export async function freshFloorExport(outputDir) {
+  const endpoints = await standInEndpoints();
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    ['export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       cwd: path.join(root, 'bench/floor'),
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
+        ...endpoints,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -86,15 +105,45 @@ export async function serveDirectory(dir) {
 }
 
 /**
- * Installed in the page before it loads: records, on page time, when each watched element is
- * first ready (an image complete and decoded) and at least half in view, checked once per frame,
- * and every long task. `tap` lists elements to click in the page as soon as they show, until what they open is in view.
+ * Installed in the page before it loads: records, on page time, when each watched element has
+ * painted in view, and every long task. An element counts once it is ready (an image complete and
+ * decoded) and at least half in view, checked once per frame; its time is then the paint the
+ * browser reports for it: element timing (every image gets the attribute as it is inserted) or
+ * its largest-contentful-paint entry. `seenBy` says which gave each time. `tap` lists elements
+ * to click in the page as soon as they show, until what they open is in view.
  */
 export const PAGE_PROBE = ({ watch, tap }) => {
-  const bench = (window.__bench = { seen: {}, longTasks: [] });
+  const bench = (window.__bench = { seen: {}, seenBy: {}, longTasks: [] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const painted = new Map();
+  const notePaint = (list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.startTime;
+      if (entry.element && time > 0 && !painted.has(entry.element))
+        painted.set(entry.element, [time, entry.entryType]);
+    }
+  };
+  new PerformanceObserver(notePaint).observe({ type: 'element', buffered: true });
+  new PerformanceObserver(notePaint).observe({ type: 'largest-contentful-paint', buffered: true });
+  const markImages = (node) => {
+    if (node.nodeType !== 1) return;
+    const images = node.tagName === 'IMG' ? [node] : node.querySelectorAll('img');
+    for (const image of images)
+      if (!image.hasAttribute('elementtiming')) image.setAttribute('elementtiming', 'bench');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') markImages(record.target);
+      else record.addedNodes.forEach(markImages);
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['src'],
+  });
   const halfInView = (element) => {
     const r = element.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
@@ -104,12 +153,33 @@ export const PAGE_PROBE = ({ watch, tap }) => {
   };
   const ready = (element) =>
     element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0);
-  const check = () => {
+  // Elements in view whose paint entry has not come yet, with the frame they were first seen in.
+  const pending = {};
+  const check = (frameTime) => {
     for (const [name, selector] of Object.entries(watch)) {
       if (bench.seen[name] !== undefined) continue;
       for (const element of document.querySelectorAll(selector)) {
-        if (ready(element) && halfInView(element)) {
-          bench.seen[name] = performance.now();
+        if (!(ready(element) && halfInView(element))) continue;
+        if (element.tagName !== 'IMG') {
+          bench.seen[name] = frameTime;
+          bench.seenBy[name] = 'frame';
+          break;
+        }
+        pending[name] ??= new Map();
+        if (!pending[name].has(element)) pending[name].set(element, frameTime);
+      }
+      for (const [element, since] of pending[name] ?? []) {
+        const paint = painted.get(element);
+        if (paint) {
+          // Painted while out of view (a pager page beside the shown one): in view since then.
+          bench.seen[name] = Math.max(paint[0], since);
+          bench.seenBy[name] = paint[0] >= since ? paint[1] : 'frame';
+          break;
+        }
+        // No paint entry within a second (the element was painted before it was watched).
+        if (frameTime - since > 1000) {
+          bench.seen[name] = since;
+          bench.seenBy[name] = 'frame';
           break;
         }
       }

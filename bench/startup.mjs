@@ -2,11 +2,16 @@
 // - a static page with one post picture through the same image proxy;
 // - the framework floor (bench/floor): a minimal Expo web app on the same stack that fetches the
 //   first AI-art explore page and shows its first picture.
-// Every time is page time (navigation start to a requestAnimationFrame check that the element is
-// ready and at least half in view); rounds alternate the app and its floors in one run, on fresh
-// exports. The app opens on the hub; the probe taps the AI-art tab as soon as it shows.
+// Every time is page time: navigation start to the paint the browser reports for the picture
+// (element timing or largest contentful paint) once it is at least half in view; the hub, not a
+// picture, counts from the frame it shows in. Rounds alternate the app and its floors in one
+// run, on fresh exports, at full CPU and with the CPU throttled 4× (a mid-range phone), over CDP.
+// The app opens on the hub; the probe taps the AI-art tab as soon as it shows.
 // Usage: npm run bench:startup [-- rounds]   (run with the slot's env for its ports)
-import { mkdtempSync, writeFileSync } from 'node:fs';
+//   BENCH_CPU=1,4 lists the CPU slow-downs to measure (default both).
+//   BENCH_WITHOUT_FIRST_FEED=1 also measures, in the same rounds, the same export without the
+//   page's own first-feed request (its inline script taken out of index.html).
+import { mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -25,14 +30,16 @@ import {
 
 const AI_ART_SOURCE = '4dab4922-05e4-9690-5e7e-958916981301';
 const rounds = Number(process.argv[2] ?? 7);
+const rates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const GOALS = { 1: 2.0, 4: 3.0 };
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`Usage: npm run bench:startup [-- rounds]; rounds must be a whole number above 0`);
   process.exit(1);
 }
 
 console.log('exporting the app and the framework floor…');
-const dist = path.join(root, 'apps/native', freshWebExport());
-const floorDist = freshFloorExport(mkdtempSync(path.join(os.tmpdir(), 'kavuro-floor-')));
+const dist = path.resolve(root, 'apps/native', freshWebExport());
+const floorDist = await freshFloorExport(mkdtempSync(path.join(os.tmpdir(), 'kavuro-floor-')));
 
 const standIn = await startStandIn({ webRoot: dist, ports: { web: 0 } });
 const floorApp = await serveDirectory(floorDist);
@@ -51,6 +58,21 @@ writeFileSync(
 );
 const staticFloor = await serveDirectory(staticDir);
 
+// The same export with the page's first-feed request taken out: every file but index.html linked.
+const withoutFirstFeed = process.env.BENCH_WITHOUT_FIRST_FEED === '1';
+let plainApp = null;
+if (withoutFirstFeed) {
+  const plainDir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-no-first-feed-'));
+  for (const name of readdirSync(dist)) {
+    if (name !== 'index.html') symlinkSync(path.join(dist, name), path.join(plainDir, name));
+  }
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const plain = html.replace(/<script data-first-feed>[\s\S]*?<\/script>/, '');
+  if (plain === html) throw new Error('the export has no first-feed script to take out');
+  writeFileSync(path.join(plainDir, 'index.html'), plain);
+  plainApp = await serveDirectory(plainDir);
+}
+
 const browser = await launchChromium();
 
 const APP = {
@@ -61,6 +83,11 @@ const APP = {
     card: '[data-testid="feed-aiArt"] [data-testid^="post-card-"] [data-testid="post-image"] img',
   },
   tap: [{ click: '[data-testid="home-tab-4"]', until: '[data-testid="feed-aiArt"]' }],
+};
+const PLAIN = plainApp && {
+  ...APP,
+  name: 'app without first-feed request',
+  url: `${plainApp.url}/`,
 };
 const FRAMEWORK = {
   name: 'framework floor',
@@ -73,14 +100,16 @@ const STATIC = {
   watch: { card: '[data-testid="post-image"] img' },
 };
 
-async function measure(target) {
+async function measure(target, rate) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.addInitScript(SEED_FLAGS);
   await context.addInitScript(PAGE_PROBE, { watch: target.watch, tap: target.tap });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(target.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.seen.card !== undefined, null, {
-    timeout: 60_000,
+    timeout: 120_000,
     polling: 100,
   });
   // Interactive: the end of the last long task once a second has passed without one.
@@ -101,6 +130,7 @@ async function measure(target) {
     return {
       hub,
       card: seen.card,
+      cardBy: window.__bench.seenBy.card,
       interactive,
       longTasks: longTasks.length,
       longTaskMs: longTasks.reduce((sum, [, duration]) => sum + duration, 0),
@@ -111,47 +141,77 @@ async function measure(target) {
   return figures;
 }
 
-const results = { app: [], framework: [], static: [] };
+const results = Object.fromEntries(
+  rates.map((rate) => [rate, { app: [], plain: [], framework: [], static: [] }]),
+);
 try {
   for (let round = 0; round < rounds; round += 1) {
-    results.app.push(await measure(APP));
-    results.framework.push(await measure(FRAMEWORK));
-    results.static.push(await measure(STATIC));
+    for (const rate of rates) {
+      results[rate].app.push(await measure(APP, rate));
+      if (PLAIN) results[rate].plain.push(await measure(PLAIN, rate));
+      results[rate].framework.push(await measure(FRAMEWORK, rate));
+      results[rate].static.push(await measure(STATIC, rate));
+    }
   }
 } finally {
   await browser.close();
   await standIn.close();
   await floorApp.close();
   await staticFloor.close();
+  await plainApp?.close();
 }
 
 const of = (list, key) => list.map((r) => r[key]);
 const kb = (bytes) => (bytes / 1e6).toFixed(2);
-const first = results.app[0];
+const ratios = (a, b) => a.map((value, i) => value / b[i]);
+const sources = (list) => {
+  const counts = {};
+  for (const r of list) counts[r.cardBy] = (counts[r.cardBy] ?? 0) + 1;
+  return Object.entries(counts)
+    .map(([by, n]) => `${by} ${n}`)
+    .join(', ');
+};
+const first = results[rates[0]].app[0];
 console.log(`\n${rounds} rounds, Chromium 420×860, new user each round; min / median / max`);
 console.log(
-  `start-up JS (before the hub shows): ${kb(first.jsDecoded)} MB decoded, ${kb(first.jsServed)} MB as served`,
+  `start-up JS (before the hub shows): ${kb(first.jsDecoded)} MB decoded, ${kb(first.jsServed)} MB as served (budget 2.00 MB)`,
 );
 console.log(
   `fonts (before the hub shows): ${kb(first.fontDecoded)} MB decoded, ${kb(first.fontServed)} MB as served`,
 );
-console.log(`framework floor JS: ${kb(results.framework[0].jsDecoded)} MB decoded`);
-console.log(`app hub visible:              ${spread(of(results.app, 'hub'))} ms`);
-console.log(`app time to interactive:      ${spread(of(results.app, 'interactive'))} ms`);
-console.log(
-  `app long tasks:               ${spread(of(results.app, 'longTasks'))} tasks, ${spread(of(results.app, 'longTaskMs'))} ms`,
-);
-console.log(`app first AI-art card image:  ${spread(of(results.app, 'card'))} ms`);
-console.log(`framework floor first image:  ${spread(of(results.framework, 'card'))} ms`);
-console.log(`static floor image:           ${spread(of(results.static, 'card'))} ms`);
-const ratios = (a, b) => a.map((value, i) => value / b[i]);
-const appCard = of(results.app, 'card');
-console.log(
-  `first card ÷ framework floor: ${spread(ratios(appCard, of(results.framework, 'card')), 2)} (goal ≤ 1.5)`,
-);
-console.log(
-  `first card ÷ static floor:    ${spread(ratios(appCard, of(results.static, 'card')), 2)}`,
-);
-console.log(
-  `hub ÷ framework floor:        ${spread(ratios(of(results.app, 'hub'), of(results.framework, 'card')), 2)}`,
-);
+console.log(`framework floor JS: ${kb(results[rates[0]].framework[0].jsDecoded)} MB decoded`);
+for (const rate of rates) {
+  const { app, plain, framework, static: staticFloor } = results[rate];
+  const appCard = of(app, 'card');
+  console.log(`\nCPU ${rate === 1 ? 'full speed' : `throttled ${rate}×`}:`);
+  console.log(`  app hub visible:              ${spread(of(app, 'hub'))} ms`);
+  console.log(`  app time to interactive:      ${spread(of(app, 'interactive'))} ms`);
+  console.log(
+    `  app long tasks:               ${spread(of(app, 'longTasks'))} tasks, ${spread(of(app, 'longTaskMs'))} ms`,
+  );
+  console.log(`  app first AI-art card painted: ${spread(appCard)} ms (${sources(app)})`);
+  console.log(
+    `  framework floor picture:      ${spread(of(framework, 'card'))} ms (${sources(framework)})`,
+  );
+  console.log(`  static floor picture:         ${spread(of(staticFloor, 'card'))} ms`);
+  const goal = GOALS[rate] ? ` (goal: median ≤ ${GOALS[rate].toFixed(1)})` : '';
+  console.log(
+    `  first card ÷ framework floor: ${spread(ratios(appCard, of(framework, 'card')), 2)}${goal}`,
+  );
+  if (plain.length > 0) {
+    const plainCard = of(plain, 'card');
+    console.log(
+      `  without the page's first-feed request, first card painted: ${spread(plainCard)} ms`,
+    );
+    console.log(
+      `  without it, first card ÷ framework floor: ${spread(ratios(plainCard, of(framework, 'card')), 2)}`,
+    );
+    console.log(`  without it, hub visible:      ${spread(of(plain, 'hub'))} ms`);
+  }
+  console.log(
+    `  first card ÷ static floor:    ${spread(ratios(appCard, of(staticFloor, 'card')), 2)}`,
+  );
+  console.log(
+    `  hub ÷ framework floor:        ${spread(ratios(of(app, 'hub'), of(framework, 'card')), 2)}`,
+  );
+}

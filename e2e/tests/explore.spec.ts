@@ -175,6 +175,25 @@ test.describe('explore', () => {
     expect(await gatherCards(feed.getByTestId('feed-list'), 8)).toHaveLength(8);
   });
 
+  test('the first AI-art page is asked for once, with the page, before the app has loaded', async ({
+    page,
+  }) => {
+    const feed = await openAiArt(page);
+    const firstPages = (await aiArtRequests()).filter((r) => !r.variables?.request?.cursor);
+    expect(firstPages).toHaveLength(1);
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scripts = entries.filter((e) => e.initiatorType === 'script');
+      const lens = entries.filter((e) => e.name.endsWith('/graphql'));
+      return {
+        firstLensRequest: Math.min(...lens.map((e) => e.startTime)),
+        scriptsLoaded: Math.max(...scripts.map((e) => e.responseEnd)),
+      };
+    });
+    expect(timing.firstLensRequest).toBeLessThan(timing.scriptsLoaded);
+    expect(await gatherCards(feed.getByTestId('feed-list'), 8)).toHaveLength(8);
+  });
+
   test('scrolling to the end pages on without jumping or repeating, until the last page', async ({
     page,
   }) => {

@@ -10,7 +10,7 @@ import {
 } from '@/lens';
 
 import type { CustomFeed } from './catalogue';
-import { FEED_LIMIT, type ExploreRequestInput } from './explore';
+import { FEED_LIMIT, type ExploreRequestInput, type ExplorePublicationsOptions } from './explore';
 
 /** Lens app id of the AI-generated art app. */
 export const AI_ART_SOURCE = '4dab4922-05e4-9690-5e7e-958916981301';
@@ -30,6 +30,11 @@ export function aiArtRequest(): ExploreRequestInput {
     limit: FEED_LIMIT,
     sources: [AI_ART_SOURCE],
   };
+}
+
+/** The AI-art feed's query options for a viewer (none while signed out). */
+export function aiArtFeedOptions(profileId: string | null | undefined): ExplorePublicationsOptions {
+  return { variables: { request: aiArtRequest(), ...viewerVariables(profileId) } };
 }
 
 /** The feed-as screen's part of its request; the explore defaults fill in the rest. */

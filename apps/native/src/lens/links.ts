@@ -5,6 +5,7 @@ import { getMainDefinition } from '@apollo/client/utilities';
 import { originHeaders } from '@/services/endpoints';
 
 import { lensAccessHeaders } from './accessToken';
+import { takePreloadedAnswer } from './preloadedAnswer';
 
 /** Tries of one request in all, the first included. */
 export const MAX_TRIES = 3;
@@ -77,11 +78,14 @@ export function createAuthLink(): ApolloLink {
 
 /**
  * The transport: a GraphQL POST to `uri`. The fetch is looked up at each
- * request so that the platform's (or a test's) current one is used.
+ * request so that the platform's (or a test's) current one is used. The
+ * answer the web page already asked for (the first feed's) is taken instead.
  */
 export function createTransport(uri: string, fetchImpl?: typeof fetch): HttpLink {
+  const send: typeof fetch = fetchImpl ?? ((input, init) => fetch(input, init));
   return new HttpLink({
     uri,
-    fetch: fetchImpl ?? ((input, init) => fetch(input, init)),
+    fetch: (input, init) =>
+      (typeof input === 'string' ? takePreloadedAnswer(input, init) : null) ?? send(input, init),
   });
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useExplorePublications } from '@/feeds/explore';
-import { aiArtRequest, viewerVariables } from '@/feeds/requests';
+import { aiArtFeedOptions } from '@/feeds/requests';
 import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -15,9 +15,9 @@ export interface FeedAiArtScreenProps {
 export const FeedAiArtScreen = memo(function FeedAiArtScreen({ index }: FeedAiArtScreenProps) {
   const { t } = useTranslation();
   const profileId = useAuthentication((state) => state.profileId);
-  const { data, error, loading, refetch, fetchMore, variables } = useExplorePublications({
-    variables: { request: aiArtRequest(), ...viewerVariables(profileId) },
-  });
+  const { data, error, loading, refetch, fetchMore, variables } = useExplorePublications(
+    aiArtFeedOptions(profileId),
+  );
   const { items, ...paging } = useExploreFeedPaging(
     { data, error, loading, variables, fetchMore, refetch },
     'AI art feed',
