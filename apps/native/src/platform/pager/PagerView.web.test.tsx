@@ -32,4 +32,41 @@ describe('the browser pager', () => {
     fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
     expect(drawnPages()).toEqual(['a', 'b', 'c']);
   });
+
+  it('keeps the selected page when the window changes size', () => {
+    const onPageSelected = jest.fn();
+    render(<PagerView pages={pages} testID="pager" onPageSelected={onPageSelected} />);
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+    const strip = screen.UNSAFE_getByProps({ horizontal: true });
+    const scroll = (x: number, viewWidth: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: viewWidth, height: 800 },
+        },
+      });
+
+    layout(1000);
+    act(() => jest.advanceTimersByTime(500));
+    scroll(2000, 1000);
+    act(() => jest.advanceTimersByTime(500));
+    expect(onPageSelected).toHaveBeenLastCalledWith(2);
+    onPageSelected.mockClear();
+
+    // The browser moves the offset as the window narrows, before and after the pager hears of
+    // the new width.
+    scroll(1200, 500);
+    layout(500);
+    scroll(0, 500);
+    act(() => jest.advanceTimersByTime(500));
+    expect(onPageSelected).not.toHaveBeenCalled();
+
+    // Paging after the resize reads offsets against the new width.
+    scroll(500, 500);
+    act(() => jest.advanceTimersByTime(500));
+    expect(onPageSelected).toHaveBeenLastCalledWith(1);
+  });
 });

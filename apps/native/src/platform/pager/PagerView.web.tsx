@@ -46,9 +46,21 @@ export function PagerView({
     programmatic: false,
     dragging: false,
     settleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    // The page width the offsets are read against, and whether the window is changing size:
+    // meanwhile the browser moves the strip's offset on its own, which says nothing about
+    // which page the user wants.
+    width: window.width,
+    resizing: false,
+    resizeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   });
 
-  useEffect(() => () => clearTimeout(state.current.settleTimer), []);
+  useEffect(
+    () => () => {
+      clearTimeout(state.current.settleTimer);
+      clearTimeout(state.current.resizeTimer);
+    },
+    [],
+  );
 
   // Only the page in view is drawn at start, so that its feed has the network and the main
   // thread to itself; the others follow a little later, or as soon as the user drags the pager.
@@ -84,6 +96,17 @@ export function PagerView({
       setPage: (index) => {
         drawPage(index);
         const x = index * width;
+        if (state.current.resizing) {
+          // The strip is put back on the selected page once the size settles: make it this one.
+          if (state.current.selected !== index) {
+            state.current.selected = index;
+            setShown(index);
+            onPageSelected?.(index);
+          }
+          state.current.x = x;
+          scrollRef.current?.scrollTo({ x, animated: false });
+          return;
+        }
         if (Math.abs(state.current.x - x) < 1) {
           if (state.current.selected !== index) {
             state.current.selected = index;
@@ -99,26 +122,48 @@ export function PagerView({
     [width, onPageSelected, drawPage],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next <= 0) return;
-    setWidth((previous) => {
-      if (previous !== next) {
-        // Keep the selected page in view when the window changes size.
-        requestAnimationFrame(() =>
-          scrollRef.current?.scrollTo({ x: state.current.selected * next, animated: false }),
-        );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout.width;
+      const current = state.current;
+      if (next <= 0 || next === current.width) return;
+      current.width = next;
+      // Keep the selected page in view when the window changes size: the offsets seen until
+      // the strip is back on it are the browser's, not the user's.
+      current.resizing = true;
+      clearTimeout(current.settleTimer);
+      current.programmatic = false;
+      if (current.dragging) {
+        current.dragging = false;
+        onPageScrollStateChanged?.('idle');
       }
-      return next;
-    });
-  }, []);
+      setWidth(next);
+      const backOnSelected = () => {
+        current.x = current.selected * next;
+        scrollRef.current?.scrollTo({ x: current.x, animated: false });
+      };
+      requestAnimationFrame(backOnSelected);
+      clearTimeout(current.resizeTimer);
+      current.resizeTimer = setTimeout(() => {
+        backOnSelected();
+        current.resizing = false;
+      }, SETTLE_DELAY * 2);
+    },
+    [onPageScrollStateChanged],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const current = state.current;
+      const width = current.width;
       if (width <= 0) return;
       const x = event.nativeEvent.contentOffset.x;
-      const current = state.current;
       current.x = x;
+      const viewWidth = event.nativeEvent.layoutMeasurement?.width;
+      if (current.resizing || (viewWidth > 0 && Math.abs(viewWidth - width) > 1)) {
+        onPageScroll?.(current.selected, 0);
+        return;
+      }
       const raw = Math.max(0, x / width);
       const page = Math.floor(raw);
       onPageScroll?.(page, raw - page);
@@ -142,7 +187,7 @@ export function PagerView({
         current.programmatic = false;
       }, SETTLE_DELAY);
     },
-    [width, onPageScroll, onPageScrollStateChanged, onPageSelected, drawAll],
+    [onPageScroll, onPageScrollStateChanged, onPageSelected, drawAll],
   );
 
   return (

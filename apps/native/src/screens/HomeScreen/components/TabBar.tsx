@@ -14,6 +14,7 @@ import { fetchAnalytics } from '@/analytics';
 import { TabBarLogo } from '@/components/TabBarLogo';
 import type { FeedTab } from '@/feeds/catalogue';
 import { TABS_HORIZONTAL_MARGIN, useBreakPoints } from '@/hooks/useBreakPoints';
+import { useHomeStore } from '@/stores/useHomeStore';
 import { alpha, useAppTheme } from '@/theme';
 
 import { useScrollContext } from '../ScrollContext';
@@ -43,6 +44,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
   const { constants } = useBreakPoints();
   const { scrollY } = useScrollContext();
   const { onDebugPress } = useDebugPress();
+  const selectedIndex = useHomeStore((state) => state.currentTabIndex);
 
   const stripRef = useAnimatedRef<Animated.ScrollView>();
   const widths = useRef<number[]>([]);
@@ -124,6 +126,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
         onLayout={onStripLayout}
         style={[styles.strip, { height: constants.TAB_BAR_TABS_HEIGHT }]}
         contentContainerStyle={styles.stripRow}
+        role="tablist"
         testID="home-tab-strip"
       >
         {tabs.map((tab, index) => (
@@ -132,6 +135,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
             index={index}
             position={position}
             label={t(`feedLabels.${tab.label}`)}
+            selected={index === Math.min(selectedIndex, tabCount - 1)}
             onPress={() => {
               onTabPress(tab.key);
               void fetchAnalytics(tab.label);
