@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { fetchAnalytics } from '@/analytics';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { Icon } from '@/components/Icon';
+import { pictureAlt } from '@/components/Post/postRules';
 import { QuickImage } from '@/components/QuickImage';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
 import { useModals } from '@/modals/useModals';
@@ -110,6 +111,7 @@ export const PostTile = memo(function PostTile({
           borderRadius={8}
           aspectRatio={layout === 'grid' ? 1 : undefined}
           resizeMode={layout === 'grid' ? 'cover' : undefined}
+          alt={pictureAlt(publication.metadata.content, publication.profile?.handle)}
         />
       </View>
       {isHidden ? (
