@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  activePill: { borderWidth: 2, marginTop: -1, marginHorizontal: -1 },
-  activeLayer: { position: 'absolute', top: -1, left: 0, right: 0 },
+  // One pixel more border, one less padding: the active pill lies exactly over the plain one.
+  activePill: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 5 },
+  activeLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   label: { marginLeft: 8 },
 });
