@@ -37,7 +37,8 @@ export const Avatar = memo(function Avatar({
       tabIndex={onPress !== undefined && !partOfButton ? 0 : -1}
       accessible={!partOfButton}
       accessibilityRole={onPress && !partOfButton ? 'button' : undefined}
-      accessibilityLabel={handle && !partOfButton ? `@${handle}` : undefined}
+      // Only a button is named; a plain avatar is described by its picture.
+      accessibilityLabel={handle && onPress && !partOfButton ? `@${handle}` : undefined}
       style={[shape, { backgroundColor: alpha(theme.colors.foreground, 0.05) }]}
     >
       {uri ? (

@@ -23,6 +23,8 @@ export interface ProfileTabButtonProps {
   icon: IconName;
   onPress: () => void;
   stateValue: SharedValue<number>;
+  /** The page this tab shows is the one in view. */
+  selected?: boolean;
   children: ReactNode;
   testID?: string;
 }
@@ -32,6 +34,7 @@ export const ProfileTabButton = memo(function ProfileTabButton({
   icon,
   onPress,
   stateValue,
+  selected = false,
   children,
   testID,
 }: ProfileTabButtonProps) {
@@ -41,7 +44,14 @@ export const ProfileTabButton = memo(function ProfileTabButton({
   const activeStyle = useAnimatedStyle(() => ({ opacity: activeLayerOpacity(stateValue.value) }));
 
   return (
-    <Pressable onPress={onPress} style={styles.button} testID={testID} accessibilityRole="tab">
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+      role="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+    >
       <Animated.View style={[styles.pill, { borderColor: border }, plainStyle]}>
         <Icon name={icon} color={theme.colors.foreground} />
         <Typography.Base font={SourceSans.SemiBold} style={styles.label}>

@@ -84,9 +84,15 @@ export function useDialogFocus(open: boolean, onEscape: () => void) {
     container.focus({ preventScroll: true });
     return () => {
       unregister(dialog);
-      const focusInside = container.contains(document.activeElement);
-      const focusLost = !document.activeElement || document.activeElement === document.body;
-      if ((focusInside || focusLost) && opener?.isConnected && opener !== document.body) {
+      // Focus goes back unless the user has put it somewhere else meanwhile: it is still in the
+      // sheet, lost, or on something now out of reach (the backdrop that closed the sheet).
+      const active = document.activeElement;
+      const stranded =
+        !active ||
+        active === document.body ||
+        container.contains(active) ||
+        active.closest('[inert]') !== null;
+      if (stranded && opener?.isConnected && opener !== document.body) {
         opener.focus({ preventScroll: true });
       }
     };

@@ -201,6 +201,9 @@ export function PagerView({
         scrollEventThrottle={16}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
+        // The strip pages by the tabs, not by the arrow keys; a page without controls still
+        // leaves the strip reachable for assistive technology.
+        tabIndex={-1}
         style={styles.scroll}
         contentContainerStyle={styles.content}
       >
