@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Icon, type IconName } from '@/components/Icon';
@@ -58,7 +58,12 @@ export const ProfileTabButton = memo(function ProfileTabButton({
           {children}
         </Typography.Base>
       </Animated.View>
-      <Animated.View style={[styles.activeLayer, activeStyle]} pointerEvents="none">
+      {/* The lit copy of the label is drawn, not read a second time. */}
+      <Animated.View
+        style={[styles.activeLayer, activeStyle]}
+        pointerEvents="none"
+        aria-hidden={Platform.OS === 'web' ? true : undefined}
+      >
         <Mask>
           <View style={[styles.pill, styles.activePill, { borderColor: theme.colors.primary }]}>
             <Icon name={icon} color={theme.colors.primary} />

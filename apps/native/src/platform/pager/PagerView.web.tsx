@@ -201,9 +201,6 @@ export function PagerView({
         scrollEventThrottle={16}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
-        // The strip pages by the tabs, not by the arrow keys; a page without controls still
-        // leaves the strip reachable for assistive technology.
-        tabIndex={-1}
         style={styles.scroll}
         contentContainerStyle={styles.content}
       >
@@ -234,7 +231,14 @@ function PagerPageView({
 }) {
   const inertRef = useInertRef(hidden);
   return (
-    <View ref={inertRef} style={[styles.page, { width }]}>
+    // The page in view is the panel of its tab; it is a Tab stop of its own, so a page without
+    // controls (a notice) can still be reached and its strip scrolled.
+    <View
+      ref={inertRef}
+      role="tabpanel"
+      tabIndex={hidden ? -1 : 0}
+      style={[styles.page, { width }]}
+    >
       {drawn ? page.content : null}
     </View>
   );

@@ -103,7 +103,12 @@ export const TabBarButton = memo(function TabBarButton({
             {label}
           </Typography.Base>
         </Animated.View>
-        <Animated.View style={[styles.activeLayer, activeStyle]} pointerEvents="none">
+        {/* The lit copy of the label is drawn, not read a second time. */}
+        <Animated.View
+          style={[styles.activeLayer, activeStyle]}
+          pointerEvents="none"
+          aria-hidden={Platform.OS === 'web' ? true : undefined}
+        >
           <Mask>
             <View style={[styles.pill, styles.active, { borderColor: theme.colors.primary }]}>
               <Typography.Base
