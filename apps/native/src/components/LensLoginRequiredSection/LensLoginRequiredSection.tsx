@@ -36,6 +36,5 @@ export const LensLoginRequiredSection = memo(function LensLoginRequiredSection({
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  // Faded, yet readable: 4.5 : 1 against the page in both themes.
-  text: { opacity: 0.65, textAlign: 'center' },
+  text: { opacity: 0.5, textAlign: 'center' },
 });

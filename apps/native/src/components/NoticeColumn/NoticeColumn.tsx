@@ -46,6 +46,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 320, padding: 16, alignItems: 'center' },
   title: { fontSize: 16, textAlign: 'center' },
-  // Faded, yet readable: 4.5 : 1 against the page in both themes.
-  text: { opacity: 0.65, marginBottom: 12, textAlign: 'center' },
+  text: { opacity: 0.5, marginBottom: 12, textAlign: 'center' },
 });

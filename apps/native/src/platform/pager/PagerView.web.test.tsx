@@ -36,11 +36,13 @@ describe('the browser pager', () => {
   it('keeps the selected page when the window changes size', () => {
     const onPageSelected = jest.fn();
     render(<PagerView pages={pages} testID="pager" onPageSelected={onPageSelected} />);
+    const strip = screen.UNSAFE_getByProps({ horizontal: true });
     const layout = (width: number) =>
       fireEvent(screen.getByTestId('pager'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
       });
-    const strip = screen.UNSAFE_getByProps({ horizontal: true });
+    // The pages drawn at a width: the strip's content is three of them wide.
+    const drawnAt = (width: number) => fireEvent(strip, 'contentSizeChange', 3 * width, 800);
     const scroll = (x: number, viewWidth: number) =>
       fireEvent.scroll(strip, {
         nativeEvent: {
@@ -50,6 +52,7 @@ describe('the browser pager', () => {
       });
 
     layout(1000);
+    drawnAt(1000);
     act(() => jest.advanceTimersByTime(500));
     scroll(2000, 1000);
     act(() => jest.advanceTimersByTime(500));
@@ -61,6 +64,11 @@ describe('the browser pager', () => {
     scroll(1200, 500);
     layout(500);
     scroll(0, 500);
+    // Pages slow to redraw: the offsets the browser reports meanwhile still say nothing.
+    act(() => jest.advanceTimersByTime(1000));
+    scroll(700, 500);
+    act(() => jest.advanceTimersByTime(500));
+    drawnAt(500);
     act(() => jest.advanceTimersByTime(500));
     expect(onPageSelected).not.toHaveBeenCalled();
 

@@ -20,6 +20,9 @@ const SETTLE_DELAY = 120;
 /** How long the pages out of view wait before they are drawn, unless the user pages first, in ms. */
 const LATER_PAGES_DELAY = 1500;
 
+/** How many times a resize waits for the pages to be drawn at the new width (a settle delay each). */
+const MAX_SIZE_CHECKS = 40;
+
 /**
  * The browser's pager: a horizontal scroll view that snaps to whole pages. A scroll that the
  * pager did not start itself counts as a drag, reported as "dragging" then "idle" once it rests.
@@ -52,7 +55,12 @@ export function PagerView({
     width: window.width,
     resizing: false,
     resizeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    contentWidth: 0,
+    pageCount: pages.length,
   });
+  useEffect(() => {
+    state.current.pageCount = pages.length;
+  }, [pages.length]);
 
   useEffect(
     () => () => {
@@ -81,6 +89,7 @@ export function PagerView({
   const pendingPage = useRef(initialPage > 0 ? initialPage : -1);
   const onContentSizeChange = useCallback(
     (contentWidth: number) => {
+      state.current.contentWidth = contentWidth;
       const page = pendingPage.current;
       if (page < 0 || width <= 0 || contentWidth < (page + 1) * width) return;
       pendingPage.current = -1;
@@ -143,11 +152,24 @@ export function PagerView({
         scrollRef.current?.scrollTo({ x: current.x, animated: false });
       };
       requestAnimationFrame(backOnSelected);
+      // The size has settled once the pages have been drawn at the new width: until then the
+      // browser may still move the offset (a page slow to redraw, say).
       clearTimeout(current.resizeTimer);
-      current.resizeTimer = setTimeout(() => {
+      let checks = 0;
+      const settleWhenDrawn = () => {
+        checks += 1;
+        const drawnAtNewWidth =
+          Math.abs(current.contentWidth - current.pageCount * next) < 1 || checks > MAX_SIZE_CHECKS;
+        if (!drawnAtNewWidth) {
+          current.resizeTimer = setTimeout(settleWhenDrawn, SETTLE_DELAY);
+          return;
+        }
         backOnSelected();
-        current.resizing = false;
-      }, SETTLE_DELAY * 2);
+        current.resizeTimer = setTimeout(() => {
+          current.resizing = false;
+        }, SETTLE_DELAY);
+      };
+      current.resizeTimer = setTimeout(settleWhenDrawn, SETTLE_DELAY);
     },
     [onPageScrollStateChanged],
   );

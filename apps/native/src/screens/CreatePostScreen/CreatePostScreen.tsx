@@ -168,7 +168,9 @@ export function CreatePostScreen() {
     } else if (cameraPermission === 'denied') {
       panel = (
         <>
-          <Typography.Base style={styles.notice}>{t('createPost.permissionsText')}</Typography.Base>
+          <Typography.Base color={ON_BLACK} style={styles.notice}>
+            {t('createPost.permissionsText')}
+          </Typography.Base>
           <View style={styles.gap} />
           <Button variant="outlined" onPress={openImageLibrary} testID="permissions-library">
             {t('createPost.permissionsCTA')}
@@ -177,7 +179,7 @@ export function CreatePostScreen() {
       );
     } else if (cameraPermission === 'restricted') {
       panel = (
-        <Typography.Base style={styles.notice}>
+        <Typography.Base color={ON_BLACK} style={styles.notice}>
           {t('createPost.permisssionsRestricted')}
         </Typography.Base>
       );
@@ -245,13 +247,15 @@ export function CreatePostScreen() {
   );
 }
 
+/** The camera area is black in both themes: its notices are drawn in white. */
+const ON_BLACK = '#fff';
+
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#000' },
   panelRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { maxWidth: 320, width: '100%', padding: 24, alignItems: 'center' },
-  // Faded, yet readable: 4.5 : 1 against the page in both themes.
-  notice: { textAlign: 'center', opacity: 0.65 },
+  notice: { textAlign: 'center', opacity: 0.5 },
   gap: { height: 16 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 200 },
   control: { position: 'absolute', bottom: CONTROL_BOTTOM, padding: 16 },

@@ -78,7 +78,8 @@ export const TabBarButton = memo(function TabBarButton({
       <Pressable
         onPress={onPress}
         role="tab"
-        aria-label={label}
+        // In the browser the tab is named by its label text, read once.
+        aria-label={Platform.OS === 'web' ? undefined : label}
         aria-selected={selected}
         accessibilityState={{ selected }}
         tabIndex={selected ? 0 : -1}
