@@ -12,6 +12,7 @@ import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake
 import { initialAppConfig, useAppConfig } from '@/stores/useAppConfig';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
+import { expectConsole } from '@/testing/console';
 
 import { CreatePostCropScreen, GATE_WAIT_MS } from './CreatePostCropScreen';
 
@@ -103,7 +104,7 @@ describe('crop step', () => {
       image: { ...PHOTO, width: 0, height: 0, original: { uri: PHOTO.uri, width: 0, height: 0 } },
     });
     fakeImageEditing.sizes.set(PHOTO.uri, { width: 400, height: 200 });
-    await open();
+    const { navigation } = await open();
     await pressRatio(5);
     expect(screen.getByText('Free')).toBeTruthy();
     await pressRatio(1);
@@ -116,17 +117,17 @@ describe('crop step', () => {
       width: 400,
       height: 200,
     });
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostDetails'));
   });
 
   it('a failed crop stays on the step', async () => {
     fakeImageEditing.failNext = true;
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Cropping failed: Crop failed');
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('crop-continue'));
     await act(async () => {});
     expect(currentRoute(navigation)).toBe('CreatePostCrop');
     expect(useCreatePost.getState().image).toBe(PHOTO);
-    warn.mockRestore();
   });
 
   it('Skip keeps the photo; the gate opens the editor for a public configuration', async () => {
@@ -148,7 +149,7 @@ describe('crop step', () => {
   it('a tier gate waits for a record that cannot be read, then goes on without it', async () => {
     useAppConfig.setState({ filtersGold: true });
     firebase.failReads('verifications', new Error('offline'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Listening to verifications/');
     const { navigation } = await open();
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('crop-skip'));
@@ -161,6 +162,5 @@ describe('crop step', () => {
     });
     expect(currentRoute(navigation)).toBe('CreatePostDetails');
     jest.useRealTimers();
-    warn.mockRestore();
   });
 });
