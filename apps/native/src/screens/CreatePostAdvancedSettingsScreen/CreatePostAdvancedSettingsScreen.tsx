@@ -308,6 +308,7 @@ export function CreatePostAdvancedSettingsScreen() {
                     value={form.referralText}
                     showValue={paid}
                     onChangeText={onReferralFeeChange}
+                    accessibilityLabel={t('createPostAdvancedSettings.Referral Fee')}
                     testID="settings-referral"
                   />
                 </View>
