@@ -102,7 +102,7 @@ test.describe('axe on every main screen', () => {
       await tab.click();
       await expect(tab).toHaveAttribute('aria-selected', 'true');
       await waitForShownFeed(page);
-      await expectNoSeriousViolations(page, `hub, ${await tab.textContent()}`);
+      await expectNoSeriousViolations(page, `hub, ${await tab.getAttribute('data-testid')}`);
     }
 
     await page.goto(`/post/${POST}`);
