@@ -235,3 +235,16 @@ test.describe('logging in', () => {
     expect(strangers).toEqual([]);
   });
 });
+
+test('"Zerion" opens the wallet kit\'s connect view when the kit lists no Zerion', async ({
+  page,
+  context,
+}) => {
+  const strangers = await keepToStandIns(context);
+  await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
+  await page.goto('/login');
+  await page.getByTestId('wallet-button-zerion').click();
+  await expect(page.locator('w3m-modal.open')).toBeAttached();
+  await expect(page.getByText('Connect Wallet', { exact: true })).toBeVisible();
+  expect(strangers).toEqual([]);
+});

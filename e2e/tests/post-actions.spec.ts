@@ -82,7 +82,7 @@ test.describe('post actions', () => {
     await expect(heart(card)).toHaveAttribute('aria-label', 'Upvote, 111');
     await heart(card).click();
     await expect(heart(card)).toHaveAttribute('aria-label', 'Upvote, 112');
-    await expect(heart(card)).toHaveAttribute('aria-selected', 'true');
+    await expect(heart(card)).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => (await postState(tokens)).reaction).toBe('UPVOTE');
     expect((await lensRequests('AddReaction'))[0].variables).toEqual({
       publicationId: POST,
@@ -91,14 +91,14 @@ test.describe('post actions', () => {
     });
 
     const detail = await openDetail(page, card);
-    await expect(heart(detail)).toHaveAttribute('aria-selected', 'true');
+    await expect(heart(detail)).toHaveAttribute('aria-pressed', 'true');
     await expect(heart(detail)).toHaveAttribute('aria-label', 'Upvote, 112');
     await heart(detail).click();
     await expect(heart(detail)).toHaveAttribute('aria-label', 'Upvote, 111');
     await expect.poll(async () => (await postState(tokens)).reaction).toBeNull();
 
     await backToHub(page);
-    await expect(heart(card)).toHaveAttribute('aria-selected', 'false');
+    await expect(heart(card)).toHaveAttribute('aria-pressed', 'false');
     await expect(heart(card)).toHaveAttribute('aria-label', 'Upvote, 111');
   });
 
@@ -113,7 +113,7 @@ test.describe('post actions', () => {
     await heart(card).click();
     await expect(heart(card)).toHaveAttribute('aria-label', 'Upvote, 111');
     await expect.poll(async () => (await lensRequests('RemoveReaction')).length).toBe(1);
-    await expect(heart(card)).toHaveAttribute('aria-selected', 'false');
+    await expect(heart(card)).toHaveAttribute('aria-pressed', 'false');
     expect((await postState(tokens)).reaction).toBeNull();
   });
 
@@ -128,7 +128,7 @@ test.describe('post actions', () => {
     await expect(confirm.getByText('Do you want to collect this publication?')).toBeVisible();
     await confirm.getByTestId('confirm-modal-confirm').click();
     await expect(collect(card)).toHaveAttribute('aria-label', 'Collect, 8');
-    await expect(collect(card)).toHaveAttribute('aria-selected', 'true');
+    await expect(collect(card)).toHaveAttribute('aria-pressed', 'true');
     expect((await postState(tokens)).hasCollectedByMe).toBe(true);
 
     const detail = await openDetail(page, card);
@@ -248,6 +248,6 @@ test('a logged-out press shows the "You must log in" alert sheet and sends nothi
   const alert = page.getByTestId('alert-modal');
   await expect(alert.getByText('You must log in')).toBeVisible();
   await expect(alert.getByText('You must be logged in to perform this action.')).toBeVisible();
-  await expect(heart(card)).toHaveAttribute('aria-selected', 'false');
+  await expect(heart(card)).toHaveAttribute('aria-pressed', 'false');
   expect(await lensRequests('AddReaction')).toHaveLength(0);
 });

@@ -45,8 +45,8 @@ test.describe('app shell', () => {
     await bar.getByRole('button', { name: 'Profile' }).click();
     await expect(page).toHaveTitle('Kavuro - Settings');
     await expect(bar.getByRole('button', { name: 'Profile' })).toHaveAttribute(
-      'aria-selected',
-      'true',
+      'aria-current',
+      'page',
     );
 
     // Pressing the lit entry stays where it is.

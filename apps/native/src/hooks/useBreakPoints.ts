@@ -2,6 +2,9 @@ import { useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/** The widest a feed's column of cards (and a post's page beside the side menu) is drawn. */
+export const FEED_COLUMN_MAX_WIDTH = 600;
+
 /** Left and right margin of the home screen's tab strip. */
 export const TABS_HORIZONTAL_MARGIN = 12;
 

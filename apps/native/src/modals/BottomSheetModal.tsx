@@ -1,8 +1,10 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import {
+  createContext,
   forwardRef,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -17,14 +19,28 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useBreakPoints } from '@/hooks/useBreakPoints';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { inertProps, useInertRef } from '@/platform/inert';
 import { alpha, useAppTheme } from '@/theme';
 
 import { sheetCornerRadius } from './sheetCornerRadius';
 
+// The kit announces its sheet as a slider named "Bottom Sheet"; the content inside is the dialog.
+const NOT_ANNOUNCED =
+  Platform.OS === 'web'
+    ? {
+        accessible: false,
+        accessibilityRole: null as unknown as undefined,
+        accessibilityLabel: null as unknown as undefined,
+      }
+    : {};
+
 const BOTTOM_INSET = 10;
 const SIDE_MARGIN = 10;
 const WEB_MAX_WIDTH = 400;
+
+/** The id a sheet's title carries, so the sheet is announced by it. */
+export const SheetTitleIdContext = createContext<string | undefined>(undefined);
 
 export interface BottomSheetModalHandle {
   /** Opens the sheet to its content's height. */
@@ -92,6 +108,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     const [touchable, setTouchable] = useState(false);
     // A closed sheet stays mounted below the screen: out of reach of screen readers and Tab.
     const inertRef = useInertRef(!touchable);
+    const titleId = useId();
 
     // A sheet asked to open while it is still settling in (its code just arrived, its layout
     // just measured) can miss the request, and one asked to close while it is still rising can
@@ -150,6 +167,16 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
       sinkUntilClosed();
     }, [onDismiss, sinkUntilClosed]);
 
+    // Escape closes the sheet as a tap beside it does.
+    const dialogRef = useDialogFocus(touchable, handleBackdropPress);
+    const contentRef = useCallback(
+      (node: View | null) => {
+        inertRef(node);
+        dialogRef(node);
+      },
+      [inertRef, dialogRef],
+    );
+
     const backdropColor = alpha(theme.colors.foreground, theme.dark ? 0.2 : 0.5);
 
     const onContentLayout = useCallback((event: LayoutChangeEvent) => {
@@ -200,20 +227,28 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           detached
           bottomInset={BOTTOM_INSET}
           handleComponent={null}
-          backgroundStyle={styles.transparent}
+          backgroundComponent={null}
+          {...NOT_ANNOUNCED}
           enablePanDownToClose
           onClose={handleClosed}
           style={sheetStyle}
         >
           <BottomSheetView>
             <View
-              ref={inertRef}
+              ref={contentRef}
               {...inertProps(!touchable)}
+              role="dialog"
+              // In the browser the page behind an open sheet is out of reach; the phone's
+              // readers take the sheet's content as it comes.
+              aria-modal={Platform.OS === 'web' ? true : undefined}
+              aria-labelledby={titleId}
               testID={testID}
               style={contentStyle}
               onLayout={onContentLayout}
             >
-              {children}
+              <SheetTitleIdContext.Provider value={titleId}>
+                {children}
+              </SheetTitleIdContext.Provider>
             </View>
           </BottomSheetView>
         </BottomSheet>
@@ -223,6 +258,11 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
 );
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
-  content: { alignItems: 'center', marginHorizontal: SIDE_MARGIN, overflow: 'hidden' },
+  content: {
+    alignItems: 'center',
+    marginHorizontal: SIDE_MARGIN,
+    overflow: 'hidden',
+    // The sheet itself holds focus only to be announced; its controls show their own rings.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
 });

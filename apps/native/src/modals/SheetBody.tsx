@@ -1,15 +1,23 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Mask } from '@/components/Mask';
 import { SourceSans, Typography } from '@/components/Typography';
 
+import { SheetTitleIdContext } from './BottomSheetModal';
+
 /** The sheet's title, in the moving brand gradient. */
 export function SheetTitle({ children }: { children?: ReactNode }) {
+  const titleId = useContext(SheetTitleIdContext);
   return (
     <View style={styles.spaced}>
       <Mask>
-        <Typography.Base font={SourceSans.SemiBold} style={styles.title}>
+        <Typography.Base
+          nativeID={titleId}
+          role="heading"
+          font={SourceSans.SemiBold}
+          style={styles.title}
+        >
           {children}
         </Typography.Base>
       </Mask>

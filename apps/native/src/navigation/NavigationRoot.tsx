@@ -35,7 +35,31 @@ export function formatDocumentTitle(
   return title ? `Kavuro - ${title}` : 'Kavuro';
 }
 
-const documentTitle = { formatter: formatDocumentTitle };
+interface TitledRoute {
+  name: string;
+  state?: { index?: number; routes: readonly TitledRoute[] };
+}
+
+/**
+ * The screen shown under a route: a navigator whose screens have not mounted yet (a page
+ * reloaded on a deeper address) carries their state on its route until they do.
+ */
+export function shownRoute<Route extends TitledRoute>(
+  route: Route | undefined,
+): TitledRoute | undefined {
+  let current: TitledRoute | undefined = route;
+  while (current?.state && current.state.routes.length > 0) {
+    const { routes, index } = current.state;
+    current = routes[index ?? routes.length - 1] ?? routes[routes.length - 1];
+  }
+  return current;
+}
+
+function titleFor(options: { title?: string } | undefined, route: TitledRoute | undefined) {
+  return formatDocumentTitle(options, shownRoute(route));
+}
+
+const documentTitle = { formatter: titleFor };
 
 export function NavigationRoot({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
@@ -49,11 +73,15 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
     // The container titles the page when options change, which the first
     // screen's mount does before its route is known.
     if (Platform.OS === 'web') {
-      document.title = formatDocumentTitle(navigationRef.getCurrentOptions(), route);
+      document.title = titleFor(navigationRef.getCurrentOptions(), route);
     }
   }, [navigationRef]);
 
   const onStateChange = useCallback(() => {
+    // Going back to a screen changes no options, so the container would keep the last title.
+    if (Platform.OS === 'web') {
+      document.title = titleFor(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
+    }
     const current = navigationRef.getCurrentRoute()?.name;
     if (current && current !== routeName.current) {
       logScreenView(current).catch((error: unknown) =>

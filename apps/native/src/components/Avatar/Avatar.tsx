@@ -11,11 +11,19 @@ export interface AvatarProps {
   /** The profile's Lens handle; without one the circle stays empty. */
   handle?: string | null;
   onPress?: (event: GestureResponderEvent) => void;
+  /** Drawn inside a button that names the profile: no control or picture of its own to announce. */
+  partOfButton?: boolean;
   testID?: string;
 }
 
 /** A profile's round picture from the avatar service. */
-export const Avatar = memo(function Avatar({ size = 40, handle, onPress, testID }: AvatarProps) {
+export const Avatar = memo(function Avatar({
+  size = 40,
+  handle,
+  onPress,
+  partOfButton = false,
+  testID,
+}: AvatarProps) {
   const theme = useAppTheme();
   // The service is asked for a picture 1.5 times the drawn size; the address
   // follows the handle only, so a later size change keeps the first one.
@@ -26,8 +34,11 @@ export const Avatar = memo(function Avatar({ size = 40, handle, onPress, testID 
     <PressableOpacity
       testID={testID}
       onPress={onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={handle ? `@${handle}` : undefined}
+      tabIndex={onPress !== undefined && !partOfButton ? 0 : -1}
+      accessible={!partOfButton}
+      accessibilityRole={onPress && !partOfButton ? 'button' : undefined}
+      // Only a button is named; a plain avatar is described by its picture.
+      accessibilityLabel={handle && onPress && !partOfButton ? `@${handle}` : undefined}
       style={[shape, { backgroundColor: alpha(theme.colors.foreground, 0.05) }]}
     >
       {uri ? (
@@ -35,7 +46,7 @@ export const Avatar = memo(function Avatar({ size = 40, handle, onPress, testID 
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri }}
           style={shape}
-          alt={handle ? `Avatar of @${handle}` : undefined}
+          alt={partOfButton ? '' : handle ? `Avatar of @${handle}` : undefined}
         />
       ) : null}
     </PressableOpacity>

@@ -14,7 +14,7 @@ import { alpha, useAppTheme } from '@/theme';
 import { PostDate } from './PostDate';
 import { PostHeader } from './PostHeader';
 import { PostMore } from './PostMore';
-import { captionOf } from './postRules';
+import { captionOf, pictureAlt } from './postRules';
 import { PostStats, PostStatsEngagement } from './PostStats';
 import type { PostProps } from './types';
 
@@ -77,7 +77,7 @@ function PostView({
             priority={priority}
             borderRadius={12}
             onPress={onPostPress}
-            alt={caption.text || `Photo by @${handle}`}
+            alt={pictureAlt(caption.text, handle)}
             testID="post-image"
           />
         </View>
@@ -109,6 +109,8 @@ function PostView({
         <Pressable
           onPress={onPostPress}
           accessibilityRole="button"
+          // The picture above opens the post for the keyboard, and says the caption.
+          tabIndex={hasImage ? -1 : 0}
           style={[
             styles.caption,
             { maxHeight: contentMaxHeight },

@@ -30,7 +30,8 @@ export const PostHeader = memo(function PostHeader({
         accessibilityRole="button"
         testID="post-author"
       >
-        <Avatar size={40} handle={handle} onPress={onProfilePress} />
+        {/* The avatar takes its own presses, as part of the author's button. */}
+        <Avatar size={40} handle={handle} onPress={onProfilePress} partOfButton />
         <View style={styles.names}>
           {title ? (
             <Typography.Base font={SourceSans.SemiBold} style={styles.name} numberOfLines={1}>

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Space } from '@/components/Space';
 import type { CollectModuleFieldsFragment, ReactionTypes } from '@/lens';
+import { useRovingFocus } from '@/platform/rovingFocus';
 
 import { CollectAction } from './Actions/CollectAction';
 import { MirrorAction } from './Actions/MirrorAction';
@@ -30,8 +31,10 @@ export function PostStatsEngagement({
   hasCollectedByMe,
   hasMirroredByMe,
 }: PostStatsEngagementProps) {
+  // One Tab stop for the three actions; the arrow keys move between them.
+  const toolbarRef = useRovingFocus();
   return (
-    <View style={styles.engagement}>
+    <View ref={toolbarRef} role="toolbar" aria-label="Actions" style={styles.engagement}>
       <UpvoteAction initialReaction={reaction} publicationId={id} upvotes={likes} />
       <Space size={16} />
       <MirrorAction publicationId={id} mirrors={mirrors} hasMirroredByMe={hasMirroredByMe} />

@@ -31,6 +31,15 @@ export function captionOf({ content, hasImage, tag }: CaptionInput): Caption {
   return { text, shown, long: isLongCaption(text) };
 }
 
+/**
+ * The text alternative of a post's picture: its caption, or who took it when it has none.
+ */
+export function pictureAlt(content: string | null | undefined, handle: string | null | undefined) {
+  const text = (content ?? '').trim();
+  if (text) return text;
+  return handle ? `Photo by @${handle}` : 'Photo';
+}
+
 /** The text of the pill that counts the further images of a post with `count` images. */
 export function postMoreLabel(count: number, t: (key: string) => string): string {
   return count === 2 ? `1 ${t('moreImage')}` : `${count - 1} ${t('moreImages')}`;

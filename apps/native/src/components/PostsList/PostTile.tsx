@@ -7,6 +7,7 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { Icon } from '@/components/Icon';
+import { pictureAlt } from '@/components/Post/postRules';
 import { QuickImage } from '@/components/QuickImage';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
 import { useModals } from '@/stores/useModals';
@@ -111,6 +112,7 @@ export const PostTile = memo(function PostTile({
           borderRadius={8}
           aspectRatio={layout === 'grid' ? 1 : undefined}
           resizeMode={layout === 'grid' ? 'cover' : undefined}
+          alt={pictureAlt(publication.metadata.content, publication.profile?.handle)}
         />
       </View>
       {isHidden ? (

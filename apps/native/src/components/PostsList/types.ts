@@ -2,8 +2,9 @@
 export interface TilePublication {
   __typename?: string;
   id: string;
-  profile?: { id: string } | null;
+  profile?: { id: string; handle?: string | null } | null;
   metadata?: {
+    content?: string | null;
     media?: ({ original?: { url?: string | null } | null } | null)[] | null;
   } | null;
 }

@@ -38,6 +38,7 @@ function ProfileScreenViewBody({
   const pagerRef = useRef<PagerViewHandle>(null);
   const lists = useRef<(ScrollableHandle | null)[]>([null, null, null]);
   const position = useSharedValue(0);
+  const [selectedTab, setSelectedTab] = useState(0);
 
   const postsTab = useDerivedValue(() => interpolate(position.value, POSITIONS, [1, 0.2, 0.2]));
   const collectsTab = useDerivedValue(() => interpolate(position.value, POSITIONS, [0.2, 1, 0.2]));
@@ -57,6 +58,7 @@ function ProfileScreenViewBody({
 
   const onTabSwitch = useCallback(
     (index: number) => {
+      setSelectedTab(index);
       pagerRef.current?.setPage(index);
       scrollY?.set(withTiming(0));
       for (const list of lists.current) list?.scrollToOffset?.({ offset: 0, animated: true });
@@ -128,6 +130,7 @@ function ProfileScreenViewBody({
         onProfilePicturePress={onProfilePicturePress}
         onHeight={setHeaderHeight}
         onTabSwitch={onTabSwitch}
+        selectedTab={selectedTab}
         scrollY={scrollY}
         tabValues={tabValues}
       />

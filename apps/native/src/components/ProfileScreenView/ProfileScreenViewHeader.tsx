@@ -35,6 +35,8 @@ export interface ProfileScreenViewHeaderProps {
   onProfilePicturePress?: () => void;
   onHeight: (height: number) => void;
   onTabSwitch: (index: number) => void;
+  /** The page shown, for the tabs' selected state. */
+  selectedTab?: number;
   scrollY?: SharedValue<number>;
   tabValues: readonly [SharedValue<number>, SharedValue<number>, SharedValue<number>];
 }
@@ -62,6 +64,7 @@ export const ProfileScreenViewHeader = memo(function ProfileScreenViewHeader({
   onProfilePicturePress,
   onHeight,
   onTabSwitch,
+  selectedTab = 0,
   scrollY,
   tabValues,
 }: ProfileScreenViewHeaderProps) {
@@ -93,7 +96,7 @@ export const ProfileScreenViewHeader = memo(function ProfileScreenViewHeader({
       <View style={{ height: safeAreaInsetTop && !hasCover ? PROFILE_PADDING_TOP : 0 }} />
       {hasCover ? (
         <View style={styles.cover} testID="profile-cover">
-          <QuickImage url={coverUrl(coverPicture)} resizeMode="cover" aspectRatio={2.5} />
+          <QuickImage url={coverUrl(coverPicture)} resizeMode="cover" aspectRatio={2.5} alt="" />
           <LinearGradient
             colors={[alpha(background, 0.75), alpha(background, 0.8)]}
             style={StyleSheet.absoluteFill}
@@ -181,11 +184,12 @@ export const ProfileScreenViewHeader = memo(function ProfileScreenViewHeader({
         </View>
       ) : null}
       <View style={styles.gap16} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {TABS.map((tab, index) => (
           <ProfileTabButton
             key={tab.key}
             icon={tab.icon}
+            selected={index === selectedTab}
             stateValue={tabValues[index]}
             onPress={() => onTabSwitch(index)}
             testID={`profile-tab-${index}`}

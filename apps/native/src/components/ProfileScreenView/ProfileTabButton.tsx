@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Icon, type IconName } from '@/components/Icon';
@@ -23,6 +23,8 @@ export interface ProfileTabButtonProps {
   icon: IconName;
   onPress: () => void;
   stateValue: SharedValue<number>;
+  /** The page this tab shows is the one in view. */
+  selected?: boolean;
   children: ReactNode;
   testID?: string;
 }
@@ -32,6 +34,7 @@ export const ProfileTabButton = memo(function ProfileTabButton({
   icon,
   onPress,
   stateValue,
+  selected = false,
   children,
   testID,
 }: ProfileTabButtonProps) {
@@ -41,14 +44,26 @@ export const ProfileTabButton = memo(function ProfileTabButton({
   const activeStyle = useAnimatedStyle(() => ({ opacity: activeLayerOpacity(stateValue.value) }));
 
   return (
-    <Pressable onPress={onPress} style={styles.button} testID={testID} accessibilityRole="tab">
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+      role="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+    >
       <Animated.View style={[styles.pill, { borderColor: border }, plainStyle]}>
         <Icon name={icon} color={theme.colors.foreground} />
         <Typography.Base font={SourceSans.SemiBold} style={styles.label}>
           {children}
         </Typography.Base>
       </Animated.View>
-      <Animated.View style={[styles.activeLayer, activeStyle]} pointerEvents="none">
+      {/* The lit copy of the label is drawn, not read a second time. */}
+      <Animated.View
+        style={[styles.activeLayer, activeStyle]}
+        pointerEvents="none"
+        aria-hidden={Platform.OS === 'web' ? true : undefined}
+      >
         <Mask>
           <View style={[styles.pill, styles.activePill, { borderColor: theme.colors.primary }]}>
             <Icon name={icon} color={theme.colors.primary} />
@@ -75,7 +90,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  activePill: { borderWidth: 2, marginTop: -1, marginHorizontal: -1 },
-  activeLayer: { position: 'absolute', top: -1, left: 0, right: 0 },
+  // One pixel more border, one less padding: the active pill lies exactly over the plain one.
+  activePill: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 5 },
+  activeLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   label: { marginLeft: 8 },
 });

@@ -11,6 +11,8 @@ const HIT_SLOP = 12;
 export interface SwitchProps {
   value?: boolean;
   onChange?: (value: boolean) => void;
+  /** What the switch turns on, for screen readers. */
+  label?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export function switchStateAfterPress(k: number): boolean {
 }
 
 /** The on/off toggle of settings rows. */
-export const Switch = memo(function Switch({ value = false, onChange }: SwitchProps) {
+export const Switch = memo(function Switch({ value = false, onChange, label }: SwitchProps) {
   const theme = useAppTheme();
   const k = useSharedValue(0);
 
@@ -55,7 +57,14 @@ export const Switch = memo(function Switch({ value = false, onChange }: SwitchPr
   );
 
   return (
-    <Pressable accessibilityRole="switch" onPress={onPress} hitSlop={HIT_SLOP}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+    >
       <View style={trackStyle}>
         <Animated.View style={[fill, fillStyle]} />
         <Animated.View style={[knob, knobStyle]} testID="switch-knob" />

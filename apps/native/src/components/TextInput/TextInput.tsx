@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import {
+  Platform,
   Pressable,
   TextInput as RNTextInput,
   StyleSheet,
@@ -58,6 +59,8 @@ export const TextInput = memo(function TextInput({
   const [text, setText] = useState(defaultValue);
   const current = useRef(defaultValue);
   const numeric = isNumericType(type);
+  // The focus ring is the rounded box's, not a rectangle the browser draws inside it.
+  const [focused, setFocused] = useState(false);
 
   const write = useCallback(
     (next: string) => {
@@ -76,6 +79,7 @@ export const TextInput = memo(function TextInput({
   const handleFocus = useCallback(
     (event: FocusEvent) => {
       if (numeric && current.current === '0') write('');
+      setFocused(true);
       onFocus?.(event);
     },
     [numeric, write, onFocus],
@@ -84,6 +88,7 @@ export const TextInput = memo(function TextInput({
   const handleBlur = useCallback(
     (event: BlurEvent) => {
       if (numeric && current.current === '') write('0');
+      setFocused(false);
       onBlur?.(event);
     },
     [numeric, write, onBlur],
@@ -95,6 +100,8 @@ export const TextInput = memo(function TextInput({
     <Pressable
       onPress={focusField}
       disabled={disabled}
+      // A press beside the field focuses it; the keyboard goes to the field itself.
+      tabIndex={-1}
       style={disabled ? styles.disabled : undefined}
     >
       {label ? (
@@ -102,11 +109,20 @@ export const TextInput = memo(function TextInput({
           {label}
         </Typography.Base>
       ) : null}
-      <View style={[styles.box, { backgroundColor: alpha(theme.colors.foreground, 0.075) }]}>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: alpha(theme.colors.foreground, 0.075),
+            borderColor: focused && IS_WEB ? theme.colors.primary : 'transparent',
+          },
+        ]}
+      >
         <RNTextInput
           ref={ref}
           value={text}
           placeholder={placeholder}
+          accessibilityLabel={label ?? placeholder}
           placeholderTextColor={alpha(theme.colors.foreground, 0.5)}
           selectionColor={theme.colors.primary}
           editable={!disabled}
@@ -126,6 +142,9 @@ export const TextInput = memo(function TextInput({
   );
 });
 
+const IS_WEB = Platform.OS === 'web';
+const BOX_BORDER = 2;
+
 const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   label: { fontSize: 14, lineHeight: 16, marginBottom: 8 },
@@ -133,13 +152,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    paddingHorizontal: 12,
+    borderWidth: BOX_BORDER,
+    paddingHorizontal: 12 - BOX_BORDER,
   },
   field: {
     flex: 1,
     fontFamily: SourceSans.Regular,
     fontSize: 14,
-    paddingVertical: 10,
+    paddingVertical: 10 - BOX_BORDER,
+    ...(IS_WEB ? { outlineWidth: 0 } : null),
   },
   suffix: { opacity: 0.75, fontSize: 14, marginLeft: 4 },
 });

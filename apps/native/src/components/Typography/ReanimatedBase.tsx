@@ -1,5 +1,5 @@
 import { memo, useMemo, type ComponentProps } from 'react';
-import { StyleSheet, TextInput, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 
 import { tintStyle, useMaskTint } from '@/components/Mask/MaskTintContext';
@@ -56,7 +56,10 @@ interface AnimatedTextValueProps {
   accessibilityLabel?: string;
 }
 
-/** A read-only text input whose text follows a shared value. */
+/**
+ * A read-only text input whose text follows a shared value. It only shows a figure: it is no
+ * stop for Tab, and screen readers hear the figure from the control it belongs to.
+ */
 const AnimatedTextValue = memo(function AnimatedTextValue({
   text,
   style,
@@ -69,6 +72,9 @@ const AnimatedTextValue = memo(function AnimatedTextValue({
     <AnimatedTextInput
       underlineColorAndroid="transparent"
       editable={false}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden={Platform.OS === 'web'}
       caretHidden
       pointerEvents="none"
       defaultValue={text.value}

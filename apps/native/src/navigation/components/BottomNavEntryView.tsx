@@ -82,7 +82,9 @@ export const BottomNavEntryView = memo(function BottomNavEntryView({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
+      // The browser says where the reader is; a selected button is for the phone's reader only.
+      aria-selected={Platform.OS === 'web' ? undefined : active}
+      aria-current={Platform.OS === 'web' && active ? 'page' : undefined}
       onPress={() => onPress(place)}
       onLongPress={() => onLongPress(place)}
       style={showsLabel ? styles.sidedEntry : styles.entry}

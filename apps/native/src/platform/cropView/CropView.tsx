@@ -168,7 +168,22 @@ export function CropView({
               height: image.height * scale,
             }}
             resizeMode="stretch"
+            alt="The picture to crop"
           />
+          {frame ? (
+            <Dimmed
+              left={offsetX}
+              top={offsetY}
+              width={image.width * scale}
+              height={image.height * scale}
+              frame={{
+                left: offsetX + frame.originX * scale,
+                top: offsetY + frame.originY * scale,
+                width: frame.width * scale,
+                height: frame.height * scale,
+              }}
+            />
+          ) : null}
           {frame ? (
             <View
               {...responders.mover.panHandlers}
@@ -196,13 +211,43 @@ export function CropView({
   );
 }
 
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Darkens the picture around the frame: four bands, above, below, left and right of it. */
+function Dimmed({ frame, ...picture }: Box & { frame: Box }) {
+  const right = picture.left + picture.width;
+  const bottom = picture.top + picture.height;
+  const frameRight = frame.left + frame.width;
+  const frameBottom = frame.top + frame.height;
+  const bands: Box[] = [
+    { left: picture.left, top: picture.top, width: picture.width, height: frame.top - picture.top },
+    { left: picture.left, top: frameBottom, width: picture.width, height: bottom - frameBottom },
+    { left: picture.left, top: frame.top, width: frame.left - picture.left, height: frame.height },
+    { left: frameRight, top: frame.top, width: right - frameRight, height: frame.height },
+  ];
+  return (
+    <>
+      {bands.map((band, index) =>
+        band.width > 0 && band.height > 0 ? (
+          <View key={index} pointerEvents="none" style={[styles.dim, band]} testID="crop-dim" />
+        ) : null,
+      )}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: {
     position: 'absolute',
     borderWidth: 2,
     borderColor: '#fff',
-    backgroundColor: 'rgba(255,255,255,0.08)',
   },
   handle: {
     position: 'absolute',

@@ -32,4 +32,49 @@ describe('the browser pager', () => {
     fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
     expect(drawnPages()).toEqual(['a', 'b', 'c']);
   });
+
+  it('keeps the selected page when the window changes size', () => {
+    const onPageSelected = jest.fn();
+    render(<PagerView pages={pages} testID="pager" onPageSelected={onPageSelected} />);
+    const strip = screen.UNSAFE_getByProps({ horizontal: true });
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+    // The pages drawn at a width: the strip's content is three of them wide.
+    const drawnAt = (width: number) => fireEvent(strip, 'contentSizeChange', 3 * width, 800);
+    const scroll = (x: number, viewWidth: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: viewWidth, height: 800 },
+        },
+      });
+
+    layout(1000);
+    drawnAt(1000);
+    act(() => jest.advanceTimersByTime(500));
+    scroll(2000, 1000);
+    act(() => jest.advanceTimersByTime(500));
+    expect(onPageSelected).toHaveBeenLastCalledWith(2);
+    onPageSelected.mockClear();
+
+    // The browser moves the offset as the window narrows, before and after the pager hears of
+    // the new width.
+    scroll(1200, 500);
+    layout(500);
+    scroll(0, 500);
+    // Pages slow to redraw: the offsets the browser reports meanwhile still say nothing.
+    act(() => jest.advanceTimersByTime(1000));
+    scroll(700, 500);
+    act(() => jest.advanceTimersByTime(500));
+    drawnAt(500);
+    act(() => jest.advanceTimersByTime(500));
+    expect(onPageSelected).not.toHaveBeenCalled();
+
+    // Paging after the resize reads offsets against the new width.
+    scroll(500, 500);
+    act(() => jest.advanceTimersByTime(500));
+    expect(onPageSelected).toHaveBeenLastCalledWith(1);
+  });
 });

@@ -20,6 +20,9 @@ const SETTLE_DELAY = 120;
 /** How long the pages out of view wait before they are drawn, unless the user pages first, in ms. */
 const LATER_PAGES_DELAY = 1500;
 
+/** How many times a resize waits for the pages to be drawn at the new width (a settle delay each). */
+const MAX_SIZE_CHECKS = 40;
+
 /**
  * The browser's pager: a horizontal scroll view that snaps to whole pages. A scroll that the
  * pager did not start itself counts as a drag, reported as "dragging" then "idle" once it rests.
@@ -46,9 +49,26 @@ export function PagerView({
     programmatic: false,
     dragging: false,
     settleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    // The page width the offsets are read against, and whether the window is changing size:
+    // meanwhile the browser moves the strip's offset on its own, which says nothing about
+    // which page the user wants.
+    width: window.width,
+    resizing: false,
+    resizeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    contentWidth: 0,
+    pageCount: pages.length,
   });
+  useEffect(() => {
+    state.current.pageCount = pages.length;
+  }, [pages.length]);
 
-  useEffect(() => () => clearTimeout(state.current.settleTimer), []);
+  useEffect(
+    () => () => {
+      clearTimeout(state.current.settleTimer);
+      clearTimeout(state.current.resizeTimer);
+    },
+    [],
+  );
 
   // Only the page in view is drawn at start, so that its feed has the network and the main
   // thread to itself; the others follow a little later, or as soon as the user drags the pager.
@@ -69,6 +89,7 @@ export function PagerView({
   const pendingPage = useRef(initialPage > 0 ? initialPage : -1);
   const onContentSizeChange = useCallback(
     (contentWidth: number) => {
+      state.current.contentWidth = contentWidth;
       const page = pendingPage.current;
       if (page < 0 || width <= 0 || contentWidth < (page + 1) * width) return;
       pendingPage.current = -1;
@@ -84,6 +105,17 @@ export function PagerView({
       setPage: (index) => {
         drawPage(index);
         const x = index * width;
+        if (state.current.resizing) {
+          // The strip is put back on the selected page once the size settles: make it this one.
+          if (state.current.selected !== index) {
+            state.current.selected = index;
+            setShown(index);
+            onPageSelected?.(index);
+          }
+          state.current.x = x;
+          scrollRef.current?.scrollTo({ x, animated: false });
+          return;
+        }
         if (Math.abs(state.current.x - x) < 1) {
           if (state.current.selected !== index) {
             state.current.selected = index;
@@ -99,26 +131,61 @@ export function PagerView({
     [width, onPageSelected, drawPage],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next <= 0) return;
-    setWidth((previous) => {
-      if (previous !== next) {
-        // Keep the selected page in view when the window changes size.
-        requestAnimationFrame(() =>
-          scrollRef.current?.scrollTo({ x: state.current.selected * next, animated: false }),
-        );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout.width;
+      const current = state.current;
+      if (next <= 0 || next === current.width) return;
+      current.width = next;
+      // Keep the selected page in view when the window changes size: the offsets seen until
+      // the strip is back on it are the browser's, not the user's.
+      current.resizing = true;
+      clearTimeout(current.settleTimer);
+      current.programmatic = false;
+      if (current.dragging) {
+        current.dragging = false;
+        onPageScrollStateChanged?.('idle');
       }
-      return next;
-    });
-  }, []);
+      setWidth(next);
+      const backOnSelected = () => {
+        current.x = current.selected * next;
+        scrollRef.current?.scrollTo({ x: current.x, animated: false });
+      };
+      requestAnimationFrame(backOnSelected);
+      // The size has settled once the pages have been drawn at the new width: until then the
+      // browser may still move the offset (a page slow to redraw, say).
+      clearTimeout(current.resizeTimer);
+      let checks = 0;
+      const settleWhenDrawn = () => {
+        checks += 1;
+        const drawnAtNewWidth =
+          Math.abs(current.contentWidth - current.pageCount * next) < 1 || checks > MAX_SIZE_CHECKS;
+        if (!drawnAtNewWidth) {
+          current.resizeTimer = setTimeout(settleWhenDrawn, SETTLE_DELAY);
+          return;
+        }
+        backOnSelected();
+        current.resizeTimer = setTimeout(() => {
+          current.resizing = false;
+        }, SETTLE_DELAY);
+      };
+      current.resizeTimer = setTimeout(settleWhenDrawn, SETTLE_DELAY);
+    },
+    [onPageScrollStateChanged],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const current = state.current;
+      const width = current.width;
       if (width <= 0) return;
       const x = event.nativeEvent.contentOffset.x;
-      const current = state.current;
       current.x = x;
+      const viewWidth = event.nativeEvent.layoutMeasurement?.width;
+      if (current.resizing || (viewWidth > 0 && Math.abs(viewWidth - width) > 1)) {
+        onPageScroll?.(current.selected, 0);
+        return;
+      }
       const raw = Math.max(0, x / width);
       const page = Math.floor(raw);
       onPageScroll?.(page, raw - page);
@@ -142,7 +209,7 @@ export function PagerView({
         current.programmatic = false;
       }, SETTLE_DELAY);
     },
-    [width, onPageScroll, onPageScrollStateChanged, onPageSelected, drawAll],
+    [onPageScroll, onPageScrollStateChanged, onPageSelected, drawAll],
   );
 
   return (
@@ -186,7 +253,14 @@ function PagerPageView({
 }) {
   const inertRef = useInertRef(hidden);
   return (
-    <View ref={inertRef} style={[styles.page, { width }]}>
+    // The page in view is the panel of its tab; it is a Tab stop of its own, so a page without
+    // controls (a notice) can still be reached and its strip scrolled.
+    <View
+      ref={inertRef}
+      role="tabpanel"
+      tabIndex={hidden ? -1 : 0}
+      style={[styles.page, { width }]}
+    >
       {drawn ? page.content : null}
     </View>
   );

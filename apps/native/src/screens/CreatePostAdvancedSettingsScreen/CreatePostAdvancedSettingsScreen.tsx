@@ -240,7 +240,11 @@ export function CreatePostAdvancedSettingsScreen() {
               onPress={toggleFollowersOnly}
               testID="settings-followers"
             >
-              <Switch value={form.followerOnly} onChange={toggleFollowersOnly} />
+              <Switch
+                label={t('createPostAdvancedSettings.onlyFollowers')}
+                value={form.followerOnly}
+                onChange={toggleFollowersOnly}
+              />
             </Row>
             <View style={[styles.line, line]} />
             <Row
@@ -249,7 +253,11 @@ export function CreatePostAdvancedSettingsScreen() {
               onPress={togglePaidCollect}
               testID="settings-paid"
             >
-              <Switch value={paid} onChange={togglePaidCollect} />
+              <Switch
+                label={t('createPostAdvancedSettings.Paid Collect')}
+                value={paid}
+                onChange={togglePaidCollect}
+              />
             </Row>
             <View
               style={[styles.paidCard, border, !paid && styles.dimmed]}
@@ -300,6 +308,7 @@ export function CreatePostAdvancedSettingsScreen() {
                     value={form.referralText}
                     showValue={paid}
                     onChangeText={onReferralFeeChange}
+                    accessibilityLabel={t('createPostAdvancedSettings.Referral Fee')}
                     testID="settings-referral"
                   />
                 </View>
@@ -310,7 +319,11 @@ export function CreatePostAdvancedSettingsScreen() {
                   title={t('createPostAdvancedSettings.Collection Limit')}
                   subtitle={t('createPostAdvancedSettings.limitHowMany')}
                 >
-                  <Switch value={paid && isLimitedRule} onChange={toggleCollectionLimit} />
+                  <Switch
+                    label={t('createPostAdvancedSettings.Collection Limit')}
+                    value={paid && isLimitedRule}
+                    onChange={toggleCollectionLimit}
+                  />
                 </Row>
                 <View style={styles.limitField}>
                   <TextInput
@@ -334,7 +347,11 @@ export function CreatePostAdvancedSettingsScreen() {
                 onPress={toggleTimed}
                 testID="settings-timed"
               >
-                <Switch value={paid && isTimed} onChange={toggleTimed} />
+                <Switch
+                  label={t('createPostAdvancedSettings.24 Hours Limit')}
+                  value={paid && isTimed}
+                  onChange={toggleTimed}
+                />
               </Row>
             </View>
           </View>

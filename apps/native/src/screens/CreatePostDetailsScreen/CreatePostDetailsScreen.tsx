@@ -190,7 +190,12 @@ export function CreatePostDetailsScreen() {
             pointerEvents={publishing ? 'none' : 'auto'}
           >
             <View style={[styles.thumb, { backgroundColor: theme.colors.background }]}>
-              <QuickImage url={picture} resizeMode="contain" testID="details-picture" />
+              <QuickImage
+                url={picture}
+                resizeMode="contain"
+                alt={description.trim() || 'The picture to post'}
+                testID="details-picture"
+              />
             </View>
             <View style={styles.describe}>
               <Typography.Base style={styles.dim}>
@@ -227,6 +232,7 @@ export function CreatePostDetailsScreen() {
               <View style={styles.gapV} />
               <View
                 accessibilityRole="progressbar"
+                aria-label={uploading ? 'Uploading image...' : 'Publishing post...'}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={percent}

@@ -169,7 +169,9 @@ export function CreatePostScreen() {
     } else if (cameraPermission === 'denied') {
       panel = (
         <>
-          <Typography.Base style={styles.notice}>{t('createPost.permissionsText')}</Typography.Base>
+          <Typography.Base color={ON_BLACK} style={styles.notice}>
+            {t('createPost.permissionsText')}
+          </Typography.Base>
           <View style={styles.gap} />
           <Button variant="outlined" onPress={openImageLibrary} testID="permissions-library">
             {t('createPost.permissionsCTA')}
@@ -178,7 +180,7 @@ export function CreatePostScreen() {
       );
     } else if (cameraPermission === 'restricted') {
       panel = (
-        <Typography.Base style={styles.notice}>
+        <Typography.Base color={ON_BLACK} style={styles.notice}>
           {t('createPost.permisssionsRestricted')}
         </Typography.Base>
       );
@@ -245,6 +247,9 @@ export function CreatePostScreen() {
     </Screen>
   );
 }
+
+/** The camera area is black in both themes: its notices are drawn in white. */
+const ON_BLACK = '#fff';
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },

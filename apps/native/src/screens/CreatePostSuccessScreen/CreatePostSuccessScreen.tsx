@@ -16,6 +16,7 @@ import { pictureUri, useCreatePost } from '@/stores/useCreatePost';
 export function CreatePostSuccessScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const picture = pictureUri(useCreatePost((state) => state.image));
+  const description = useCreatePost((state) => state.description);
   const toHub = useCallback(() => navigation.popTo('Hub'), [navigation]);
 
   return (
@@ -30,6 +31,7 @@ export function CreatePostSuccessScreen() {
                 borderRadius={12}
                 aspectRatio={1}
                 resizeMode="cover"
+                alt={description.trim() || 'The picture of your post'}
                 testID="success-picture"
               />
             </View>

@@ -112,6 +112,7 @@ export function Curate() {
   // Every card swiped and no page after them: say so rather than wait for ever.
   const [topIndex, setTopIndex] = useState(0);
   const seenAll = posts.length > 0 && topIndex >= posts.length && !next && !loading;
+  const deckEmpty = topIndex >= posts.length;
 
   const onRetry = useCallback(() => {
     refetch().catch(() => {});
@@ -137,11 +138,12 @@ export function Curate() {
                   {t('curateScreen.tryAgain')}
                 </Button>
               </View>
-            ) : (
+            ) : deckEmpty ? (
+              // Only while no card is left to show: a card growing in would let it show through.
               <ActivityIndicatorWithDisclaimer indicator={<ActivityIndicatorStylised />}>
                 {t('curateScreen.wereFetching')}
               </ActivityIndicatorWithDisclaimer>
-            )}
+            ) : null}
           </View>
           <SwipablePosts
             posts={posts}

@@ -23,7 +23,7 @@ import { ErrorBoundary, FailureNotice } from '@/components/ErrorBoundary';
 import { Post } from '@/components/Post';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
-import { useBreakPoints } from '@/hooks/useBreakPoints';
+import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { TabBarSpace } from '@/screens/HomeScreen/components/TabBarSpace';
 import { reportedScrollY } from '@/screens/HomeScreen/components/tabBarMotion';
 import { useScrollContext } from '@/components/ScrollContext';
@@ -34,7 +34,7 @@ import { ListFooterFetchingMoreComponent } from '@/components/ListFooterFetching
 import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
 
 /** The widest a feed's column of cards is drawn in a browser. */
-export const FEED_COLUMN_MAX_WIDTH = 600;
+export { FEED_COLUMN_MAX_WIDTH };
 
 /** The list asks for more once its end is within this many visible lengths. */
 export const END_REACHED_THRESHOLD = 0.9;

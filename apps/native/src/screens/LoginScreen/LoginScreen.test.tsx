@@ -163,12 +163,14 @@ describe('LoginScreen steps', () => {
     expect(screen.queryByTestId('lens-log-in') !== null).toBe(expected[1] === 'active');
   });
 
-  it('on the gate, "Skip" becomes "Continue" once logged in; the route has neither', async () => {
+  it('on the gate, "Skip" and its caption give way to the finished step\'s "Continue" once logged in; the route has neither', async () => {
     await mount(false);
     fireEvent.press(screen.getByText('Skip'));
     expect(useLoginState.getState().finishedOrSkippedInitialLogin).toBe(true);
     act(() => useAuthentication.getState().setLensTokens('a', 'r'));
-    expect(screen.getAllByText('Continue')).toHaveLength(2);
+    expect(screen.getAllByText('Continue')).toHaveLength(1);
+    expect(screen.queryByText('Skip')).toBeNull();
+    expect(screen.queryByText('You will still be able to log in from your profile')).toBeNull();
     screen.unmount();
 
     await mount(true);
@@ -224,12 +226,12 @@ describe('connecting a wallet', () => {
     expect(useAuthentication.getState().profileId).toBe('0x09');
   });
 
-  it('does nothing for "Zerion" before the wallet registry has loaded', async () => {
+  it('opens the kit\'s connect view for "Zerion" while the wallet registry lists no Zerion', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('wallet-button-zerion'));
     await settle();
-    expect(modal.opened).toBe(0);
-    expect(events).toEqual([]);
+    expect(modal.opened).toBe(1);
+    expect(events.map((url) => url.split('/').slice(3).join('/'))).toEqual(['onConnect']);
   });
 
   it('starts a new account when another wallet connects', async () => {

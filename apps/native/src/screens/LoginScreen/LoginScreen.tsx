@@ -26,13 +26,15 @@ function LoginAppBar() {
   return <AppBar title="Login" onBackPress={() => navigation.goBack()} />;
 }
 
+/** Leaves the gate without logging in; once logged in the finished step's "Continue" does it. */
 function SkipButton() {
   const isAuthenticated = useAuthentication((state) => state.isAuthenticated);
   const finishOrSkipInitialLogin = useLoginState((state) => state.finishOrSkipInitialLogin);
+  if (isAuthenticated) return null;
   return (
     <View style={styles.skip}>
       <Button variant="outlined" contrast onPress={finishOrSkipInitialLogin} testID="login-skip">
-        {isAuthenticated ? 'Continue' : 'Skip'}
+        Skip
       </Button>
       <Typography.Base style={styles.caption}>
         You will still be able to log in from your profile

@@ -2,14 +2,20 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { AppBar } from '@/components/AppBar';
 import { Pinchable } from '@/components/Pinchable';
-import { PostDate, PostHeader, PostStats, PostStatsEngagement } from '@/components/Post';
+import {
+  PostDate,
+  PostHeader,
+  PostStats,
+  PostStatsEngagement,
+  pictureAlt,
+} from '@/components/Post';
 import { QuickImage } from '@/components/QuickImage';
 import { Screen } from '@/components/Screen';
 import { Space } from '@/components/Space';
@@ -17,7 +23,9 @@ import { SourceSans, Typography } from '@/components/Typography';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
 import { viewerVariables } from '@/feeds/requests';
 import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
+import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
+import { SideMenu } from '@/navigation/components/SideMenu';
 import type { RootStackParamList } from '@/routes/types';
 import { isFeedPublication } from '@/screens/FeedScreen/postCardProps';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -36,6 +44,8 @@ export function PostDetailScreen() {
   const { t } = useTranslation();
   const profileId = useAuthentication((state) => state.profileId);
   const { completed, FullScreenActivityIndicator } = useInteractionManager();
+  // From tablet width up in the browser the post stands in the feeds' column, beside the menu.
+  const sided = useBreakPoints().constants.HUB_NAVIGATION_SIDED_WIDTH > 0;
 
   const viewer = viewerVariables(profileId);
   const post = usePostByIdQuery({ variables: { postId, ...viewer }, skip: !postId });
@@ -74,103 +84,125 @@ export function PostDetailScreen() {
     (item) => item.__typename === 'Comment' && isFeedPublication(item),
   );
   const showComments = comments.loading || commentItems.length > 0;
+  const alt = pictureAlt(publication?.metadata.content, publication?.profile.handle);
 
   return (
     <Screen testID="screen-PostDetailScreen">
-      <AppBar title="Post" onBackPress={onBackPress} />
-      {!completed ? (
-        <FullScreenActivityIndicator />
-      ) : missing ? (
-        <PostNotFound
-          failed={post.error !== undefined}
-          onRetry={() => void post.refetch().catch(() => undefined)}
-          onBack={onBackPress}
-        />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} testID="post-detail">
-          <PostHeader
-            onProfilePress={onAuthorPress}
-            username={publication?.profile.name}
-            handle={publication?.profile.handle}
-          />
-          {mainImage ? (
-            <Pinchable maximumZoomScale={5} testID="post-detail-zoom">
-              <QuickImage url={mainImage} testID="post-detail-image" />
-            </Pinchable>
-          ) : null}
-          {media.slice(1).map((url, index) => (
-            <View key={`${index}-${url}`} style={styles.furtherImage}>
-              <QuickImage url={url} borderRadius={12} testID="post-detail-further-image" />
-            </View>
-          ))}
-          {!publication ? (
-            <View style={styles.loading}>
-              <ActivityIndicator />
-            </View>
+      <View style={sided ? styles.sided : styles.fill}>
+        {sided ? <SideMenu /> : null}
+        <View style={styles.fill}>
+          <AppBar title="Post" onBackPress={onBackPress} />
+          {!completed ? (
+            <FullScreenActivityIndicator />
+          ) : missing ? (
+            <PostNotFound
+              failed={post.error !== undefined}
+              onRetry={() => void post.refetch().catch(() => undefined)}
+              onBack={onBackPress}
+            />
           ) : (
-            <>
-              <PostStats
-                left={
-                  <PostStatsEngagement
-                    id={publication.id}
-                    likes={publication.stats.totalUpvotes ?? 0}
-                    mirrors={publication.stats.totalAmountOfMirrors ?? 0}
-                    collects={publication.stats.totalAmountOfCollects ?? 0}
-                    reaction={publication.reaction}
-                    collectModule={publication.collectModule}
-                    hasCollectedByMe={publication.hasCollectedByMe === true}
-                    hasMirroredByMe={
-                      Array.isArray(publication.mirrors) && publication.mirrors.length > 0
-                    }
-                  />
-                }
-                right={<PostDate createdAt={publication.createdAt} appId={publication.appId} />}
+            <ScrollView
+              contentContainerStyle={[styles.content, sided ? styles.column : null]}
+              testID="post-detail"
+            >
+              <PostHeader
+                onProfilePress={onAuthorPress}
+                username={publication?.profile.name}
+                handle={publication?.profile.handle}
               />
-              <View style={styles.body}>
-                <Typography.Base font={SourceSans.SemiBold} style={styles.handle}>
-                  {`@${publication.profile.handle}`}
-                </Typography.Base>
-                <Typography.RichBase style={styles.text} testID="post-detail-text">
-                  {publication.metadata.content ?? ''}
-                </Typography.RichBase>
-                {showComments ? (
-                  <View style={styles.comments} testID="post-comments">
-                    <Typography.Base font={SourceSans.SemiBold} style={styles.commentsTitle}>
-                      {t('Comments')}
+              {mainImage ? (
+                <View style={styles.unselectable}>
+                  <Pinchable maximumZoomScale={5} testID="post-detail-zoom">
+                    <QuickImage url={mainImage} alt={alt} testID="post-detail-image" />
+                  </Pinchable>
+                </View>
+              ) : null}
+              {media.slice(1).map((url, index) => (
+                <View key={`${index}-${url}`} style={styles.furtherImage}>
+                  <QuickImage
+                    url={url}
+                    borderRadius={12}
+                    alt={alt}
+                    testID="post-detail-further-image"
+                  />
+                </View>
+              ))}
+              {!publication ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator />
+                </View>
+              ) : (
+                <>
+                  <PostStats
+                    left={
+                      <PostStatsEngagement
+                        id={publication.id}
+                        likes={publication.stats.totalUpvotes ?? 0}
+                        mirrors={publication.stats.totalAmountOfMirrors ?? 0}
+                        collects={publication.stats.totalAmountOfCollects ?? 0}
+                        reaction={publication.reaction}
+                        collectModule={publication.collectModule}
+                        hasCollectedByMe={publication.hasCollectedByMe === true}
+                        hasMirroredByMe={
+                          Array.isArray(publication.mirrors) && publication.mirrors.length > 0
+                        }
+                      />
+                    }
+                    right={<PostDate createdAt={publication.createdAt} appId={publication.appId} />}
+                  />
+                  <View style={styles.body}>
+                    <Typography.Base font={SourceSans.SemiBold} style={styles.handle}>
+                      {`@${publication.profile.handle}`}
                     </Typography.Base>
-                    {comments.loading ? (
-                      <View style={styles.loading}>
-                        <ActivityIndicator />
+                    <Typography.RichBase style={styles.text} testID="post-detail-text">
+                      {publication.metadata.content ?? ''}
+                    </Typography.RichBase>
+                    {showComments ? (
+                      <View style={styles.comments} testID="post-comments">
+                        <Typography.Base font={SourceSans.SemiBold} style={styles.commentsTitle}>
+                          {t('Comments')}
+                        </Typography.Base>
+                        {comments.loading ? (
+                          <View style={styles.loading}>
+                            <ActivityIndicator />
+                          </View>
+                        ) : (
+                          commentItems.map((comment) => (
+                            <CommentItem
+                              key={comment.id}
+                              id={comment.id}
+                              handle={comment.profile.handle}
+                              content={comment.metadata.content}
+                              upvotes={comment.stats.totalUpvotes ?? 0}
+                              reaction={comment.reaction}
+                              imageUrl={
+                                normalizeMedia(comment.metadata.media?.[0]?.original).url ||
+                                undefined
+                              }
+                              onProfilePress={openProfile}
+                            />
+                          ))
+                        )}
                       </View>
-                    ) : (
-                      commentItems.map((comment) => (
-                        <CommentItem
-                          key={comment.id}
-                          id={comment.id}
-                          handle={comment.profile.handle}
-                          content={comment.metadata.content}
-                          upvotes={comment.stats.totalUpvotes ?? 0}
-                          reaction={comment.reaction}
-                          imageUrl={
-                            normalizeMedia(comment.metadata.media?.[0]?.original).url || undefined
-                          }
-                          onProfilePress={openProfile}
-                        />
-                      ))
-                    )}
+                    ) : null}
                   </View>
-                ) : null}
-              </View>
-              <Space size={32} />
-            </>
+                  <Space size={32} />
+                </>
+              )}
+            </ScrollView>
           )}
-        </ScrollView>
-      )}
+        </View>
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sided: { flex: 1, flexDirection: 'row' },
+  column: { width: '100%', maxWidth: FEED_COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  // A double click zooms nothing and must not select the picture either.
+  unselectable: Platform.OS === 'web' ? { userSelect: 'none' } : {},
   content: { paddingBottom: 16 },
   furtherImage: { marginTop: 12, marginHorizontal: 16 },
   loading: { paddingVertical: 24 },

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, {
   interpolate,
   useAnimatedStyle,
@@ -67,8 +67,9 @@ export function CountedActionView({
           testID={`${testID}-button`}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ selected }}
-          aria-selected={selected}
+          // A toggle: on the web a pressed button, on the phone a selected one.
+          accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+          aria-pressed={selected}
         >
           {selected ? (
             // The highlighted copy fades in over the plain icon; it is drawn only once the

@@ -8,6 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { pictureAlt } from '@/components/Post/postRules';
 import { QuickImage } from '@/components/QuickImage';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
 
@@ -16,8 +17,9 @@ const RADIUS = 12;
 /** The fields of a publication a card draws. */
 export interface SwipablePost {
   id: string;
-  profile?: { id?: string | null } | null;
+  profile?: { id?: string | null; handle?: string | null } | null;
   metadata?: {
+    content?: string | null;
     media?: readonly ({ original?: { url: string } | null } | null)[] | null;
   } | null;
 }
@@ -87,7 +89,12 @@ export const SwipablePostsItem = memo(function SwipablePostsItem({
     >
       {/* The picture takes no pointer events, so a mouse drag moves the card, not the image. */}
       <View pointerEvents="none" style={styles.content}>
-        <QuickImage url={url} borderRadius={RADIUS} style={[styles.image, { maxHeight: height }]} />
+        <QuickImage
+          url={url}
+          borderRadius={RADIUS}
+          style={[styles.image, { maxHeight: height }]}
+          alt={pictureAlt(post.metadata?.content, post.profile?.handle)}
+        />
       </View>
     </Animated.View>
   );

@@ -15,6 +15,7 @@ import { eventPathSegment } from '@/analytics/eventPath';
 import { TabBarLogo } from '@/components/TabBarLogo';
 import type { FeedTab } from '@/feeds/catalogue';
 import { TABS_HORIZONTAL_MARGIN, useBreakPoints } from '@/hooks/useBreakPoints';
+import { useHomeStore } from '@/stores/useHomeStore';
 import { alpha, useAppTheme } from '@/theme';
 
 import { useScrollContext } from '@/components/ScrollContext';
@@ -44,6 +45,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
   const { constants } = useBreakPoints();
   const { scrollY } = useScrollContext();
   const { onDebugPress } = useDebugPress();
+  const selectedIndex = useHomeStore((state) => state.currentTabIndex);
 
   const stripRef = useAnimatedRef<Animated.ScrollView>();
   const widths = useRef<number[]>([]);
@@ -125,6 +127,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
         onLayout={onStripLayout}
         style={[styles.strip, { height: constants.TAB_BAR_TABS_HEIGHT }]}
         contentContainerStyle={styles.stripRow}
+        role="tablist"
         testID="home-tab-strip"
       >
         {tabs.map((tab, index) => (
@@ -133,6 +136,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
             index={index}
             position={position}
             label={t(`feedLabels.${tab.label}`)}
+            selected={index === Math.min(selectedIndex, tabCount - 1)}
             onPress={() => {
               onTabPress(tab.key);
               void fetchAnalytics(eventPathSegment(tab.label));

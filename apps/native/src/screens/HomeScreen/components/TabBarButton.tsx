@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Mask } from '@/components/Mask';
@@ -18,7 +18,38 @@ export interface TabBarButtonProps {
   /** Receives the pill's measured width, its side room included. */
   onWidthChange: (width: number) => void;
   label: string;
+  /** Whether this is the feed shown: the one tab in the Tab order. */
+  selected: boolean;
   testID?: string;
+}
+
+interface KeyEvent {
+  key: string;
+  currentTarget: unknown;
+  preventDefault(): void;
+}
+
+/** Arrow keys move focus along the strip (Home and End to its ends), as in any tab list. */
+function moveFocusAlongStrip(event: KeyEvent) {
+  const tab = event.currentTarget as HTMLElement;
+  const list = tab.closest?.('[role="tablist"]');
+  if (!list) return false;
+  const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const at = tabs.indexOf(tab);
+  if (at === -1) return false;
+  const next =
+    event.key === 'ArrowRight'
+      ? (at + 1) % tabs.length
+      : event.key === 'ArrowLeft'
+        ? (at - 1 + tabs.length) % tabs.length
+        : event.key === 'Home'
+          ? 0
+          : event.key === 'End'
+            ? tabs.length - 1
+            : -1;
+  if (next === -1) return false;
+  tabs[next].focus();
+  return true;
 }
 
 /** One tab pill: a plain layer and the brand-coloured active layer, cross-faded by the pager. */
@@ -28,6 +59,7 @@ export const TabBarButton = memo(function TabBarButton({
   onPress,
   onWidthChange,
   label,
+  selected,
   testID,
 }: TabBarButtonProps) {
   const theme = useAppTheme();
@@ -45,8 +77,24 @@ export const TabBarButton = memo(function TabBarButton({
     <View style={styles.room} onLayout={onLayout}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="tab"
-        accessibilityLabel={label}
+        role="tab"
+        // In the browser the tab is named by its label text, read once.
+        aria-label={Platform.OS === 'web' ? undefined : label}
+        aria-selected={selected}
+        accessibilityState={{ selected }}
+        tabIndex={selected ? 0 : -1}
+        {...(Platform.OS === 'web'
+          ? {
+              onKeyDown: (event: KeyEvent) => {
+                if (event.key === ' ') {
+                  event.preventDefault();
+                  onPress();
+                } else if (moveFocusAlongStrip(event)) {
+                  event.preventDefault();
+                }
+              },
+            }
+          : null)}
         testID={testID}
       >
         <Animated.View
@@ -56,7 +104,12 @@ export const TabBarButton = memo(function TabBarButton({
             {label}
           </Typography.Base>
         </Animated.View>
-        <Animated.View style={[styles.activeLayer, activeStyle]} pointerEvents="none">
+        {/* The lit copy of the label is drawn, not read a second time. */}
+        <Animated.View
+          style={[styles.activeLayer, activeStyle]}
+          pointerEvents="none"
+          aria-hidden={Platform.OS === 'web' ? true : undefined}
+        >
           <Mask>
             <View style={[styles.pill, styles.active, { borderColor: theme.colors.primary }]}>
               <Typography.Base

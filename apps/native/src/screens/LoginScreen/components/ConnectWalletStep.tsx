@@ -93,8 +93,12 @@ export function ConnectWalletStep() {
       .getConnectorByType(ConnectorType.WalletConnect)
       ?.getWalletListing?.()
       .find((wallet) => wallet.name.toLowerCase() === 'zerion');
-    // Before the wallet registry has loaded there is nothing to open.
-    if (!listing) return;
+    // Without the wallet in the registry (not loaded yet, or a kit that lists none) the kit's own
+    // connect view offers it: the button never does nothing.
+    if (!listing) {
+      void onConnect(ConnectorType.WalletConnect);
+      return;
+    }
     void onConnect(ConnectorType.WalletConnect, {
       walletConnectWallet: { universalLink: listing.universalLink, nativeLink: listing.nativeLink },
     });

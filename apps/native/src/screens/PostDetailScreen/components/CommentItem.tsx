@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { UpvoteAction } from '@/components/Post/Actions/UpvoteAction';
+import { pictureAlt } from '@/components/Post/postRules';
 import { QuickImage } from '@/components/QuickImage';
 import { SourceSans, Typography } from '@/components/Typography';
 import type { ReactionTypes } from '@/lens';
@@ -43,7 +44,7 @@ export const CommentItem = memo(function CommentItem({
       </View>
       {imageUrl ? (
         <View style={styles.image}>
-          <QuickImage url={imageUrl} borderRadius={12} />
+          <QuickImage url={imageUrl} borderRadius={12} alt={pictureAlt(content, handle)} />
         </View>
       ) : null}
     </View>

@@ -185,8 +185,9 @@ export const Upvote = memo(
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        // A toggle: on the web a pressed button, on the phone a selected one.
+        accessibilityState={Platform.OS === 'web' ? undefined : { selected }}
+        aria-pressed={selected}
       >
         {burstDrawn ? (
           <View style={styles.canvas} pointerEvents="none">
