@@ -20,8 +20,13 @@ import {
   CreatePostSuccessScreen,
 } from './createPostRoutes';
 import { HubStack } from './HubStack';
+import { withSideMenu } from './components/SideMenu';
 import { FeedAsScreen, PostDetailScreen, ProfileScreen, SearchScreen } from './secondaryRoutes';
+
 import type { RootStackParamList } from '@/routes/types';
+
+// On a wide window a post stands beside the hub's side column.
+const PostDetailBesideMenu = withSideMenu(PostDetailScreen);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,7 +67,7 @@ export function RootStack() {
             <Stack.Screen name="Hub" component={HubStack} />
             <Stack.Screen name="CreatePost" component={CreatePostScreen} />
             <Stack.Screen name="Search" component={SearchScreen} />
-            <Stack.Screen name="PostDetail" component={PostDetailScreen} />
+            <Stack.Screen name="PostDetail" component={PostDetailBesideMenu} />
             <Stack.Screen name="Profile" component={ProfileScreen} />
             <Stack.Screen name="FeedAs" component={FeedAsScreen} />
             <Stack.Screen name="Login" component={LoginRoute} />

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
@@ -7,7 +7,7 @@ import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { alpha, useAppTheme } from '@/theme';
 
 import { buildBottomNavEntries, getBottomNavEventPath } from '../bottomNavigation';
-import type { HubTabParamList, RootStackParamList } from '../types';
+import type { HubTabParamList, RootStackParamList } from '@/routes/types';
 import { BottomNavEntryView } from './BottomNavEntryView';
 import { iconForRoute } from './BottomNavIcon';
 
@@ -81,6 +81,25 @@ export function SideMenu() {
   );
 }
 
+/** A screen opened above the hub, with the hub's side column beside it where the window is wide. */
+export function withSideMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function WithSideMenu(props: P) {
+    const sided = useBreakPoints().constants.HUB_NAVIGATION_SIDED_WIDTH > 0;
+    if (!sided) return <Screen {...props} />;
+    return (
+      <View style={styles.sided}>
+        <SideMenu />
+        <View style={styles.fill}>
+          <Screen {...props} />
+        </View>
+      </View>
+    );
+  }
+  return WithSideMenu;
+}
+
 const styles = StyleSheet.create({
+  sided: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
   column: { height: '100%', paddingTop: 24, borderRightWidth: 1 },
 });

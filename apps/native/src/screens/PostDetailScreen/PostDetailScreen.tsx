@@ -25,7 +25,6 @@ import { viewerVariables } from '@/feeds/requests';
 import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
-import { SideMenu } from '@/navigation/components/SideMenu';
 import type { RootStackParamList } from '@/routes/types';
 import { isFeedPublication } from '@/screens/FeedScreen/postCardProps';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -88,8 +87,7 @@ export function PostDetailScreen() {
 
   return (
     <Screen testID="screen-PostDetailScreen">
-      <View style={sided ? styles.sided : styles.fill}>
-        {sided ? <SideMenu /> : null}
+      <View style={styles.fill}>
         <View style={styles.fill}>
           <AppBar title="Post" onBackPress={onBackPress} />
           {!completed ? (
@@ -199,7 +197,6 @@ export function PostDetailScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sided: { flex: 1, flexDirection: 'row' },
   column: { width: '100%', maxWidth: FEED_COLUMN_MAX_WIDTH, alignSelf: 'center' },
   // A double click zooms nothing and must not select the picture either.
   unselectable: Platform.OS === 'web' ? { userSelect: 'none' } : {},
