@@ -10,7 +10,8 @@ import {
   WALLET,
 } from '@/createPost/testing/createPostTestApp';
 import { answerImageSizes } from '@/feeds/testing/renderInApp';
-import { fakeFiles, resetFakeFiles } from '@/platform/uploadFile/fake';
+import { fakeImageEditing, fakeJpeg, resetFakeImageEditing } from '@/platform/imageEditing/fake';
+import { resetFakeFiles } from '@/platform/uploadFile/fake';
 import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
@@ -70,6 +71,7 @@ beforeEach(() => {
   alerts = [];
   mockEvents.length = 0;
   resetFakeFiles();
+  resetFakeImageEditing();
   mockLens = createPostTestClient();
   useAuthentication.setState({
     walletAddress: WALLET,
@@ -234,13 +236,16 @@ describe('publishing', () => {
     error.mockRestore();
   });
 
-  it('a picture above the server limit is scaled down once before it is sent', async () => {
-    fakeFiles.sizes.set(IMAGE.editedUri as string, 80 * 1024 * 1024);
+  it('a picture above the server limit is written once at full size when that fits', async () => {
+    fakeImageEditing.bytes.set(IMAGE.editedUri as string, fakeJpeg(21 * 1024 * 1024));
+    fakeImageEditing.sizes.set(IMAGE.editedUri as string, { width: 400, height: 225 });
+    fakeImageEditing.jpegBytesPerPixel = 2;
     await open();
     fireEvent.press(screen.getByTestId('publish-post'));
-    await act(async () => {});
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(fakeImageEditing.scales).toEqual([{ uri: IMAGE.editedUri, width: 400 }]);
     expect(parts(sent[0].form)[0]).toMatchObject({
-      uri: 'file:///cache/scaled-1.jpg',
+      uri: expect.stringMatching(/^file:\/\/\/cache\/picture-/),
       type: 'image/jpeg',
     });
   });
