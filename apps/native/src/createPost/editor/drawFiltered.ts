@@ -76,16 +76,22 @@ export function drawFiltered(
   white.setColor(Skia.Color('white'));
   canvas.drawRect(box, white);
   if (image) {
+    // An image shader, not drawImageRect: Skia uses no mipmaps for a drawn source rectangle.
+    const src = sourceRect(image, width, height, cover, crop);
+    const sx = width / src.width;
+    const sy = height / src.height;
     const paint = Skia.Paint();
     paint.setAntiAlias(true);
-    canvas.drawImageRectOptions(
-      image,
-      sourceRect(image, width, height, cover, crop),
-      box,
-      FilterMode.Linear,
-      MipmapMode.Linear,
-      paint,
+    paint.setShader(
+      image.makeShaderOptions(
+        TileMode.Clamp,
+        TileMode.Clamp,
+        FilterMode.Linear,
+        MipmapMode.Linear,
+        Skia.Matrix([sx, 0, -src.x * sx, 0, sy, -src.y * sy, 0, 0, 1]),
+      ),
     );
+    canvas.drawRect(box, paint);
   }
   const gradient = FILTER_GRADIENTS[filterId];
   if (!gradient) return;
