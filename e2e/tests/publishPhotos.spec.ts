@@ -229,6 +229,71 @@ test.describe('a photo goes out as the photographer took it', () => {
   }
 });
 
+test.describe('wide colour', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetStandIn();
+    await signIn(page);
+  });
+
+  test('a Display P3 photo keeps its colours, skipped or cropped', async ({ page }) => {
+    await page.goto('/');
+    // A green no sRGB screen can show, written by the browser with its Display P3 profile.
+    const p3Photo = async () =>
+      Buffer.from(
+        await page.evaluate(async () => {
+          const canvas = new OffscreenCanvas(300, 200);
+          const context = canvas.getContext('2d', { colorSpace: 'display-p3' })!;
+          context.fillStyle = 'color(display-p3 0 1 0)';
+          context.fillRect(0, 0, 300, 200);
+          const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+          return [...new Uint8Array(await blob.arrayBuffer())];
+        }),
+      );
+    /** The centre pixel of a JPEG as the browser shows it on a Display P3 canvas. */
+    const p3Pixel = (bytes: Buffer) =>
+      page.evaluate(
+        async (data) => {
+          const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d', { colorSpace: 'display-p3' })!;
+          context.drawImage(bitmap, 0, 0);
+          const x = Math.floor(bitmap.width / 2);
+          const y = Math.floor(bitmap.height / 2);
+          return [...context.getImageData(x, y, 1, 1, { colorSpace: 'display-p3' }).data];
+        },
+        [...bytes],
+      );
+
+    const photo = await p3Photo();
+    const [r, g, b] = await p3Pixel(photo);
+    expect([r < 12, g > 243, b < 12]).toEqual([true, true, true]);
+    for (const [step, taps] of [
+      ['skip', 0],
+      ['crop', 2],
+    ] as const) {
+      await resetStandIn();
+      await publishPicked(page, {
+        name: `P3 ${step}`,
+        file: () => ({ name: 'P3.jpg', mimeType: 'image/jpeg', buffer: photo }),
+        step: step === 'skip' ? 'skip' : { ratioTaps: taps },
+        sent: { type: 'image/jpeg', filename: 'P3.jpg', width: 0, height: 0 },
+      });
+      const [record] = await published();
+      const bytes = await uploadedBytes(record.imageUrl);
+      expect(
+        jpegSegments(bytes).segments.some((s) =>
+          s.body.toString('latin1').startsWith('ICC_PROFILE'),
+        ),
+      ).toBe(true);
+      // Clipped to sRGB, this green would read about (117, 251, 78) on a P3 canvas.
+      const [sr, sg, sb] = await p3Pixel(bytes);
+      expect(sr).toBeLessThan(12);
+      expect(sg).toBeGreaterThan(243);
+      expect(sb).toBeLessThan(12);
+    }
+  });
+});
+
 const EMPTY = 'This file is empty. Pick a photo.';
 const NOT_A_PICTURE = 'This file is not a picture. Pick a JPEG or PNG photo.';
 const DAMAGED = 'This picture is damaged or incomplete. Pick another photo.';
