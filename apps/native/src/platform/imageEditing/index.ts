@@ -43,19 +43,21 @@ export async function cropImage(
   return { uri: result.uri, width: result.width, height: result.height, type: 'image/jpeg' };
 }
 
-/** Writes the picture at `uri` scaled to `width` (the height follows) as a new JPEG. */
+/**
+ * Writes the picture at `uri`, upright, scaled to `width` (the height follows;
+ * never wider than the picture) as a new JPEG.
+ */
 export async function scaleImage(
   uri: string,
   width: number,
   _options?: JpegWriteOptions,
 ): Promise<WrittenImage> {
+  const size = await measureImage(uri);
+  const target = Math.max(1, Math.round(Math.min(width, size.width)));
   const result = await manipulateAsync(
     uri,
-    [{ resize: { width: Math.max(1, Math.round(width)) } }],
-    {
-      compress: JPEG_QUALITY,
-      format: SaveFormat.JPEG,
-    },
+    target < size.width ? [{ resize: { width: target } }] : [],
+    { compress: JPEG_QUALITY, format: SaveFormat.JPEG },
   );
   return { uri: result.uri, width: result.width, height: result.height, type: 'image/jpeg' };
 }
