@@ -56,28 +56,80 @@ function scrollTop(list: Locator): Promise<number> {
 }
 
 /**
- * The list's cards in order, gathered from its top half a screen at a time (the list draws only
- * the cards near the view) until `wanted` are known or the end is reached. Each drawn stretch
- * is joined on the last card already gathered, so a repeated card is gathered twice.
+ * The list sums the heights of the cards it no longer draws from their rounded sizes, so a card's
+ * place can drift by a pixel or two as the reader moves on; a repeat or a jump is a card's height
+ * or more.
  */
-async function gatherCards(feed: Locator, list: Locator, wanted: number): Promise<string[]> {
-  const gathered: string[] = [];
+const DRIFT = 8;
+
+interface ShownCard {
+  id: string;
+  /** Where the card stands in the list's content (its offset from the content's top). */
+  at: number;
+}
+
+/**
+ * What a reader sees of the list once it has drawn the cards for the current scroll position:
+ * the cards inside the view, top to bottom, with where each stands in the content. The list keeps
+ * cards out of sight in the page too (its first cards stay mounted, and a window it has not yet
+ * moved lingers for a moment after a scroll), so only cards that cross the view count. The view
+ * counts as drawn once its cards meet without a hole down to its bottom (or the list's end).
+ */
+async function shownCards(list: Locator): Promise<ShownCard[]> {
+  let shown: ShownCard[] = [];
+  await expect
+    .poll(async () => {
+      const view = await list.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const top = Math.max(box.top, 0);
+        const bottom = Math.min(box.bottom, innerHeight);
+        const cards = [...element.querySelectorAll('[data-testid^="post-card-"]')]
+          .map((card) => ({
+            id: card.getAttribute('data-testid') ?? '',
+            box: card.getBoundingClientRect(),
+          }))
+          .filter((card) => card.box.bottom > top + 1 && card.box.top < bottom - 1)
+          .sort((a, b) => a.box.top - b.box.top);
+        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+        // A hole taller than a gap between two cards is a stretch the list has not drawn yet.
+        const HOLE = 48;
+        const joined = cards.every(
+          (card, index) => index === 0 || card.box.top - cards[index - 1].box.bottom < HOLE,
+        );
+        const last = cards[cards.length - 1];
+        const filled = last !== undefined && (atEnd || last.box.bottom >= bottom - 2);
+        return {
+          drawn: joined && filled,
+          cards: cards.map((card) => ({
+            id: card.id,
+            at: Math.round(card.box.top - box.top + element.scrollTop),
+          })),
+        };
+      });
+      shown = view.cards;
+      return view.drawn;
+    })
+    .toBe(true);
+  return shown;
+}
+
+/**
+ * The list's cards in order, gathered as a reader sees them: from the top, half a screen at a
+ * time, until `wanted` are known or the end is reached. Each card must keep its place in the
+ * content: a card seen in two places (a repeat, or a jump while the reader scrolls), or two
+ * cards in one place, fails the gathering.
+ */
+async function gatherCards(list: Locator, wanted: number): Promise<string[]> {
+  const places = new Map<string, number>();
   await list.evaluate((element) => (element.scrollTop = 0));
-  for (let step = 0; step < 200 && gathered.length < wanted; step += 1) {
-    // Wait for the cards that cover the bottom of the view.
-    await expect
-      .poll(() =>
-        list.evaluate((element) => {
-          const bottom = Math.min(element.getBoundingClientRect().bottom, innerHeight) - 2;
-          const cards = [...element.querySelectorAll('[data-testid^="post-card-"]')];
-          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
-          return end || cards.some((card) => card.getBoundingClientRect().bottom >= bottom);
-        }),
-      )
-      .toBe(true);
-    const drawn = await cardIds(feed);
-    const joined = gathered.length === 0 ? -1 : drawn.lastIndexOf(gathered[gathered.length - 1]);
-    gathered.push(...drawn.slice(joined + 1));
+  for (let step = 0; step < 200 && places.size < wanted; step += 1) {
+    for (const { id, at } of await shownCards(list)) {
+      const place = places.get(id);
+      if (place !== undefined && Math.abs(place - at) > DRIFT) {
+        throw new Error(`${id} was seen at ${place} and again at ${at}`);
+      }
+      places.set(id, at);
+    }
     const moved = await list.evaluate((element) => {
       const before = element.scrollTop;
       element.scrollTop += element.clientHeight / 2;
@@ -85,7 +137,14 @@ async function gatherCards(feed: Locator, list: Locator, wanted: number): Promis
     });
     if (!moved) break;
   }
-  return gathered;
+  const ordered = [...places.entries()].sort((a, b) => a[1] - b[1]);
+  ordered.forEach(([id, at], index) => {
+    const [before, beforeAt] = ordered[index - 1] ?? [];
+    if (beforeAt !== undefined && at - beforeAt <= DRIFT) {
+      throw new Error(`${before} and ${id} stand in one place (${beforeAt}, ${at})`);
+    }
+  });
+  return ordered.map(([id]) => id).slice(0, wanted);
 }
 
 test.describe('explore', () => {
@@ -113,7 +172,7 @@ test.describe('explore', () => {
     await expect
       .poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
-    expect(await gatherCards(feed, feed.getByTestId('feed-list'), 8)).toHaveLength(8);
+    expect(await gatherCards(feed.getByTestId('feed-list'), 8)).toHaveLength(8);
   });
 
   test('scrolling to the end pages on without jumping or repeating, until the last page', async ({
@@ -122,7 +181,7 @@ test.describe('explore', () => {
     const feed = await openAiArt(page);
     const list = feed.getByTestId('feed-list');
     // The first page, whole (the list draws it a few cards at a time).
-    let seen = await gatherCards(feed, list, 8);
+    let seen = await gatherCards(list, 8);
     expect(seen).toHaveLength(8);
 
     for (const expected of [16, 20]) {
@@ -140,11 +199,11 @@ test.describe('explore', () => {
           return drawn.length - 1 - drawn.indexOf(lastId);
         })
         .toBeGreaterThan(0);
-      expect(await scrollTop(list)).toBeGreaterThanOrEqual(top);
+      expect(await scrollTop(list)).toBeGreaterThanOrEqual(top - DRIFT);
       const after = await anchor.boundingBox();
-      expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThanOrEqual(1);
+      expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThanOrEqual(DRIFT);
 
-      const ids = await gatherCards(feed, list, expected);
+      const ids = await gatherCards(list, expected);
       expect(ids).toHaveLength(expected);
       expect(new Set(ids).size).toBe(ids.length);
       expect(ids.slice(0, seen.length)).toEqual(seen);
@@ -154,7 +213,7 @@ test.describe('explore', () => {
     // The third page has no next cursor: further ends ask for nothing more.
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.waitForTimeout(1000);
-    expect(await gatherCards(feed, list, Infinity)).toEqual(seen);
+    expect(await gatherCards(list, Infinity)).toEqual(seen);
     const cursors = new Set((await aiArtRequests()).map((r) => r.variables?.request?.cursor ?? ''));
     expect(cursors.size).toBe(3);
   });
@@ -208,7 +267,7 @@ test.describe('explore', () => {
       faults: [{ kind: 'http500', count: 2, operationName: 'ExplorePublications' }],
     });
     const feed = await openAiArt(page);
-    expect(await gatherCards(feed, feed.getByTestId('feed-list'), 8)).toHaveLength(8);
+    expect(await gatherCards(feed.getByTestId('feed-list'), 8)).toHaveLength(8);
     const response = await fetch(`${LENS_URL}/__stand-in/requests`);
     const faults = ((await response.json()) as LensRequest[]).filter((r) => r.fault === 'http500');
     expect(faults).toHaveLength(2);
