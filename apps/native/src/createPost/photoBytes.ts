@@ -7,7 +7,10 @@
  * PNG's colour chunks) stays.
  */
 
-export type PictureKind = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp';
+export type PictureKind =
+  'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp' | 'image/heic' | 'image/avif';
+
+const HEIF_BRANDS = ['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1'];
 
 /** The kind of picture the bytes themselves announce, or null. */
 export function sniffPicture(bytes: Uint8Array): PictureKind | null {
@@ -20,6 +23,12 @@ export function sniffPicture(bytes: Uint8Array): PictureKind | null {
   const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   if (bytes.length >= 6 && ascii(0, 4) === 'GIF8') return 'image/gif';
   if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  // ISO media files (a phone camera's HEIC, AVIF): an "ftyp" box naming the brand.
+  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (brand === 'avif' || brand === 'avis') return 'image/avif';
+    if (HEIF_BRANDS.includes(brand)) return 'image/heic';
+  }
   return null;
 }
 

@@ -91,6 +91,7 @@ describe('picture bytes', () => {
     ['a PNG cut short', textPng().subarray(0, 60), 'damaged'],
     ['a whole JPEG', cameraJpeg(1), null],
     ['a whole PNG', textPng(), null],
+    ["a phone camera's HEIC", Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1'), null],
   ])('tells %s apart', (_name, bytes, problem) => {
     expect(pictureFileProblem(bytes)).toBe(problem);
   });
