@@ -10,6 +10,7 @@ import {
   queueProductFault,
   resetStandIn,
   signIn,
+  skipToDetails,
   uploadedBytes,
   PRODUCT_URL,
 } from '../support/createPost';
@@ -172,7 +173,7 @@ async function publishPicked(page: Page, photo: PhotoCase) {
     for (let i = 0; i < taps; i += 1) await page.getByTestId('crop-ratio').click();
     await page.getByTestId('crop-continue').click();
   }
-  await page.getByTestId('screen-CreatePostDetailsScreen').waitFor();
+  await skipToDetails(page);
   await page.getByTestId('publish-post').click();
   await page.getByTestId('screen-CreatePostSuccessScreen').waitFor({ timeout: 30_000 });
 }
@@ -335,6 +336,7 @@ test.describe('files that are not photos', () => {
     await openCamera(page);
     await pickFile(page, { name: 'icon.png', mimeType: 'image/png', buffer: tinyPng() });
     await page.getByTestId('crop-skip').click();
+    await skipToDetails(page);
     await queueProductFault({ kind: 'http413', path: '/publish' });
     await page.getByTestId('publish-post').click();
     await expect(page.getByTestId('alert-modal')).toContainText(
@@ -359,6 +361,7 @@ test.describe('publishing exactly once', () => {
     await openCamera(page);
     await pickFile(page, { name: 'icon.png', mimeType: 'image/png', buffer: tinyPng() });
     await page.getByTestId('crop-skip').click();
+    await skipToDetails(page);
     await page.getByTestId('details-description').fill('Harbour at dawn');
     // Chromium sends a POST again by itself when a reused connection closes without an answer:
     // the second drop makes sure no answer ever arrives.
