@@ -35,3 +35,18 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: frame(130, 130),
   };
 });
+
+// Reanimated cannot scroll a view from a worklet under jest and warns on every call; the tab
+// strip scrolls itself to the selected tab at each render of the home pager. Mocked where the
+// function lives, so that test files can still mock the package itself.
+jest.mock('react-native-reanimated/lib/module/platformFunctions/scrollTo', () => ({
+  scrollTo: jest.fn(),
+}));
+
+// Every modal wraps its content in an app container that, in development, mounts the LogBox
+// notification bar; that bar sets its state a timer tick after mounting, outside the test's
+// act(). LogBox shows nothing under jest.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));

@@ -1,2 +1,3 @@
 /* eslint-env jest */
+require('./src/testing/console').installConsoleGuard();
 require('./src/translations');

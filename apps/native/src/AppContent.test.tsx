@@ -95,8 +95,9 @@ describe('content gate', () => {
   });
 
   it('stores acceptance in the documented form', async () => {
-    act(() => useTermsOfService.getState().acceptTermsOfService());
-    await act(async () => {});
+    await act(async () => {
+      await useTermsOfService.getState().acceptTermsOfService();
+    });
     expect(JSON.parse((await AsyncStorage.getItem('terms-of-service')) ?? 'null')).toEqual({
       state: { accepted: true, version: '1.0.0' },
       version: 0,

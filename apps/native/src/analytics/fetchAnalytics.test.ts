@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getDeviceIpAddress } from '@/platform/deviceIp';
+import { settings } from '@/services/settings';
 
 import { eventPathWithId } from './eventPath';
 import { fetchAnalytics } from './fetchAnalytics';
@@ -30,7 +31,8 @@ describe('fetchAnalytics', () => {
     expect(Platform.OS).not.toBe('web');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe('http://127.0.0.1:4104/api/event');
+    // The events host is a build setting (the local stand-in unless set).
+    expect(url).toBe(`${settings.analyticsUrl}/api/event`);
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({
       'Content-Type': 'application/json',

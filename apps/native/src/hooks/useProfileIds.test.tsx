@@ -90,7 +90,6 @@ describe('useProfileIds', () => {
     ['cannot be asked', true],
   ])('keeps the stored profile when the wallet %s', async (_case, fail) => {
     mockLens.failRequests(fail);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     useAuthentication.setState({ walletAddress: '0xnobody', profileId: '0x99' });
     const { result } = renderHook(() => useProfileIds());
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -98,7 +97,6 @@ describe('useProfileIds', () => {
     expect(mockLens.requests).toHaveLength(1);
     expect(result.current).toMatchObject({ profileId: '0x99', profileIds: [] });
     expect(useAuthentication.getState().profileId).toBe('0x99');
-    warn.mockRestore();
   });
 });
 

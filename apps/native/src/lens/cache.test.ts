@@ -1,4 +1,4 @@
-import { InMemoryCache } from '@apollo/client';
+import { gql, InMemoryCache } from '@apollo/client';
 
 import {
   ProfileDocument,
@@ -175,5 +175,47 @@ describe('the Lens cache', () => {
     });
     expect(partial?.followModule).toEqual({ __typename: 'FeeFollowModuleSettings' });
     jest.restoreAllMocks();
+  });
+});
+
+describe('a publication’s metadata', () => {
+  const captionQuery = gql`
+    query Caption {
+      publication(request: { publicationId: "0x04-0x01" }) {
+        ... on Post {
+          id
+          metadata {
+            content
+          }
+        }
+      }
+    }
+  `;
+  const titleQuery = gql`
+    query Title {
+      publication(request: { publicationId: "0x04-0x01" }) {
+        ... on Post {
+          id
+          metadata {
+            name
+          }
+        }
+      }
+    }
+  `;
+  const answer = (metadata: object) => ({
+    publication: {
+      __typename: 'Post',
+      id: '0x04-0x01',
+      metadata: { __typename: 'MetadataOutput', ...metadata },
+    },
+  });
+
+  it('keeps what each query asked of it, without a warning about lost data', () => {
+    const cache = createLensCache();
+    cache.writeQuery({ query: captionQuery, data: answer({ content: 'Caption' }) });
+    cache.writeQuery({ query: titleQuery, data: answer({ name: 'Title' }) });
+    expect(cache.readQuery({ query: captionQuery })).toEqual(answer({ content: 'Caption' }));
+    expect(cache.readQuery({ query: titleQuery })).toEqual(answer({ name: 'Title' }));
   });
 });

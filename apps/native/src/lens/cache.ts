@@ -19,6 +19,12 @@ const mediaField: FieldPolicy = {
   read: (existing) => existing ?? null,
 };
 
+/**
+ * A publication's metadata has no id of its own and never changes: the fields that different
+ * queries select of it are merged, so one query's answer does not drop what another asked for.
+ */
+const publicationFields = { metadata: { merge: true } } satisfies Record<string, FieldPolicy>;
+
 /** Builds a cache with the Lens type rules. The app uses the one `cache` below. */
 export function createLensCache(): InMemoryCache {
   return new InMemoryCache({
@@ -36,6 +42,9 @@ export function createLensCache(): InMemoryCache {
           picture: replaced,
         },
       },
+      Post: { fields: publicationFields },
+      Comment: { fields: publicationFields },
+      Mirror: { fields: publicationFields },
       MediaSet: {
         keyFields: false,
         fields: { small: mediaSize, medium: mediaSize },

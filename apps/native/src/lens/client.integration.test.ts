@@ -5,6 +5,7 @@
  * real HTTP, real HS256 access tokens with an expiry, refresh tokens that
  * rotate and work once, and faults injected by the stand-in.
  */
+import { expectConsole } from '@/testing/console';
 import { startStandInProcess, installNodeFetch, type StandInProcess } from '@/testing/standIn';
 import type * as Documents from '@/lens/generated/graphql';
 import type * as Store from '@/stores/useAuthentication';
@@ -102,7 +103,6 @@ afterAll(() => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   await post('/__stand-in/reset');
   store.useAuthentication.getState().logOut();
 });
@@ -159,6 +159,7 @@ it('refreshes an expired token once for requests made together and sends the new
 });
 
 it('logs out of Lens when the refresh token is refused, and still sends the request', async () => {
+  expectConsole('error', 'Lens token refresh refused: code UNAUTHENTICATED');
   const { refreshToken } = await logInWithExpiredAccessToken();
   // Spend the refresh token elsewhere: it works only once.
   await fetch(lensUrl, {
@@ -184,6 +185,7 @@ it('logs out of Lens when the refresh token is refused, and still sends the requ
 });
 
 it('keeps the login when the refresh gets no answer, and refreshes on a later request', async () => {
+  expectConsole('error', 'Lens token refresh failed: operation Refresh');
   const tokens = await logInWithExpiredAccessToken();
   await injectFaults({ kind: 'drop', operationName: 'Refresh' });
 

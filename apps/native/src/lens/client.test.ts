@@ -13,6 +13,7 @@ import type { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { settings } from '@/services/settings';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useDebug } from '@/stores/useDebug';
+import { expectConsole } from '@/testing/console';
 
 import { cache, client, mainnetClient, testnetClient, useLensApolloClient } from './client';
 import { createFakeLens, tokenExpiringIn, type FakeLens } from './testing/fakeLens';
@@ -59,7 +60,6 @@ beforeEach(async () => {
   await mainnetClient.clearStore();
   useFakeLens();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -129,6 +129,7 @@ describe('the auth step', () => {
   it('sends the request without the access header when the refresh is refused, and logs out', async () => {
     useAuthentication.getState().setLensTokens(tokenExpiringIn(-5), 'refresh-1');
     useFakeLens({ Refresh: () => ({ json: { errors: [{ message: 'Invalid refresh token' }] } }) });
+    expectConsole('error', 'Lens token refresh refused: Invalid refresh token');
 
     await challenge('0xabc');
 

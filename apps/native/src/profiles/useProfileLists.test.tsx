@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { PostsCollectedByWalletDocument } from '@/lens';
+import { expectConsole } from '@/testing/console';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 
 import { retryDelay, RETRY_MAX_ATTEMPTS } from './useBackoffRetry';
@@ -106,6 +107,10 @@ describe('profile lists', () => {
 
   it('retries a failing list with a growing wait, at most five times, and not after unmount', async () => {
     jest.useFakeTimers();
+    const warned = expectConsole(
+      'warn',
+      'Collected posts: reloading failed: Network request failed',
+    );
     const { lens, unmount } = renderList(
       { PostsCollectedByWallet: () => new Error('Network request failed') },
       () => usePostsCollectedByWallet('0xabc'),
@@ -121,6 +126,7 @@ describe('profile lists', () => {
     }
     await act(async () => jest.advanceTimersByTimeAsync(120_000));
     expect(asked()).toBe(1 + RETRY_MAX_ATTEMPTS);
+    expect(warned.calls).toHaveLength(RETRY_MAX_ATTEMPTS);
     expect([0, 1, 2, 3, 4, 5, 6].map(retryDelay)).toEqual([
       1000, 2000, 4000, 8000, 16000, 30000, 30000,
     ]);

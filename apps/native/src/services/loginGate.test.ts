@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
+import { expectConsole } from '@/testing/console';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 
 import { functions, Functions } from './functions';
@@ -65,7 +66,6 @@ beforeEach(() => {
   fake = installFakeFirebase();
   fake.handleFunction(Functions.profileConfigsHidePost, () => ({ ok: true }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   fake.uninstall();
@@ -90,6 +90,7 @@ describe.each(Object.entries(senders))('the login gate of %s', (_name, send) => 
     ['a missing', undefined],
     ['an unreadable', 'not-a-jwt'],
   ])('refreshes %s token first and sends the new one', async (_case, stored) => {
+    expectConsole('error', 'Could not read the access token', { optional: stored !== 'not-a-jwt' });
     const fetchMock = answerRefreshWith({ accessToken: FRESH, refreshToken: 'r2' });
     storeTokens(stored, 'r1');
     await expect(send(EXPIRED)).resolves.toBe(FRESH);
@@ -114,10 +115,12 @@ describe.each(Object.entries(senders))('the login gate of %s', (_name, send) => 
     ['answers without tokens', {}],
     ['is refused', 'refused'],
   ])('refuses when the refresh %s, and sends nothing', async (_case, refresh) => {
+    expectConsole('error', 'Lens token refresh refused', { optional: refresh !== 'refused' });
+    const reported = expectConsole('error', 'No access token found after refresh');
     answerRefreshWith(refresh);
     storeTokens(EXPIRED, 'r1');
     await expect(send()).rejects.toThrow('No access token found. Please log in again.');
-    expect(console.error).toHaveBeenCalledWith('No access token found after refresh');
+    expect(reported.calls).toEqual(['No access token found after refresh']);
     expect(sent).toEqual([]);
     expect(fake.calls).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { FakeSecureStorage } from '@/platform/secureStorage/fake';
+import { expectConsole } from '@/testing/console';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
@@ -51,10 +52,6 @@ const ACCOUNT = {
   lensRefreshToken: 'refresh-1',
   isAuthenticated: true,
 };
-
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -236,6 +233,7 @@ describe('useAuthentication', () => {
 
   it('after a failed read writes nothing until a retried read succeeds, then keeps the changes', async () => {
     jest.useFakeTimers();
+    expectConsole('warn', 'Could not read the stored account: Keystore busy');
     try {
       const store = await loadStore({
         secure: { authentication: doc(ACCOUNT) },
@@ -284,6 +282,7 @@ describe('useAuthentication', () => {
   ])(
     'keeps the initial values when %s, and writes nothing over the document',
     async (_case, storages) => {
+      const warned = expectConsole('warn', 'Could not read the stored account');
       const store = await loadStore({ ...storages, holdReads: true });
       const before = store.secure.documents.get('authentication');
       store.useAuthentication.getState().setProfileId('0x09');
@@ -296,10 +295,7 @@ describe('useAuthentication', () => {
         lensRefreshToken: undefined,
         isAuthenticated: false,
       });
-      expect(console.warn).toHaveBeenCalledWith(
-        expect.stringContaining('Could not read the stored account'),
-      );
-      expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).not.toContain('secret');
+      expect(JSON.stringify(warned.calls)).not.toContain('secret');
     },
   );
 

@@ -1,4 +1,5 @@
 import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { expectConsole } from '@/testing/console';
 
 type StoreModule = typeof import('./useCurate');
 
@@ -147,13 +148,12 @@ describe('useCurate', () => {
   });
 
   it('keeps an unparseable history aside and starts a new one', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'The stored swipes could not be read; they are kept aside');
     const { useCurate, storage, CURATE_UNREADABLE_KEY } = await loadStore({ curate: '{"state":' });
     await settle();
     useCurate.getState().addSwipe(post('0x04-0x01'), true);
     await settle();
     expect(await storage.getItem(CURATE_UNREADABLE_KEY)).toBe('{"state":');
     expect(Object.keys((await stored(storage)).state.swipes)).toEqual(['0x04-0x01']);
-    warn.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 import type { FakeSecureStorage } from '@/platform/secureStorage/fake';
+import { expectConsole } from '@/testing/console';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
@@ -28,7 +29,6 @@ async function loadStore(secureDoc?: string, ordinaryDoc?: string) {
   return loaded;
 }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('useRemoteSigningStore', () => {
@@ -71,6 +71,9 @@ describe('useRemoteSigningStore', () => {
       doc({ secret: 's', signingRequest: REQUEST, signingRequestExpiration: '1' }),
     ],
   ])('a stored document with %s counts as no request', async (_case, text) => {
+    expectConsole('warn', 'Could not read the stored signing request', {
+      optional: _case !== 'not JSON',
+    });
     const { useRemoteSigningStore } = await loadStore(text);
     const state = useRemoteSigningStore.getState();
     expect(state.signingRequest).toBeUndefined();

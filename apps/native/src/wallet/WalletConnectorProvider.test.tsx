@@ -40,7 +40,6 @@ beforeEach(async () => {
   useWalletConnectorStore.setState({ isConnected: false, connectorType: undefined });
   useAuthentication.setState({ walletAddress: undefined, profileId: undefined });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -42,7 +42,6 @@ afterAll(() => standIn?.stop());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   store.useAuthentication.setState({
     walletAddress: fixture.viewer.address,
     lensAccessToken: undefined,

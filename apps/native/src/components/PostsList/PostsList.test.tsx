@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { expectConsole } from '@/testing/console';
 import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
 import { useModals } from '@/modals/useModals';
 import {
@@ -118,6 +119,7 @@ describe('hiding a post from the grid', () => {
         firebase.handleFunction('profileConfigsHidePost', () =>
           Promise.reject(new Error('internal')),
         ),
+      'Post 0x03-1: hide failed: internal',
     ],
     [
       'the login gate refuses',
@@ -125,8 +127,10 @@ describe('hiding a post from the grid', () => {
         jest
           .mocked(passLoginGate)
           .mockRejectedValue(new Error('No access token found. Please log in again.')),
+      'Post 0x03-1: hide failed: No access token found. Please log in again.',
     ],
-  ])('tells the user when %s and leaves the tile as it was', async (_case, arrange) => {
+  ])('tells the user when %s and leaves the tile as it was', async (_case, arrange, warning) => {
+    expectConsole('warn', warning);
     arrange();
     renderOwnList();
     await longPress('0x03-1');

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PreferencesProvider, usePreferences } from './PreferencesProvider';
+import { expectConsole } from '@/testing/console';
 
 function Probe() {
   const { style, setStyle } = usePreferences();
@@ -24,7 +25,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,6 +34,9 @@ describe('PreferencesProvider', () => {
     ['a stored style', '"bold"', 'bold'],
     ['a stored text that is not JSON', 'bold', 'minimalist'],
   ])('with %s shows "minimalist" until read, then %s', async (_case, stored, after) => {
+    if (stored === 'bold') {
+      expectConsole('warn', 'The stored "preferencesStyle" is not JSON; using its initial value');
+    }
     if (stored !== null) await AsyncStorage.setItem('preferencesStyle', stored);
     mount();
     expect(shown()).toBe('minimalist');
@@ -72,6 +75,7 @@ describe('PreferencesProvider', () => {
   });
 
   it('keeps the initial style when the read fails', async () => {
+    expectConsole('warn', 'Could not read "preferencesStyle": disk gone');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
     mount();
     await settle();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { QuickImage } from './QuickImage';
+import { expectConsole } from '@/testing/console';
 
 type SizeCallback = (width: number, height: number) => void;
 
@@ -20,7 +21,6 @@ beforeEach(() => {
     else if (url.includes('slow')) pendingSizes[url] = success;
     else fail(new Error('no size'));
   }) as typeof Image.getSize);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -76,6 +76,7 @@ describe('QuickImage', () => {
 
   it('reloads a failing picture after 100 to 500 ms and logs once when it gives up', async () => {
     jest.useFakeTimers();
+    expectConsole('warn', 'Could not read the size of image https://images.test/broken.jpg');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const url = 'https://images.test/broken.jpg';
     render(<QuickImage testID="picture" url={url} />);
@@ -101,6 +102,7 @@ describe('QuickImage', () => {
 
   it('cancels a pending reload when it is taken down', async () => {
     jest.useFakeTimers();
+    expectConsole('warn', 'Could not read the size of image https://images.test/broken-too.jpg');
     const error = jest.spyOn(console, 'error');
     render(<QuickImage testID="picture" url="https://images.test/broken-too.jpg" />);
     await act(async () => {});

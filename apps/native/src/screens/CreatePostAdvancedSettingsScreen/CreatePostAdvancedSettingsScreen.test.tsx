@@ -72,7 +72,7 @@ describe('advanced collect settings', () => {
     fireEvent.press(field('settings-paid'));
     fireEvent.changeText(field('settings-price'), '0.123456789');
     const choice = useModals.getState();
-    const press = act(async () => fireEvent.press(field('settings-currency')));
+    fireEvent.press(field('settings-currency'));
     await act(async () => {});
     expect(useModals.getState().pickerModal.options.map((option) => option.label)).toEqual([
       'WMATIC',
@@ -81,7 +81,6 @@ describe('advanced collect settings', () => {
       'DAI',
     ]);
     await act(async () => choice.closePickerModal('USDC'));
-    await press;
     expect(field('settings-price').props.value).toBe('0.123456');
     expect(json()).toContain(`"amount":{"value":"0.123456","currency":"${USDC}"}`);
   });

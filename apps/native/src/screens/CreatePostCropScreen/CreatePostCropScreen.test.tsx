@@ -12,6 +12,7 @@ import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake
 import { initialAppConfig, useAppConfig } from '@/stores/useAppConfig';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
+import { expectConsole } from '@/testing/console';
 
 import { CreatePostCropScreen, GATE_WAIT_MS } from './CreatePostCropScreen';
 
@@ -116,7 +117,7 @@ describe('crop step', () => {
       image: { ...PHOTO, width: 0, height: 0, original: { uri: PHOTO.uri, width: 0, height: 0 } },
     });
     fakeImageEditing.sizes.set(PHOTO.uri, { width: 400, height: 200 });
-    await open();
+    const { navigation } = await open();
     await pressRatio(5);
     expect(screen.getByText('Free')).toBeTruthy();
     await pressRatio(1);
@@ -129,18 +130,18 @@ describe('crop step', () => {
       width: 400,
       height: 200,
     });
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostDetails'));
   });
 
   it('a failed crop stays on the step', async () => {
     fakeImageEditing.failNext = true;
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Cropping failed: Crop failed');
     const { navigation } = await open();
     await pressRatio(2);
     fireEvent.press(screen.getByTestId('crop-continue'));
     await act(async () => {});
     expect(currentRoute(navigation)).toBe('CreatePostCrop');
     expect(useCreatePost.getState().image).toBe(PHOTO);
-    warn.mockRestore();
   });
 
   it('Skip keeps the photo; the gate opens the editor for a public configuration', async () => {
@@ -162,7 +163,7 @@ describe('crop step', () => {
   it('a tier gate waits for a record that cannot be read, then goes on without it', async () => {
     useAppConfig.setState({ filtersGold: true });
     firebase.failReads('verifications', new Error('offline'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Listening to verifications/');
     const { navigation } = await open();
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('crop-skip'));
@@ -175,6 +176,5 @@ describe('crop step', () => {
     });
     expect(currentRoute(navigation)).toBe('CreatePostDetails');
     jest.useRealTimers();
-    warn.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import { fakeEditedFiles, resetFakeEditedFiles } from '@/platform/editedImageFil
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
+import { expectConsole } from '@/testing/console';
 
 import { CreatePostEditScreen } from './CreatePostEditScreen';
 
@@ -101,10 +102,9 @@ describe('photo editor step', () => {
 
   it('keeps the tier filters locked while the record has not been read', async () => {
     firebase.failReads('verifications', new Error('offline'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Listening to verifications/');
     await open();
     expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
-    warn.mockRestore();
   });
 
   it('a locked tile opens the alert and keeps the filter; an open one applies', async () => {
@@ -161,7 +161,9 @@ describe('photo editor step', () => {
     ['a failed write', () => (fakeEditedFiles.failNext = true), /could not be saved/],
     ['a photo still loading', () => (mockEditor.loaded = false), /still loading/],
   ])('%s keeps the user on the editor, with nothing handed on', async (_name, arrange, text) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Writing the edited picture failed: Disk full', {
+      optional: _name !== 'a failed write',
+    });
     arrange();
     useCreatePost.setState({ filter: 'lens' });
     const { navigation } = await open();
@@ -170,7 +172,6 @@ describe('photo editor step', () => {
     expect(currentRoute(navigation)).toBe('CreatePostEdit');
     expect(screen.getByTestId('editor-message').props.children).toMatch(text);
     expect(useCreatePost.getState().image).toEqual(IMAGE);
-    warn.mockRestore();
   });
 
   it('Skip sends the cropped photo on', async () => {

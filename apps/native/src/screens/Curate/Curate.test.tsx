@@ -6,6 +6,7 @@ import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
 import { vibrate } from '@/platform/haptics';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCurate } from '@/stores/useCurate';
+import { expectConsole } from '@/testing/console';
 
 import { Curate } from './Curate';
 
@@ -102,7 +103,7 @@ describe('Curate', () => {
 
   it('upvotes a logged-in like and keeps the like when the upvote fails', async () => {
     useAuthentication.setState({ isAuthenticated: true, profileId: '0x03' });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Curation deck: the upvote failed');
     const { requests } = await openDeck(4);
     await swipe('like');
     expect(calls).toEqual([
@@ -118,12 +119,11 @@ describe('Curate', () => {
     });
     // The test client answers the mutation with a failure: the swipe stays recorded.
     expect(useCurate.getState().getProfileIdsWithMoreRightSwipesThanLeft()).toEqual(['0x04']);
-    warn.mockRestore();
   });
 
   it('asks for the next page again after a failed one', async () => {
     let failing = false;
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'Curation deck: the next page failed: Network request failed');
     const { requests } = await openDeck(40, () => failing);
     failing = true;
     await swipe('pass', 11);
@@ -136,6 +136,5 @@ describe('Curate', () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByTestId('curate-card-0x10-0x01')).toBeTruthy();
-    warn.mockRestore();
   });
 });

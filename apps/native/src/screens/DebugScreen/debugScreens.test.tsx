@@ -7,6 +7,7 @@ import { DebugStack } from '@/navigation/DebugStack';
 import { settings } from '@/services/settings';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useDebug } from '@/stores/useDebug';
+import { expectConsole } from '@/testing/console';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
@@ -37,7 +38,6 @@ beforeEach(async () => {
     }),
   });
   global.fetch = lens.fetch as typeof fetch;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -174,6 +174,7 @@ describe('debug testnet login', () => {
   });
 
   it('stores nothing when Authenticate fails', async () => {
+    expectConsole('warn', 'Testnet login failed: Invalid signature');
     lens.handlers.Authenticate = () => ({
       json: { errors: [{ message: 'Invalid signature' }], data: null },
     });

@@ -7,6 +7,7 @@ import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTe
 import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
 import { createLensCache } from '@/lens/cache';
 import { FeedAiArtScreen } from '@/screens/FeedAiArtScreen';
+import { expectConsole } from '@/testing/console';
 
 jest.mock('@/analytics', () => ({
   fetchAnalytics: jest.fn(() => Promise.resolve()),
@@ -41,16 +42,6 @@ const withField = (change: (post: Publication) => object) => {
   return page([{ ...post, id: '0x05-0x01', ...change(post) }, post]);
 };
 
-function quietLogs() {
-  const spies: jest.SpyInstance[] = [];
-  beforeEach(() => {
-    spies.push(jest.spyOn(console, 'warn').mockImplementation(() => {}));
-    spies.push(jest.spyOn(console, 'error').mockImplementation(() => {}));
-  });
-  afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
-  return spies;
-}
-
 const listedCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 async function settle() {
@@ -61,7 +52,8 @@ async function settle() {
 
 describe('malformed feed answers', () => {
   beforeAll(() => answerImageSizes());
-  quietLogs();
+  // Apollo reports the fields it cannot write of some of these answers.
+  beforeEach(() => expectConsole('error', 'go.apollo.dev/c/err', { optional: true }));
 
   // Each answer would once have thrown while drawing and left a white page.
   it.each([
@@ -133,10 +125,10 @@ describe('error boundary', () => {
     throw new Error('bad answer with Bearer eyJhbGciOi.eyJzdWIiOjF9.c2ln');
   }
 
-  const spies = quietLogs();
-
   it('gives the broken part a notice, logs without the token, and draws again on "Try again"', () => {
-    const warn = spies[0];
+    const warned = expectConsole('warn', 'Card: could not be drawn');
+    // React reports the error its boundary caught.
+    expectConsole('error', 'bad answer with Bearer');
     let broken = true;
     function Maybe() {
       return broken ? <Broken /> : <Text>drawn</Text>;
@@ -154,7 +146,7 @@ describe('error boundary', () => {
     );
     expect(screen.getByText('Could not show this.')).toBeOnTheScreen();
     expect(screen.getByText('the rest of the app')).toBeOnTheScreen();
-    const logged = warn.mock.calls.map((call) => String(call[0])).join('\n');
+    const logged = warned.calls.join('\n');
     expect(logged).toContain('Card: could not be drawn: bad answer');
     expect(logged).not.toContain('eyJ');
     broken = false;
@@ -168,7 +160,6 @@ describe('failed pages', () => {
     fixturePublication(`0x${(i + 4).toString(16).padStart(2, '0')}-0x01`),
   );
   beforeAll(() => answerImageSizes());
-  quietLogs();
 
   it('shows "Try again" for a failed first page, which asks again and brings the feed', async () => {
     let failing = true;
@@ -186,6 +177,7 @@ describe('failed pages', () => {
   });
 
   it('offers to ask again for a failed next page, and asks only when told to', async () => {
+    expectConsole('warn', 'AI art feed: the next page failed: Network request failed');
     let failing = false;
     const { client, requests } = createFeedTestClient({ publications, fail: () => failing });
     renderInApp(() => <FeedAiArtScreen index={0} />, client);

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
 import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
 import { useAuthentication } from '@/stores/useAuthentication';
+import { expectConsole } from '@/testing/console';
 
 import { FeedTrendingScreen } from './FeedTrendingScreen';
 
@@ -85,7 +86,8 @@ describe('FeedTrendingScreen', () => {
   });
 
   it('ends the wait with a message when the likes cannot be read, and reads again on request', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'The like statistics could not be read: Network request failed');
+    expectConsole('warn', 'The swipe statistics could not be read');
     let files: Files = {};
     serveStatistics(() => files);
     const { client, requests } = createFeedTestClient({ publications: served });
@@ -98,7 +100,6 @@ describe('FeedTrendingScreen', () => {
     await screen.findByTestId('feed-list');
     // Without swipe statistics the posts carry no tags.
     expect(screen.queryByText(/swipes right/)).toBeNull();
-    warn.mockRestore();
   });
 
   it('says that nothing is trending for an empty list, and asks for nothing', async () => {

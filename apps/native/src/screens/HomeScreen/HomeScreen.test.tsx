@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
@@ -35,11 +35,15 @@ describe('HomeScreen', () => {
 
   beforeAll(() => answerImageSizes());
   beforeEach(() => {
+    // The trending page reads the statistics files: none has entries yet.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('[]'));
     firebase = installFakeFirebase();
     jest.mocked(fetchAnalytics).mockClear();
     useHomeStore.setState({ currentTabIndex: 0, previousTabIndex: 0, tapCount: 0 });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Unmounted first: a store reset must not redraw the screen after the test.
+    await cleanupAsync();
     firebase.uninstall();
     useDebug.setState({ isTestnetEnabled: false });
   });

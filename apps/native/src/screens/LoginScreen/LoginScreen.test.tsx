@@ -138,7 +138,6 @@ beforeEach(async () => {
     events.push(JSON.parse(String(init?.body)).url);
     return new Response('');
   }) as typeof fetch;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

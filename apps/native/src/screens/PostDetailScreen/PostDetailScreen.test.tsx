@@ -61,7 +61,6 @@ const imageUrl = () =>
 describe('PostDetailScreen', () => {
   beforeEach(() => {
     answerImageSizes();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerImageSizes } from '@/feeds/testing/renderInApp';
 import {
@@ -53,7 +53,11 @@ describe('the Profile tab', () => {
     firebase = installFakeFirebase();
     answerImageSizes();
   });
-  afterEach(() => firebase.uninstall());
+  afterEach(async () => {
+    // Unmounted before the fake goes: no late answer or list layout lands after the test.
+    await cleanupAsync();
+    firebase.uninstall();
+  });
 
   it('welcomes a user with no wallet and asks nothing; the button leads to the login', async () => {
     useAuthentication.setState({ walletAddress: undefined, profileId: undefined });

@@ -1,5 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { answerImageSizes } from '@/feeds/testing/renderInApp';
 import { useModals } from '@/modals/useModals';
@@ -67,7 +74,11 @@ describe('ProfileScreen', () => {
     useAuthentication.setState({ profileId: '0x03', walletAddress: undefined });
     jest.mocked(showSystemAlert).mockClear();
   });
-  afterEach(() => firebase.uninstall());
+  afterEach(async () => {
+    // Unmounted before the fake goes: no late answer or list layout lands after the test.
+    await cleanupAsync();
+    firebase.uninstall();
+  });
 
   it('shows the header, the counts after rounding and the grid; a tile opens the post', async () => {
     const lens = lensFor();

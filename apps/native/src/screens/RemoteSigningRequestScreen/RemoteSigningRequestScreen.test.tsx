@@ -12,6 +12,7 @@ import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake
 import { Functions } from '@/services/functions';
 import { installSigningFunctions } from '@/testing/signingFunctions';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
+import { expectConsole } from '@/testing/console';
 import {
   SIGNING_REQUEST_LIFETIME_MS,
   useRemoteSigningStore,
@@ -62,7 +63,6 @@ beforeEach(async () => {
   global.fetch = lens.fetch as typeof fetch;
   firebase = installFakeFirebase();
   signing = installSigningFunctions(firebase);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -180,6 +180,7 @@ describe('making the signing request', () => {
       () => firebase.handleFunction(Functions.signingRequestsCreate, () => ({ token: 5 })),
     ],
   ])('says so when %s, stores nothing, and can try again', async (_case, breakIt) => {
+    expectConsole('warn', 'Could not create a signing request');
     breakIt();
     renderScreen();
     expect(await screen.findByText(unreachable, {}, { timeout: 5000 })).toBeOnTheScreen();

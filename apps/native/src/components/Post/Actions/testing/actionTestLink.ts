@@ -1,4 +1,5 @@
-import { ApolloLink, Observable, type FetchResult } from '@apollo/client';
+import { ApolloLink, Observable, type FetchResult, type Operation } from '@apollo/client';
+import { getMainDefinition } from '@apollo/client/utilities';
 import { GraphQLError } from 'graphql';
 
 import { mainnetClient } from '@/lens/client';
@@ -24,6 +25,15 @@ export function graphQLErrorAnswer(message: string, code = 'BAD_USER_INPUT'): Fe
   return { errors: [new GraphQLError(message, { extensions: { code } })] };
 }
 
+/** The answer of a mutation that returns nothing (`Void`): each root field null. */
+function emptyAnswer(operation: Operation): FetchResult {
+  const data: Record<string, null> = {};
+  for (const selection of getMainDefinition(operation.query).selectionSet.selections) {
+    if (selection.kind === 'Field') data[(selection.alias ?? selection.name).value] = null;
+  }
+  return { data };
+}
+
 export function installActionLink(answers: Record<string, Answerer> = {}) {
   const sent: SentRequest[] = [];
   const held: Held[] = [];
@@ -38,11 +48,12 @@ export function installActionLink(answers: Record<string, Answerer> = {}) {
             observer.complete();
           }
         };
-        const answer = answers[operation.operationName]?.(operation.variables) ?? { data: {} };
+        const answer =
+          answers[operation.operationName]?.(operation.variables) ?? emptyAnswer(operation);
         if (answer === 'hold') {
           held.push({
             operationName: operation.operationName,
-            release: (later = { data: {} }) => finish(later),
+            release: (later = emptyAnswer(operation)) => finish(later),
           });
         } else {
           void Promise.resolve().then(() => finish(answer));
