@@ -2,25 +2,14 @@ import { expect, test, type Page } from '../support/test';
 import { logIn, seedAccount } from '../support/account';
 
 import { openHub, seedFlags, waitForShownPage } from '../support/app';
+import { lens, LENS_URL } from '../support/lens';
 
 // Profiles on the web export: opened from a card, from the Profile tab and from search.
-
-const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
 
 interface LensRequest {
   operationName?: string;
   variables?: Record<string, unknown>;
   fault?: string | null;
-}
-
-async function lens(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${LENS_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.json();
 }
 
 async function requestsOf(operationName: string): Promise<LensRequest[]> {

@@ -36,13 +36,11 @@ export function App() {
   );
 }
 
-/** The registered root component. */
+/** The registered root component. The theme is provided once, inside `App`. */
 export function AppShared() {
   return (
     <WalletConnectorProvider>
-      <ThemeProvider>
-        <App />
-      </ThemeProvider>
+      <App />
     </WalletConnectorProvider>
   );
 }

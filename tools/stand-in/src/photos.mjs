@@ -4,6 +4,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 
 import { hashText as hash } from './images.mjs';
+import { seededRandom as random } from './random.mjs';
 
 // Photo-like fixture pictures: a landscape at dusk or day (sky gradient, a glowing sun, layered
 // ridges fading into haze, a vignette and film grain), drawn at a phone camera's 1080 px width
@@ -21,18 +22,6 @@ export const PHOTO_SIZES = [
 // Distinct scenes per size; names share them, so a long feed costs a bounded amount of drawing.
 const SCENES_PER_SIZE = 6;
 const QUALITY = 85;
-
-/** A seeded pseudo-random generator (mulberry32). */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);

@@ -1,52 +1,24 @@
 import { currencies, DEFAULT_CURRENCY_ID } from '@/services/currencies';
+import type {
+  CollectAmount,
+  CollectModuleInput,
+  CollectModuleKey,
+  FeeCollectSettings,
+  FreeCollectSettings,
+  LimitedFeeCollectSettings,
+} from '@/stores/collectRule';
 
 import { clipDecimals, isPositiveDecimal, shortestDecimal } from './decimalText';
 
-export interface CollectAmount {
-  value: string;
-  currency: string;
-}
-
-export interface FreeCollectSettings {
-  followerOnly: boolean;
-}
-
-export interface FeeCollectSettings {
-  amount: CollectAmount;
-  followerOnly: boolean;
-  referralFee: number;
-  recipient?: string;
-}
-
-export interface LimitedFeeCollectSettings extends FeeCollectSettings {
-  collectLimit: string;
-}
-
-export type CollectModuleInput =
-  | { freeCollectModule: FreeCollectSettings }
-  | { feeCollectModule: FeeCollectSettings }
-  | { timedFeeCollectModule: FeeCollectSettings }
-  | { limitedFeeCollectModule: LimitedFeeCollectSettings }
-  | { limitedTimedFeeCollectModule: LimitedFeeCollectSettings };
-
-export type CollectModuleKey =
-  | 'freeCollectModule'
-  | 'feeCollectModule'
-  | 'timedFeeCollectModule'
-  | 'limitedFeeCollectModule'
-  | 'limitedTimedFeeCollectModule';
-
-export const COLLECT_MODULE_KEYS: readonly CollectModuleKey[] = [
-  'freeCollectModule',
-  'feeCollectModule',
-  'timedFeeCollectModule',
-  'limitedTimedFeeCollectModule',
-  'limitedFeeCollectModule',
-];
-
-export const INITIAL_COLLECT_MODULE: CollectModuleInput = {
-  freeCollectModule: { followerOnly: false },
-};
+export {
+  INITIAL_COLLECT_MODULE,
+  type CollectAmount,
+  type CollectModuleInput,
+  type CollectModuleKey,
+  type FeeCollectSettings,
+  type FreeCollectSettings,
+  type LimitedFeeCollectSettings,
+} from '@/stores/collectRule';
 
 /** A referral fee keeps at most two decimals. */
 export const REFERRAL_FEE_DECIMALS = 2;

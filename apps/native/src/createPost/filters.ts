@@ -57,10 +57,6 @@ export const FILTER_TIERS: Readonly<Record<string, Tier>> = {
   'kavuro-gold': 'gold',
 };
 
-export function filterById(id: string): PhotoFilter {
-  return PHOTO_FILTERS.find((filter) => filter.id === id) ?? PHOTO_FILTERS[0];
-}
-
 /**
  * Whether a filter is locked for the wallet. The tier filters stay locked
  * until the wallet's record has been read; a wallet without a record has all.

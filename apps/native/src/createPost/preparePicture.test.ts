@@ -1,9 +1,13 @@
 import { deflateSync } from 'node:zlib';
-import jpeg from 'jpeg-js';
 
 import { fakeImageEditing, resetFakeImageEditing } from '@/platform/imageEditing/fake';
 
-import { inspectJpeg, pictureFileProblem, stripJpegMetadata, stripPngMetadata } from './photoBytes';
+import {
+  inspectJpeg,
+  pictureFileProblem,
+  stripJpegMetadata,
+  stripPngMetadata,
+} from '@/platform/imageEditing/photoBytes';
 import { MAX_UPLOAD_BYTES, PictureProblem, preparePicture } from './preparePicture';
 
 jest.mock('@/platform/imageEditing', () => require('@/platform/imageEditing/fake'));
@@ -16,10 +20,18 @@ function segment(marker: number, body: Buffer): Buffer {
   return Buffer.concat([head, body]);
 }
 
+/** The segments of a small baseline JPEG: tables, frame, one scan with stuffing and a restart. */
+function jpegBody(): Buffer {
+  const dqt = segment(0xdb, Buffer.alloc(65, 2));
+  const sof = segment(0xc0, Buffer.from([8, 0, 8, 0, 16, 1, 1, 0x11, 0]));
+  const dht = segment(0xc4, Buffer.alloc(17 + 2, 1));
+  const sos = segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0]));
+  const entropy = Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56, 0x78]);
+  return Buffer.concat([dqt, sof, dht, sos, entropy, Buffer.from([0xff, 0xd9])]);
+}
+
 /** EXIF (big-endian) with the orientation and a serial number; and an ICC profile segment. */
 function cameraJpeg(orientation: number, p3 = false): Buffer {
-  const data = Buffer.alloc(16 * 8 * 4, 120);
-  const encoded = Buffer.from(jpeg.encode({ width: 16, height: 8, data }, 80).data);
   const tiff = Buffer.alloc(64);
   tiff.write('MM', 0, 'latin1');
   tiff.writeUInt16BE(42, 2);
@@ -30,13 +42,14 @@ function cameraJpeg(orientation: number, p3 = false): Buffer {
   tiff.writeUInt32BE(1, 14);
   tiff.writeUInt16BE(orientation, 18);
   tiff.write(SERIAL, 30, 'latin1');
+  const jfif = segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'));
   const exif = segment(0xe1, Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]));
   const icc = segment(
     0xe2,
     Buffer.from(`ICC_PROFILE\0\x01\x01${p3 ? 'desc Display P3' : 'desc sRGB'}`, 'latin1'),
   );
   const comment = segment(0xfe, Buffer.from(`Taken by ${SERIAL}`, 'latin1'));
-  return Buffer.concat([encoded.subarray(0, 2), exif, icc, comment, encoded.subarray(2)]);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), jfif, exif, icc, comment, jpegBody()]);
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {
@@ -76,8 +89,11 @@ describe('picture bytes', () => {
     expect(clean.toString('latin1')).not.toContain(SERIAL);
     expect(clean.toString('latin1')).not.toContain('Exif');
     expect(clean.toString('latin1')).toContain('ICC_PROFILE');
+    expect(clean.toString('latin1')).toContain('JFIF');
     expect(scanOf(clean).equals(scanOf(photo))).toBe(true);
-    expect(jpeg.decode(clean).data).toEqual(jpeg.decode(photo).data);
+    expect(
+      clean.equals(Buffer.concat([clean.subarray(0, clean.indexOf(jpegBody())), jpegBody()])),
+    ).toBe(true);
 
     const png = Buffer.from(stripPngMetadata(textPng()));
     expect(png.toString('latin1')).not.toContain(SERIAL);
@@ -87,7 +103,7 @@ describe('picture bytes', () => {
   it.each([
     ['empty', Buffer.alloc(0), 'empty'],
     ['text', Buffer.from('hello, not a photo'), 'notPicture'],
-    ['a JPEG cut short', cameraJpeg(1).subarray(0, 300), 'damaged'],
+    ['a JPEG cut short', cameraJpeg(1).subarray(0, cameraJpeg(1).length - 6), 'damaged'],
     ['a PNG cut short', textPng().subarray(0, 60), 'damaged'],
     ['a whole JPEG', cameraJpeg(1), null],
     ['a whole PNG', textPng(), null],

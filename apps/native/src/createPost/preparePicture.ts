@@ -12,7 +12,7 @@ import {
   sniffPicture,
   stripJpegMetadata,
   stripPngMetadata,
-} from './photoBytes';
+} from '@/platform/imageEditing/photoBytes';
 
 /** The largest picture the product server takes. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;

@@ -15,8 +15,6 @@ import {
 import { fileNameForType, mimeTypeOf } from './mimeTypes';
 import { PictureProblem, preparePicture, storePrepared } from './preparePicture';
 
-export { MAX_UPLOAD_BYTES } from './preparePicture';
-
 /** How long an upload may take before it counts as failed. */
 export const PUBLISH_TIMEOUT_MS = 300000;
 

@@ -48,6 +48,9 @@ describe('statistics files', () => {
   it('counts only right swipes', async () => {
     answer([
       { page: '/swipeLeft/0x04-0x01', visitors: 300 },
+      // Cut at the right swipe's length this left swipe still reads as a well-formed id, so
+      // only the right-swipe check keeps it out.
+      { page: '/swipeLeft//0x06-0x01', visitors: 200 },
       { page: '/swipeRight/0x04-0x01', visitors: 3 },
       { page: '/swipeRight/0x05-0x01', visitors: 7, pageviews: 9 },
     ]);

@@ -12,16 +12,23 @@ import { requestNextPage, type NextPageRequest } from './nextPage';
 import { readFeedPage } from './readFeedPage';
 import { withRequestCursor } from './requests';
 
-export interface FeedPagingOptions<TData, TVariables extends OperationVariables> {
+/** The query state a feed page pages through. */
+export interface FeedQueryResult<TData, TVariables extends OperationVariables> {
   data: TData | undefined;
-  /** The paged field of the answer (`{items, pageInfo}`), read without trusting its shape. */
-  root: unknown;
   /** The query's error, when its first page failed. */
   error?: unknown;
   loading?: boolean;
   variables: TVariables | undefined;
   fetchMore: NextPageRequest<TData, TVariables>['fetchMore'];
   refetch: (() => Promise<unknown>) | undefined;
+}
+
+export interface FeedPagingOptions<
+  TData,
+  TVariables extends OperationVariables,
+> extends FeedQueryResult<TData, TVariables> {
+  /** The paged field of the answer (`{items, pageInfo}`), read without trusting its shape. */
+  root: unknown;
   withCursor: (variables: TVariables, cursor: string) => TVariables;
   feed: string;
 }
@@ -118,61 +125,40 @@ export function useFeedPaging<TData, TVariables extends OperationVariables>({
   };
 }
 
-/** The query state an explore feed page pages through. */
-export interface ExploreFeedResult {
-  data: ExplorePublicationsQuery | undefined;
-  error?: unknown;
-  loading?: boolean;
-  variables: ExplorePublicationsQueryVariables | undefined;
-  fetchMore: NextPageRequest<
-    ExplorePublicationsQuery,
-    ExplorePublicationsQueryVariables
-  >['fetchMore'];
-  refetch: (() => Promise<unknown>) | undefined;
-}
-
 /** `useFeedPaging` for an `ExplorePublications` feed: cursor inside the request. */
 export function useExploreFeedPaging(
-  { data, error, loading, variables, fetchMore, refetch }: ExploreFeedResult,
+  result: FeedQueryResult<ExplorePublicationsQuery, ExplorePublicationsQueryVariables>,
   feed: string,
 ) {
   return useFeedPaging({
-    data,
-    root: data?.explorePublications,
-    error,
-    loading,
-    variables,
-    fetchMore,
-    refetch,
+    ...pagedQuery(result),
+    root: result.data?.explorePublications,
     withCursor: withRequestCursor,
     feed,
   });
-}
-
-/** The query state a `Publications` feed page pages through. */
-export interface PublicationsFeedResult {
-  data: PublicationsQuery | undefined;
-  error?: unknown;
-  loading?: boolean;
-  variables: PublicationsQueryVariables | undefined;
-  fetchMore: NextPageRequest<PublicationsQuery, PublicationsQueryVariables>['fetchMore'];
-  refetch: (() => Promise<unknown>) | undefined;
 }
 
 /** `useFeedPaging` for a `Publications` feed: cursor inside the request. */
 export function usePublicationsFeedPaging(
-  { data, error, loading, variables, fetchMore, refetch }: PublicationsFeedResult,
+  result: FeedQueryResult<PublicationsQuery, PublicationsQueryVariables>,
   feed: string,
 ) {
   return useFeedPaging({
-    data,
-    root: data?.publications,
-    error,
-    loading,
-    variables,
-    fetchMore,
-    refetch,
+    ...pagedQuery(result),
+    root: result.data?.publications,
     withCursor: withRequestCursor,
     feed,
   });
+}
+
+/** The query state's fields that paging reads, and no others. */
+function pagedQuery<TData, TVariables extends OperationVariables>({
+  data,
+  error,
+  loading,
+  variables,
+  fetchMore,
+  refetch,
+}: FeedQueryResult<TData, TVariables>): FeedQueryResult<TData, TVariables> {
+  return { data, error, loading, variables, fetchMore, refetch };
 }

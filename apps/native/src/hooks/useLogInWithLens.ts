@@ -6,7 +6,7 @@ import {
   type AuthenticateMutationVariables,
 } from '@/lens';
 import { useLensApolloClient } from '@/lens/client';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { useAuthentication } from '@/stores/useAuthentication';
 import type { SigningRequest } from '@/stores/useRemoteSigningStore';
 

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 
-import { createProfilesTestClient } from './profileTestClient';
+import { createProfilesTestClient } from '@/testing/profiles/profileTestClient';
 import { useProfileIds } from './useProfileIds';
 import { useProfiles } from './useProfiles';
 

@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 
-import { createProfilesTestClient } from './profileTestClient';
+import { createProfilesTestClient } from '@/testing/profiles/profileTestClient';
 import { useProfilePicker } from './useProfilePicker';
 
 jest.mock('@/platform/secureStorage', () => ({

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useModals, type ProfilePickerOption } from '@/modals/useModals';
+import { useModals, type ProfilePickerOption } from '@/stores/useModals';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { useProfiles, type WalletProfile } from './useProfiles';

@@ -5,7 +5,7 @@ import { settings } from '@/services/settings';
 
 import { accessTokenMiddleware, ensureValidAccessToken, parseJwt } from './accessToken';
 import { REFRESH_TIMEOUT_MS, refreshAccessToken } from './refreshAccessToken';
-import { createFakeLens, makeJwt, type FakeAnswer } from './testing/fakeLens';
+import { createFakeLens, makeJwt, type FakeAnswer } from '@/testing/lens/fakeLens';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 

@@ -96,4 +96,3 @@ export async function lensAccessHeaders(): Promise<Record<string, string>> {
 }
 
 export { parseJwt } from './parseJwt';
-export { refreshAccessToken, type RefreshResult } from './refreshAccessToken';

@@ -16,7 +16,7 @@ import { useDebug } from '@/stores/useDebug';
 import { expectConsole } from '@/testing/console';
 
 import { cache, client, mainnetClient, testnetClient, useLensApolloClient } from './client';
-import { createFakeLens, tokenExpiringIn, type FakeLens } from './testing/fakeLens';
+import { createFakeLens, tokenExpiringIn, type FakeLens } from '@/testing/lens/fakeLens';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 

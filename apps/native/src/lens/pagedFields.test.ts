@@ -1,6 +1,6 @@
 import type { DocumentNode } from '@apollo/client';
 
-import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
 import { ExplorePublicationsDocument, FeedDocument, PublicationsDocument } from '@/lens';
 
 import { createLensCache } from './cache';

@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 
 import { mainnetClient } from './client';
-import { createFakeLens, tokenExpiringIn, type FakeLens } from './testing/fakeLens';
+import { createFakeLens, tokenExpiringIn, type FakeLens } from '@/testing/lens/fakeLens';
 import { useLensAccessTokenVerification } from './useLensAccessTokenVerification';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));

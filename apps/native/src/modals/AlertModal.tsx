@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { BottomSheetModal, type BottomSheetModalHandle } from './BottomSheetModal';
 import { SheetBody, SheetTexts } from './SheetBody';
-import { useModals, type ModalsState } from './useModals';
+import { useModals, type ModalsState } from '@/stores/useModals';
 import { useSheetFollower } from './useSheetFollower';
 
 export function AlertModal() {

@@ -8,7 +8,7 @@ import { openedUrls, resetOpenUrlFake } from '@/platform/openUrl/fake';
 import { settings } from '@/services/settings';
 
 import { loadModalSheets, Modals } from './Modals';
-import { useModals } from './useModals';
+import { useModals } from '@/stores/useModals';
 
 // The library's own jest mock; it is CommonJS, so it is marked as an ES module for its default.
 jest.mock('@gorhom/bottom-sheet', () => ({

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { whenIdleAfter } from '@/platform/idle';
 
-import { useModals, type ModalsState } from './useModals';
+import { useModals, type ModalsState } from '@/stores/useModals';
 
 type Sheets = ComponentType;
 

@@ -8,7 +8,7 @@ import { openUrl } from '@/platform/openUrl';
 import { BottomSheetModal, type BottomSheetModalHandle } from './BottomSheetModal';
 import { NotYetAvailableModalOptions } from './notYetAvailableOptions';
 import { SheetBody, SheetMessage, SheetTitle } from './SheetBody';
-import { useModals, type ModalsState } from './useModals';
+import { useModals, type ModalsState } from '@/stores/useModals';
 import { useSheetFollower } from './useSheetFollower';
 
 export function NotYetAvailableModal() {

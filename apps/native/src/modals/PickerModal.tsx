@@ -6,7 +6,7 @@ import { Space } from '@/components/Space';
 
 import { BottomSheetModal } from './BottomSheetModal';
 import { SheetBody, SheetTexts } from './SheetBody';
-import { useModals, type ModalsState } from './useModals';
+import { useModals, type ModalsState } from '@/stores/useModals';
 import { useAnsweringSheet } from './useSheetFollower';
 
 const isOpen = (state: ModalsState) => state.pickerModal.open;

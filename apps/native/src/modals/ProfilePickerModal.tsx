@@ -10,7 +10,7 @@ import { alpha, useAppTheme } from '@/theme';
 
 import { BottomSheetModal } from './BottomSheetModal';
 import { SHEET_BODY_MAX_WIDTH, SheetTexts } from './SheetBody';
-import { useModals, type ModalsState, type ProfilePickerOption } from './useModals';
+import { useModals, type ModalsState, type ProfilePickerOption } from '@/stores/useModals';
 import { useAnsweringSheet } from './useSheetFollower';
 
 const ROW_RADIUS = 24;

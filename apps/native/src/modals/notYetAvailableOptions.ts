@@ -1,6 +1,6 @@
 import { settings } from '@/services/settings';
 
-import type { NotYetAvailableFeature } from './useModals';
+import type { NotYetAvailableFeature } from '@/stores/useModals';
 
 export interface NotYetAvailableOption {
   /** Keys within the "notYetAvailableModal" translation group. */

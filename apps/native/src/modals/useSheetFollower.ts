@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { BottomSheetModalHandle } from './BottomSheetModal';
-import { useModals, type ModalsState } from './useModals';
+import { useModals, type ModalsState } from '@/stores/useModals';
 
 /** Runs `follow` with the store's state now and at every later change while mounted. */
 export function useSheetFollower(follow: (state: ModalsState) => void) {

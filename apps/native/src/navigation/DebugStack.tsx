@@ -5,7 +5,7 @@ import { DebugFiltersScreen } from '@/screens/DebugFiltersScreen';
 import { DebugScreen } from '@/screens/DebugScreen';
 import { DebugTestnetScreen } from '@/screens/DebugTestnetScreen';
 
-import type { DebugStackParamList } from './types';
+import type { DebugStackParamList } from '@/routes/types';
 
 const Stack = createNativeStackNavigator<DebugStackParamList>();
 

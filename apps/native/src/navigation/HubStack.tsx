@@ -8,7 +8,7 @@ import { HomeScreen } from '@/screens/HomeScreen';
 
 import { HubBottomNavigation } from './components/HubBottomNavigation';
 import { PreferencesScreen } from './secondaryRoutes';
-import type { HubTabParamList } from './types';
+import type { HubTabParamList } from '@/routes/types';
 
 const Tab = createBottomTabNavigator<HubTabParamList>();
 

@@ -12,7 +12,7 @@ import { logScreenView } from '@/analytics';
 import { palette } from '@/theme';
 
 import { linking } from './linking';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/routes/types';
 
 export function navigationThemeFor(scheme: string | null | undefined): Theme {
   const base = scheme === 'dark' ? NavigationDarkTheme : NavigationDefaultTheme;

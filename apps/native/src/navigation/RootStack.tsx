@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { FullScreenActivityIndicator } from '@/components/ActivityIndicator';
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { NotAvailableOnWebYetScreen } from '@/screens/NotAvailableOnWebYetScreen';
 import { NotImplementedYetScreen } from '@/screens/NotImplementedYetScreen';
@@ -21,7 +21,7 @@ import {
 } from './createPostRoutes';
 import { HubStack } from './HubStack';
 import { FeedAsScreen, PostDetailScreen, ProfileScreen, SearchScreen } from './secondaryRoutes';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/routes/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -9,7 +9,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { linking, pathFromState, stateFromPath } from './linking';
-import type { HubTabParamList, RootStackParamList } from './types';
+import type { HubTabParamList, RootStackParamList } from '@/routes/types';
 
 type Leaf = { route: string; params?: Record<string, string> };
 

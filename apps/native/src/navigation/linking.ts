@@ -7,7 +7,7 @@ import {
 
 import { settings } from '@/services/settings';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/routes/types';
 
 /** Addresses that open the app: the web site, the web app and the app's own scheme. */
 export const LINK_PREFIXES = [settings.webUrl, settings.webAppUrl, settings.appPrefix];

@@ -14,7 +14,7 @@ import {
   publicationIds,
   publicationsPage,
   type LensHandler,
-} from './testing/profileLens';
+} from '@/testing/profiles/profileLens';
 
 function renderList<T>(handlers: Record<string, LensHandler>, hook: () => T) {
   const lens = createProfileLens(handlers);

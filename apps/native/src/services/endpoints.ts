@@ -7,10 +7,8 @@ export const lensMumbaiApiEndpoint = settings.lensMumbaiApiEndpoint;
 /** The product server's root, ending with "/". */
 export const kavuroApiEndpoint = settings.kavuroApiEndpoint;
 
-/** The product's web site, web app and bare-domain site, without a trailing "/". */
-export const webUrl = settings.webUrl;
+/** The product's web app, without a trailing "/". */
 export const webAppUrl = settings.webAppUrl;
-export const webDomainUrl = settings.webDomainUrl;
 
 /** The app's own URL scheme. */
 export const appPrefix = settings.appPrefix;

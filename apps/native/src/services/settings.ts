@@ -121,5 +121,3 @@ export const settings = {
   testnetPrivateKey: __DEV__ ? pick(process.env.EXPO_PUBLIC_TESTNET_PRIVATE_KEY, '') : '',
   testnetAddress: __DEV__ ? pick(process.env.EXPO_PUBLIC_TESTNET_ADDRESS, '') : '',
 } as const;
-
-export type Settings = typeof settings;

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { INITIAL_COLLECT_MODULE, type CollectModuleInput } from '@/createPost/collectModule';
+import { INITIAL_COLLECT_MODULE, type CollectModuleInput } from './collectRule';
 
 /** The picture of the post being made. */
 export interface CreatePostImage {

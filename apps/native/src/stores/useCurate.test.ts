@@ -1,4 +1,4 @@
-import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
 import { expectConsole } from '@/testing/console';
 
 type StoreModule = typeof import('./useCurate');

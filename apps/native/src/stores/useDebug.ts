@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { create } from 'zustand';
 
-import { createMessageSigner, type MessageSigner } from '@/lens/testnetSigner';
+import { createMessageSigner, type MessageSigner } from '@/services/testnetSigner';
 import { settings } from '@/services/settings';
 
 export const NO_TESTNET_KEY = 'No testnet key configured';

@@ -1,6 +1,10 @@
 import { create } from 'zustand';
 
-import type { ConnectorType } from '@/wallet/types';
+/** The kinds of wallet link. */
+export enum ConnectorType {
+  MetaMask = 'metamask',
+  WalletConnect = 'walletconnect',
+}
 
 interface WalletConnectorState {
   /** A connect has succeeded in this run and has not been undone since. */

@@ -38,7 +38,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Reads ThemeContext ({theme, toggleTheme}). */
+/** Reads ThemeContext ({theme, toggleTheme}); views read the styled theme instead. @public */
 export function useTheme(): ThemeContextValue {
   return useContext(ThemeContext);
 }

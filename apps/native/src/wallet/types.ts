@@ -4,11 +4,7 @@ import type { TypedDataDomain, TypedDataTypes, WalletListing } from '@/platform/
 
 export type { TypedDataDomain, TypedDataTypes, WalletListing } from '@/platform/walletModal';
 
-/** The kinds of wallet link. */
-export enum ConnectorType {
-  MetaMask = 'metamask',
-  WalletConnect = 'walletconnect',
-}
+export { ConnectorType } from '@/stores/useWalletConnectorStore';
 
 export interface WalletAppMetadata {
   name: string;

@@ -1,4 +1,5 @@
 import { photoSize } from '../photos.mjs';
+import { seededRandom } from '../random.mjs';
 
 // Deterministic sample data of the Lens stand-in: profiles, image posts,
 // comments, mirrors, follows, collects and reactions. The same call always
@@ -109,18 +110,6 @@ const COMMENTS = [
   'Wow, great composition @carol.lens',
   'Beautiful mood.',
 ];
-
-/** A small seeded pseudo-random generator (mulberry32). */
-function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hexAddress(random) {
   let text = '0x';

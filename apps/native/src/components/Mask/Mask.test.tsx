@@ -40,3 +40,25 @@ describe('Mask turning', () => {
     expect(angle(second)).toBeGreaterThan(0);
   });
 });
+
+describe('Mask', () => {
+  it('with disabled draws its children in their own colours and nothing else', () => {
+    const { toJSON } = render(
+      <Mask disabled>
+        <Text style={{ color: 'red' }}>label</Text>
+      </Mask>,
+    );
+    expect(screen.getByText('label')).toHaveStyle({ color: 'red' });
+    expect(JSON.stringify(toJSON())).not.toMatch(/RNCMaskedView|ExpoLinearGradient/);
+  });
+
+  it('masks the gradient by its children and sizes itself by an invisible copy', () => {
+    const { toJSON } = render(
+      <Mask>
+        <Text>label</Text>
+      </Mask>,
+    );
+    expect(JSON.stringify(toJSON())).toMatch(/RNCMaskedView/);
+    expect(screen.getAllByText('label', { includeHiddenElements: true })).toHaveLength(2);
+  });
+});

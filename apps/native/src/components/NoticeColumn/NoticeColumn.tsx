@@ -5,7 +5,7 @@ import { AppBar } from '@/components/AppBar';
 import { Mask } from '@/components/Mask';
 import { Screen } from '@/components/Screen';
 import { SourceSans, Typography } from '@/components/Typography';
-import { useBackOrHub } from '@/navigation/useBackOrHub';
+import { useBackOrHub } from '@/routes/useBackOrHub';
 
 export interface NoticeColumnProps {
   title: string;

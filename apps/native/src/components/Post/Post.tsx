@@ -8,7 +8,7 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { QuickImage } from '@/components/QuickImage';
 import { Typography } from '@/components/Typography';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { alpha, useAppTheme } from '@/theme';
 
 import { PostDate } from './PostDate';

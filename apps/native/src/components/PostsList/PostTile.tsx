@@ -8,7 +8,7 @@ import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { Icon } from '@/components/Icon';
 import { QuickImage } from '@/components/QuickImage';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { vibrate } from '@/platform/vibration';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { alpha, useAppTheme } from '@/theme';

@@ -2,15 +2,15 @@ import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { expectConsole } from '@/testing/console';
 import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import {
   createProfileLens,
   pagedPublications,
   publicationIds,
-} from '@/profiles/testing/profileLens';
+} from '@/testing/profiles/profileLens';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 

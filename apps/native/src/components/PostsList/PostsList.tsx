@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { Typography } from '@/components/Typography';
-import { ListFooterFetchingMoreComponent } from '@/screens/FeedScreen/ListFooterFetchingMoreComponent';
-import { useScrollContext } from '@/screens/HomeScreen/ScrollContext';
+import { ListFooterFetchingMoreComponent } from '@/components/ListFooterFetchingMoreComponent';
+import { useScrollContext } from '@/components/ScrollContext';
 import { alpha, useAppTheme } from '@/theme';
 
 import { PostTile } from './PostTile';

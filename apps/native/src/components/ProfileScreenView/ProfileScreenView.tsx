@@ -4,7 +4,7 @@ import { interpolate, useDerivedValue, useSharedValue, withTiming } from 'react-
 
 import { Screen } from '@/components/Screen';
 import { PagerView, type PagerViewHandle } from '@/platform/pager';
-import { useScrollContext, type ScrollableHandle } from '@/screens/HomeScreen/ScrollContext';
+import { useScrollContext, type ScrollableHandle } from '@/components/ScrollContext';
 
 import {
   ProfileCollectedPostsList,

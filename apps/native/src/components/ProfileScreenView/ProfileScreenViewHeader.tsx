@@ -17,7 +17,7 @@ import { SourceSans, Typography } from '@/components/Typography';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { useProfileIds } from '@/hooks/useProfileIds';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { openUrl } from '@/platform/openUrl';
 import { settings } from '@/services/settings';
 import { alpha, useAppTheme } from '@/theme';

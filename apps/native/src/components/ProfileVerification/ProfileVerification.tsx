@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Mask } from '@/components/Mask';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import {
   useProfileVerification,
   type ProfileVerificationDoc,

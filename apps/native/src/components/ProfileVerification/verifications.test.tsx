@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 
 import { ProfileVerification } from './ProfileVerification';

@@ -73,6 +73,7 @@ export function StepperStep({
 StepperStep.Body = StepperStepBody;
 StepperStep.CTA = StepperStepCTA;
 
+/** The step under its other name. @alias */
 export const StepperStepComponent = StepperStep;
 
 const styles = StyleSheet.create({

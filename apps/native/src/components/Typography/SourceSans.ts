@@ -13,6 +13,3 @@ export const SourceSans = {
   Black: 'SourceSansPro_900Black',
   BlackItalic: 'SourceSansPro_900Black_Italic',
 } as const;
-
-export type SourceSansFace = keyof typeof SourceSans;
-export type SourceSansFamily = (typeof SourceSans)[SourceSansFace];

@@ -1,5 +1,4 @@
 export { SourceSans } from './SourceSans';
-export type { SourceSansFace, SourceSansFamily } from './SourceSans';
 export { Typography } from './Typography';
 export { ReanimatedBase } from './ReanimatedBase';
 export type { ReanimatedBaseProps } from './ReanimatedBase';

@@ -1,4 +1,4 @@
-import { inspectJpeg, sniffPicture } from '@/createPost/photoBytes';
+import { inspectJpeg, sniffPicture } from './photoBytes';
 
 import type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
 

@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { checkPickedPicture } from '@/createPost/checkPicked';
+import { checkPickedPicture } from './checkPicked';
 
 import { PhotoRefused, type PickedPhoto } from './types';
 

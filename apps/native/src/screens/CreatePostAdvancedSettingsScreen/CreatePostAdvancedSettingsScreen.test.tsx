@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freeRule, serializeCollectModule } from '@/createPost/collectModule';
-import { renderCreatePost, WALLET } from '@/createPost/testing/createPostTestApp';
-import { useModals } from '@/modals/useModals';
+import { renderCreatePost, WALLET } from '@/testing/createPost/createPostTestApp';
+import { useModals } from '@/stores/useModals';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost } from '@/stores/useCreatePost';
 

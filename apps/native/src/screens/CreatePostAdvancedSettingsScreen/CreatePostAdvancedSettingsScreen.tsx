@@ -30,7 +30,7 @@ import {
   type PaidRuleForm,
 } from '@/createPost/collectModule';
 import { clipDecimals, isPositiveDecimal, shortestDecimal } from '@/createPost/decimalText';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import {
   createPostAvailableCurrenciesArray,
   DEFAULT_CURRENCY_ID,

@@ -6,7 +6,7 @@ import {
   PROFILE_ID,
   renderCreatePost,
   WALLET,
-} from '@/createPost/testing/createPostTestApp';
+} from '@/testing/createPost/createPostTestApp';
 import { fakeImageEditing, resetFakeImageEditing } from '@/platform/imageEditing/fake';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { initialAppConfig, useAppConfig } from '@/stores/useAppConfig';

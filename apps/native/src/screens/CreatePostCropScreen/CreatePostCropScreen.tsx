@@ -8,13 +8,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { fetchAnalytics } from '@/analytics';
 import { AppBar } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
-import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { SkipContinueButtons } from '@/components/SkipContinueButtons';
 import { SourceSans, Typography } from '@/components/Typography';
 import { fileNameForType, mimeTypeOf } from '@/createPost/mimeTypes';
 import { useLensApolloClient } from '@/lens/client';
 import { useProfileOwnedByQuery } from '@/lens/generated/graphql';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { CropView, type CropEvent, type CropViewHandle } from '@/platform/cropView';
 import { useAppConfig } from '@/stores/useAppConfig';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -195,19 +195,12 @@ export function CreatePostCropScreen() {
         </Pressable>
         <View style={styles.actions}>
           {goingOn ? <ActivityIndicator color={theme.colors.foreground} /> : null}
-          <Button size="S" variant="flat" onPress={onSkip} disabled={goingOn} testID="crop-skip">
-            {t('createPostEdit.Skip')}
-          </Button>
-          <View style={styles.gap} />
-          <Button
-            size="S"
-            variant="outlined"
-            onPress={onContinue}
+          <SkipContinueButtons
+            onSkip={onSkip}
+            onContinue={onContinue}
             disabled={goingOn}
-            testID="crop-continue"
-          >
-            {t('createPostEdit.Continue')}
-          </Button>
+            testID="crop"
+          />
         </View>
       </View>
     </Screen>

@@ -8,8 +8,8 @@ import {
   PROFILE_ID,
   renderCreatePost,
   WALLET,
-} from '@/createPost/testing/createPostTestApp';
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+} from '@/testing/createPost/createPostTestApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { fakeImageEditing, fakeJpeg, resetFakeImageEditing } from '@/platform/imageEditing/fake';
 import { resetFakeFiles } from '@/platform/uploadFile/fake';
 import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
@@ -292,6 +292,33 @@ describe('publishing', () => {
     error.mockRestore();
   });
 
+  it.each([
+    [false, false, 'priceAmount0.5'],
+    [true, false, 'limited/priceAmount0.5'],
+    [false, true, 'timed/priceAmount0.5'],
+    [true, true, 'timed/limited/priceAmount0.5'],
+  ])('a paid post (limited %s, timed %s) is counted as …/%s', async (limited, timed, path) => {
+    useCreatePost.setState({
+      collectModule: buildPaidRule({
+        priceText: '0.5',
+        currencyId: 'WMATIC',
+        followerOnly: false,
+        referralFee: 0,
+        recipient: WALLET,
+        limited,
+        limitText: '3',
+        timed,
+      }),
+    });
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    const published = () => mockEvents.filter((event) => event.startsWith('publishedPost/'));
+    expect(published()).toEqual([]);
+    await act(async () => sent[0].finish());
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostSuccess'));
+    expect(published()).toEqual([`publishedPost/paidPost/${PROFILE_ID}/${path}`]);
+  });
   it('a picture above the server limit is written once at full size when that fits', async () => {
     fakeImageEditing.bytes.set(IMAGE.editedUri as string, fakeJpeg(21 * 1024 * 1024));
     fakeImageEditing.sizes.set(IMAGE.editedUri as string, { width: 400, height: 225 });

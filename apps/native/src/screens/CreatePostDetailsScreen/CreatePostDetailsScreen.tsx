@@ -42,7 +42,7 @@ import { useCollectModuleInfo } from '@/hooks/useCollectModuleInfo';
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { useLensApolloClient } from '@/lens/client';
 import { useLensAccessTokenVerification } from '@/lens/useLensAccessTokenVerification';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCreatePost, pictureUri } from '@/stores/useCreatePost';

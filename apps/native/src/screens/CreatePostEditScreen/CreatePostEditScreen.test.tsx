@@ -4,8 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { PhotoEditorProps } from '@/createPost/editor/types';
 import { PHOTO_FILTERS } from '@/createPost/filters';
-import { currentRoute, renderCreatePost, WALLET } from '@/createPost/testing/createPostTestApp';
-import { useModals } from '@/modals/useModals';
+import { currentRoute, renderCreatePost, WALLET } from '@/testing/createPost/createPostTestApp';
+import { useModals } from '@/stores/useModals';
 import { fakeEditedFiles, resetFakeEditedFiles } from '@/platform/editedImageFile/fake';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';

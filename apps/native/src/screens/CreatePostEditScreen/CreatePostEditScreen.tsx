@@ -10,6 +10,7 @@ import { AppBar } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { SkipContinueButtons } from '@/components/SkipContinueButtons';
 import { Typography } from '@/components/Typography';
 import { loadPhotoEditor } from '@/createPost/editor/loadPhotoEditor';
 import type { PhotoEditorHandle, PhotoEditorModule } from '@/createPost/editor/types';
@@ -20,8 +21,8 @@ import {
   type PhotoFilter,
 } from '@/createPost/filters';
 import { fileNameForType } from '@/createPost/mimeTypes';
-import { useModals } from '@/modals/useModals';
-import type { RootStackParamList } from '@/navigation/types';
+import { useModals } from '@/stores/useModals';
+import type { RootStackParamList } from '@/routes/types';
 import { writeEditedImage } from '@/platform/editedImageFile';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCreatePost } from '@/stores/useCreatePost';
@@ -203,19 +204,13 @@ export function CreatePostEditScreen() {
         </Typography.Base>
       ) : null}
       <View style={styles.bar}>
-        <Button size="S" variant="flat" onPress={onSkip} disabled={saving} testID="edit-skip">
-          {t('createPostEdit.Skip')}
-        </Button>
-        <View style={styles.gap} />
-        <Button
-          size="S"
-          variant="outlined"
-          onPress={onContinue}
-          disabled={saving || !Editor}
-          testID="edit-continue"
-        >
-          {t('createPostEdit.Continue')}
-        </Button>
+        <SkipContinueButtons
+          onSkip={onSkip}
+          onContinue={onContinue}
+          disabled={saving}
+          continueDisabled={!Editor}
+          testID="edit"
+        />
       </View>
     </Screen>
   );
@@ -234,5 +229,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 24,
   },
-  gap: { width: 8 },
 });

@@ -6,7 +6,7 @@ import {
   PROFILE_ID,
   renderCreatePost,
   WALLET,
-} from '@/createPost/testing/createPostTestApp';
+} from '@/testing/createPost/createPostTestApp';
 import { fakeCamera, resetFakeCamera } from '@/platform/camera/fake';
 import { fakeLibrary, resetFakeLibrary } from '@/platform/imageLibrary/fake';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';

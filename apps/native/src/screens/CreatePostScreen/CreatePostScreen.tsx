@@ -16,11 +16,11 @@ import { LensLoginRequiredSection } from '@/components/LensLoginRequiredSection'
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { mimeTypeOf, fileNameOf } from '@/createPost/mimeTypes';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { useLensApolloClient } from '@/lens/client';
 import { useProfileQuery } from '@/lens/generated/graphql';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import {
   CameraPreview,
   listCameraFacings,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, renderCreatePost } from '@/createPost/testing/createPostTestApp';
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { currentRoute, renderCreatePost } from '@/testing/createPost/createPostTestApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { useCreatePost } from '@/stores/useCreatePost';
 
 import { CreatePostSuccessScreen } from './CreatePostSuccessScreen';

@@ -9,7 +9,7 @@ import { Mask } from '@/components/Mask';
 import { QuickImage } from '@/components/QuickImage';
 import { Screen } from '@/components/Screen';
 import { SourceSans, Typography } from '@/components/Typography';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { pictureUri, useCreatePost } from '@/stores/useCreatePost';
 
 /** Confirms a published post with its picture, and leads back to the hub. */

@@ -9,7 +9,7 @@ import { Mask } from '@/components/Mask';
 import { Screen } from '@/components/Screen';
 import { Space } from '@/components/Space';
 import { SourceSans, Typography } from '@/components/Typography';
-import type { DebugStackParamList } from '@/navigation/types';
+import type { DebugStackParamList } from '@/routes/types';
 import { useDebug } from '@/stores/useDebug';
 
 import { DebugDivider } from './components/DebugDivider';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mainnetClient } from '@/lens/client';
-import { createFakeLens, type FakeLens } from '@/lens/testing/fakeLens';
+import { createFakeLens, type FakeLens } from '@/testing/lens/fakeLens';
 import { DebugStack } from '@/navigation/DebugStack';
 import { settings } from '@/services/settings';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';

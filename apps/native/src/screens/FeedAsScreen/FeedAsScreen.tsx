@@ -6,7 +6,7 @@ import { Screen } from '@/components/Screen';
 import { useExplorePublications } from '@/feeds/explore';
 import { feedAsRequest, viewerVariables } from '@/feeds/requests';
 import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 

@@ -12,8 +12,8 @@ import {
   createFeedTestClient,
   fixturePublication,
   type RecordedRequest,
-} from '@/feeds/testing/feedTestClient';
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+} from '@/testing/feeds/feedTestClient';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCurate } from '@/stores/useCurate';
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
-import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 import { useHomeStore } from '@/stores/useHomeStore';
 
 import { FeedScreen, type FeedScreenProps } from './FeedScreen';

@@ -26,11 +26,11 @@ import { Typography } from '@/components/Typography';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { TabBarSpace } from '@/screens/HomeScreen/components/TabBarSpace';
 import { reportedScrollY } from '@/screens/HomeScreen/components/tabBarMotion';
-import { useScrollContext } from '@/screens/HomeScreen/ScrollContext';
+import { useScrollContext } from '@/components/ScrollContext';
 import { useHomeStore } from '@/stores/useHomeStore';
 import { alpha, useAppTheme } from '@/theme';
 
-import { ListFooterFetchingMoreComponent } from './ListFooterFetchingMoreComponent';
+import { ListFooterFetchingMoreComponent } from '@/components/ListFooterFetchingMoreComponent';
 import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
 
 /** The widest a feed's column of cards is drawn in a browser. */

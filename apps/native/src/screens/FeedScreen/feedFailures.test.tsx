@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Text } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 import { createLensCache } from '@/lens/cache';
 import { FeedAiArtScreen } from '@/screens/FeedAiArtScreen';
 import { expectConsole } from '@/testing/console';

@@ -7,8 +7,8 @@ import {
   createFeedTestClient,
   fixturePublication,
   type RecordedRequest,
-} from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+} from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 import { FeedAiArtScreen } from '@/screens/FeedAiArtScreen';
 import { FeedAsScreen } from '@/screens/FeedAsScreen';
 import { FeedCustomExploreScreen } from '@/screens/FeedCustomExploreScreen';

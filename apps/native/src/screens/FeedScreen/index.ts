@@ -1,5 +1,4 @@
 export { FeedScreen, END_REACHED_THRESHOLD } from './FeedScreen';
 export type { FeedScreenProps } from './FeedScreen';
-export { ListFooterFetchingMoreComponent } from './ListFooterFetchingMoreComponent';
 export { postCardProps, isFeedPublication } from './postCardProps';
 export type { FeedPublication } from './postCardProps';

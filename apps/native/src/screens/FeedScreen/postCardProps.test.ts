@@ -1,4 +1,4 @@
-import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
 import { ExplorePublicationsDocument, type ExplorePublicationsQuery } from '@/lens';
 import { createLensCache } from '@/lens/cache';
 import { settings } from '@/services/settings';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { expectConsole } from '@/testing/console';
 
@@ -28,7 +28,8 @@ function serveStatistics(files: () => Files) {
 const listedIds = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((item) => item.id);
 
-// Shuffled counts with ties, a publication the server no longer has and malformed ids.
+// Shuffled counts with ties, a publication the server no longer has, malformed ids and a
+// left swipe.
 const likeData = [
   { page: '/like/0x05-0x01', visitors: 4 },
   { page: '/like/0x04-0x01', visitors: 9 },
@@ -40,7 +41,9 @@ const likeData = [
 ];
 const swipeData = [
   { page: '/swipeRight/0x06-0x01', visitors: 2 },
-  { page: '/swipeLeft/0x07-0x01', visitors: 30 },
+  // Cut at the right swipe's length this still reads as an id: only the right-swipe check
+  // keeps a tag off that post.
+  { page: '/swipeLeft//0x07-0x01', visitors: 30 },
   { page: '/swipeRight/0x05-0x01', visitors: 6 },
 ];
 // The server answers in an order of its own.

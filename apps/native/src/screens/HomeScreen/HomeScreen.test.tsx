@@ -1,8 +1,8 @@
 import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchAnalytics } from '@/analytics';
-import { createFeedTestClient, fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useDebug } from '@/stores/useDebug';

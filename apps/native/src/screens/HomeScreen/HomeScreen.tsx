@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme';
 
 import { HomeScreenPager } from './components/HomeScreenPager';
-import { ScrollContextProvider } from './ScrollContext';
+import { ScrollContextProvider } from '@/components/ScrollContext';
 import { useFeeds } from './useFeeds';
 
 /** The hub's Explore tab: the feed tabs over a pager of feed pages. */

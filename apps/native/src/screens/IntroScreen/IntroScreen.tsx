@@ -9,7 +9,7 @@ import { BUTTON_HEIGHT, Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { Switch } from '@/components/Switch';
 import { SourceSans, Typography } from '@/components/Typography';
-import { TabBarLogo } from '@/navigation/components/HubTabBarLogo';
+import { TabBarLogo } from '@/components/TabBarLogo/HubTabBarLogo';
 import { openUrl } from '@/platform/openUrl';
 import { settings } from '@/services/settings';
 import { useTermsOfService } from '@/stores/useTermsOfService';

@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen';
 import { SnackbarProvider } from '@/components/Snackbar';
 import { Stepper } from '@/components/Stepper';
 import { Typography } from '@/components/Typography';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useLoginState } from '@/stores/useLoginState';
 
@@ -63,6 +63,7 @@ export function LoginScreen({ isInNavigator = true }: LoginScreenProps) {
   );
 }
 
+/** For the lazy import of the screen's loader. @alias */
 export default LoginScreen;
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { NoticeColumn, NoticeText } from '@/components/NoticeColumn';
 import { Space } from '@/components/Space';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 
 import {
   GENERAL_NOT_AVAILABLE_ON_WEB_YET,

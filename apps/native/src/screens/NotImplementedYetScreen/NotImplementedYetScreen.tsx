@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Button } from '@/components/Button';
 import { NoticeColumn, NoticeText } from '@/components/NoticeColumn';
 import { Space } from '@/components/Space';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { openUrl } from '@/platform/openUrl';
 
 import {

@@ -1,8 +1,8 @@
 import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes, renderInApp } from '@/feeds/testing/renderInApp';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 import { createLensCache } from '@/lens/cache';
 
 import { PostDetailScreen } from './PostDetailScreen';

@@ -15,9 +15,9 @@ import { Space } from '@/components/Space';
 import { SourceSans, Typography } from '@/components/Typography';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
 import { viewerVariables } from '@/feeds/requests';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { isFeedPublication } from '@/screens/FeedScreen/postCardProps';
 import { useAuthentication } from '@/stores/useAuthentication';
 

@@ -1,12 +1,12 @@
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import {
   createProfileLens,
   pagedPublications,
   type LensHandler,
-} from '@/profiles/testing/profileLens';
-import { renderWithStack } from '@/profiles/testing/renderWithStack';
+} from '@/testing/profiles/profileLens';
+import { renderWithStack } from '@/testing/profiles/renderWithStack';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { fixtureProfile } from '@/testing/lensFixtures';

@@ -8,16 +8,16 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
-import { useModals } from '@/modals/useModals';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
+import { useModals } from '@/stores/useModals';
 import {
   createProfileLens,
   pagedPublications,
   profileAnswer,
   publicationIds,
   publicationsPage,
-} from '@/profiles/testing/profileLens';
-import { renderWithStack } from '@/profiles/testing/renderWithStack';
+} from '@/testing/profiles/profileLens';
+import { renderWithStack } from '@/testing/profiles/renderWithStack';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 
@@ -32,7 +32,10 @@ jest.mock('@/analytics', () => ({
   fetchAnalytics: jest.fn(() => Promise.resolve()),
   logScreenView: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+jest.mock('@/platform/systemAlert', () => ({
+  showSystemAlert: jest.fn(),
+  setAlertSheet: jest.fn(),
+}));
 
 // eslint-disable-next-line import/first
 import { showSystemAlert } from '@/platform/systemAlert';
@@ -97,6 +100,14 @@ describe('ProfileScreen', () => {
       postId: '0x04-2',
       cachedImageUrl: expect.stringContaining('publication-image?url='),
     });
+  });
+
+  it('moves between posts, collects and mirrors by the tabs only: a swipe does not page', async () => {
+    open(lensFor());
+    await screen.findByText('@bob.lens');
+    // The pages' grids scroll up and down under the header; a sideways drag on them must not
+    // turn the pager as well.
+    expect(screen.getByTestId('profile-pager')).toHaveProp('scrollEnabled', false);
   });
 
   it('leaves the follow button out of the viewer’s own profile', async () => {

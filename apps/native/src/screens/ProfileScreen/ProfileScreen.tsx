@@ -10,8 +10,8 @@ import { ProfileScreenView } from '@/components/ProfileScreenView';
 import { Screen } from '@/components/Screen';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { useProfileQuery } from '@/lens';
-import type { RootStackParamList } from '@/navigation/types';
-import { ScrollContextProvider, useScrollContext } from '@/screens/HomeScreen/ScrollContext';
+import type { RootStackParamList } from '@/routes/types';
+import { ScrollContextProvider, useScrollContext } from '@/components/ScrollContext';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { alpha, useAppTheme } from '@/theme';
 

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { useCheckSigningResponse } from '@/hooks/useCheckSigningResponse';
 import { useLogInWithLens } from '@/hooks/useLogInWithLens';
 import { mainnetClient } from '@/lens/client';
-import { createFakeLens, type FakeLens } from '@/lens/testing/fakeLens';
-import { useModals } from '@/modals/useModals';
+import { createFakeLens, type FakeLens } from '@/testing/lens/fakeLens';
+import { useModals } from '@/stores/useModals';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { Functions } from '@/services/functions';
 import { installSigningFunctions } from '@/testing/signingFunctions';
@@ -248,6 +248,13 @@ describe('polling for the signature', () => {
     await advance(700 - 60);
     expect(signing.responseChecks()).toHaveLength(11);
     expect(lens.of('Authenticate')).toHaveLength(1);
+    // From there on every wait is the longest, 115 s, however many checks follow.
+    for (const checks of [12, 13, 14]) {
+      await advance(114);
+      expect(signing.responseChecks()).toHaveLength(checks - 1);
+      await advance(1);
+      expect(signing.responseChecks()).toHaveLength(checks);
+    }
   });
 
   it('lasts as long as the request lives, then says it expired', async () => {

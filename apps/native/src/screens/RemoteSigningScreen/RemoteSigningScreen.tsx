@@ -1,6 +1,6 @@
 import { AppBar } from '@/components/AppBar';
 import { Screen } from '@/components/Screen';
-import { useBackOrHub } from '@/navigation/useBackOrHub';
+import { useBackOrHub } from '@/routes/useBackOrHub';
 
 /**
  * The signer's side of remote signing lives in the web app, not here: the route

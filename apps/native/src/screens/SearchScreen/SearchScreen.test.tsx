@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchAnalytics } from '@/analytics';
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import {
   createProfileLens,
   pagedPublications,
   publicationIds,
   type LensHandler,
-} from '@/profiles/testing/profileLens';
-import { renderWithStack } from '@/profiles/testing/renderWithStack';
+} from '@/testing/profiles/profileLens';
+import { renderWithStack } from '@/testing/profiles/renderWithStack';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { fixtureProfile } from '@/testing/lensFixtures';
 

@@ -11,7 +11,7 @@ import { ErrorNotice } from '@/components/ErrorNotice';
 import { Screen } from '@/components/Screen';
 import { TextInput } from '@/components/TextInput';
 import { SourceSans, Typography } from '@/components/Typography';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { useRecommendedProfilesQuery } from '@/lens';
 import { alpha, useAppTheme } from '@/theme';
 

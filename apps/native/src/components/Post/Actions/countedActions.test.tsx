@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
-import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
-import { renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
+import { renderInApp } from '@/testing/feeds/renderInApp';
 import type { CollectModuleFieldsFragment } from '@/lens';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
 import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { CollectAction } from './CollectAction';
 import { MIRROR_FAILED_MESSAGE, MirrorAction } from './MirrorAction';
-import { graphQLErrorAnswer, installActionLink } from './testing/actionTestLink';
+import { graphQLErrorAnswer, installActionLink } from '@/testing/postActions/actionTestLink';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/analytics', () => ({
@@ -204,7 +204,7 @@ describe('CollectAction', () => {
 });
 
 describe('MirrorAction', () => {
-  it('mirrors again a publication the viewer had mirrored: 3 becomes 4 on every button', async () => {
+  it('mirrors again a publication the viewer had mirrored: 3 becomes 4, then 5, on every button', async () => {
     const lens = installActionLink({
       CreateMirrorViaDispatcher: () => ({
         data: {
@@ -231,6 +231,13 @@ describe('MirrorAction', () => {
     });
     expect(labels('mirror', id)).toEqual(['Mirror, 4', 'Mirror, 4']);
     expect(mirrorCacheStore.entry(id)).toBe(1);
+
+    // A second mirror in the same run counts on top of the first, from the other button.
+    fireEvent.press(all(`mirror-${id}-button`)[1]);
+    await answerConfirm('confirmed');
+    expect(lens.of('CreateMirrorViaDispatcher')).toHaveLength(2);
+    expect(labels('mirror', id)).toEqual(['Mirror, 5', 'Mirror, 5']);
+    expect(mirrorCacheStore.entry(id)).toBe(2);
   });
 
   it.each([

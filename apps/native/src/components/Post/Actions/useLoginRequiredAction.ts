@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { useModals } from '@/modals/useModals';
-import type { RootStackParamList } from '@/navigation/types';
+import { useModals } from '@/stores/useModals';
+import type { RootStackParamList } from '@/routes/types';
 
 export const LOGIN_REQUIRED_TITLE = 'You must log in';
 export const LOGIN_REQUIRED_MESSAGE = 'You must be logged in to perform this action.';

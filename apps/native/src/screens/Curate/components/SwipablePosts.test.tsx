@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { fixturePublication } from '@/feeds/testing/feedTestClient';
-import { answerImageSizes } from '@/feeds/testing/renderInApp';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
+import { answerImageSizes } from '@/testing/feeds/renderInApp';
 
 import { SwipablePosts, type SwipablePostsProps } from './SwipablePosts';
 import type { SwipablePost } from './SwipablePostsItem';

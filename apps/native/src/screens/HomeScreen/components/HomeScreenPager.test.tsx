@@ -3,13 +3,17 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { BUILT_IN_CATALOGUE } from '@/feeds/catalogue';
-import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
-import { renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
+import { renderInApp } from '@/testing/feeds/renderInApp';
 import { fakePager } from '@/platform/pager/fake';
 import type { PageScrollState } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
-import { ScrollContextProvider, useScrollContext, type ScrollContextValue } from '../ScrollContext';
+import {
+  ScrollContextProvider,
+  useScrollContext,
+  type ScrollContextValue,
+} from '@/components/ScrollContext';
 import { HomeScreenPager } from './HomeScreenPager';
 
 jest.mock('@/platform/pager', () => require('@/platform/pager/fake'));

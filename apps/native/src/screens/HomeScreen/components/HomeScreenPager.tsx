@@ -4,11 +4,11 @@ import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import type { FeedTab } from '@/feeds/catalogue';
-import { useInteractionManager } from '@/hooks/useInteractionManager';
+import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { PagerView, type PagerViewHandle, type PageScrollState } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
-import { useScrollContext } from '../ScrollContext';
+import { useScrollContext } from '@/components/ScrollContext';
 import { TabBar } from './TabBar';
 import { PAGE_SCROLL_HEADER_STEP } from './tabBarMotion';
 

@@ -16,7 +16,7 @@ import type { FeedTab } from '@/feeds/catalogue';
 import { TABS_HORIZONTAL_MARGIN, useBreakPoints } from '@/hooks/useBreakPoints';
 import { alpha, useAppTheme } from '@/theme';
 
-import { useScrollContext } from '../ScrollContext';
+import { useScrollContext } from '@/components/ScrollContext';
 import { ProfileActionAvatar } from './ProfileActionAvatar';
 import { TabBarButton } from './TabBarButton';
 import { headerTranslateY, logoRowOpacity, tabCentres, tabStripOffset } from './tabBarMotion';

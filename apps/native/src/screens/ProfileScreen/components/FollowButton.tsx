@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { SourceSans, Typography } from '@/components/Typography';
 import { ProxyActionDocument, type ProxyActionMutation } from '@/lens';
 import { client } from '@/lens/client';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { alpha, useAppTheme } from '@/theme';
 

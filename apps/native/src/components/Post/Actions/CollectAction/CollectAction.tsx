@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 
 import { fetchAnalytics } from '@/analytics';
 import type { CollectModuleFieldsFragment } from '@/lens';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 

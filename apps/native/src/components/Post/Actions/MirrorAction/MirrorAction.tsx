@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { fetchAnalytics } from '@/analytics';
-import { useModals } from '@/modals/useModals';
+import { useModals } from '@/stores/useModals';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';

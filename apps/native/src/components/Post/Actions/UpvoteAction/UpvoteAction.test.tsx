@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { createFeedTestClient } from '@/feeds/testing/feedTestClient';
-import { renderInApp } from '@/feeds/testing/renderInApp';
+import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
+import { renderInApp } from '@/testing/feeds/renderInApp';
 import { ReactionTypes } from '@/lens';
 import { upvoteCacheStore } from '@/stores/upvoteCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { graphQLErrorAnswer, installActionLink } from '../testing/actionTestLink';
+import { graphQLErrorAnswer, installActionLink } from '@/testing/postActions/actionTestLink';
 import { addUpvoteReaction } from './addUpvoteReaction';
 import { shownUpvotes } from './shownUpvotes';
 import { UpvoteAction } from './UpvoteAction';
@@ -100,7 +100,7 @@ describe('UpvoteAction', () => {
   });
 
   it('lets only the newest press count when the first answer comes late', async () => {
-    const lens = installActionLink({ AddReaction: () => 'hold' });
+    const lens = installActionLink({ AddReaction: () => 'hold', RemoveReaction: () => 'hold' });
     const id = freshId();
     renderTwo(id, 5);
     fireEvent.press(buttons()[0]);
@@ -110,9 +110,16 @@ describe('UpvoteAction', () => {
     // The removal waits for the upvote, so the API ends with the viewer's last wish.
     expect(lens.sent.map((r) => r.operationName)).toEqual(['AddReaction']);
 
+    // The upvote's late answer is stale: the heart does not fill again while the removal runs.
     lens.held[0].release();
     await flush();
     expect(lens.sent.map((r) => r.operationName)).toEqual(['AddReaction', 'RemoveReaction']);
+    expect(selected()).toEqual([false, false]);
+    expect(labels()).toEqual(['Upvote, 5', 'Upvote, 5']);
+    expect(upvoteCacheStore.entry(id)).toBeUndefined();
+
+    lens.held[1].release();
+    await flush();
     expect(selected()).toEqual([false, false]);
     expect(upvoteCacheStore.entry(id)).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { FullScreenActivityIndicator } from '@/components/ActivityIndicator/FullScreenActivityIndicator';
+import { FullScreenActivityIndicator } from './FullScreenActivityIndicator';
 
 /**
  * Lets a screen draw a full-screen spinner for one tick before it mounts its real content.

@@ -216,11 +216,6 @@ function walkPng(bytes: Uint8Array): PngWalk {
   return { cleaned: concat(out), truncated: true };
 }
 
-/** Whether a PNG stops before its end chunk. */
-export function isPngTruncated(bytes: Uint8Array): boolean {
-  return walkPng(bytes).truncated;
-}
-
 /** The PNG without its text, EXIF and time chunks; the pixels are the same bytes. */
 export function stripPngMetadata(bytes: Uint8Array): Uint8Array {
   return walkPng(bytes).cleaned;

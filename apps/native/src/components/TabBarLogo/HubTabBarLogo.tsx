@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TabBarLogo as KitTabBarLogo } from '@/components/TabBarLogo';
+import { TabBarLogo as KitTabBarLogo } from './TabBarLogo';
 import { useAppTheme } from '@/theme';
 
 export interface HubTabBarLogoProps {

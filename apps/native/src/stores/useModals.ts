@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { setAlertSheet } from '@/platform/systemAlert';
+
 export type NotYetAvailableFeature = 'mirror' | 'follow' | 'unfollow' | 'collect' | 'paidCollect';
 export type ConfirmState = 'idle' | 'confirmed' | 'cancelled';
 
@@ -180,3 +182,7 @@ export const useModals = create<ModalsState>()((set) => ({
       profilePickerModal: { ...state.profilePickerModal, selected, open: false },
     })),
 }));
+
+// In the browser the alert sheet is the system alert. The store loads with the app's root,
+// before anything can ask for an alert.
+setAlertSheet((title, message) => useModals.getState().openAlertModal(title, message));

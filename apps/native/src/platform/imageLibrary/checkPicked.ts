@@ -1,6 +1,5 @@
 import { measureImage, readPictureBytes } from '@/platform/imageEditing';
-
-import { pictureFileProblem, sniffPicture } from './photoBytes';
+import { pictureFileProblem, sniffPicture } from '@/platform/imageEditing/photoBytes';
 
 export const EMPTY_FILE = 'This file is empty. Pick a photo.';
 export const NOT_A_PICTURE = 'This file is not a picture. Pick a JPEG or PNG photo.';

@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
 import type { GraphQLFormattedError } from 'graphql';
 
-import { fixturePublication } from '@/feeds/testing/feedTestClient';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
 import { createLensCache } from '@/lens/cache';
 import { fixtureProfile } from '@/testing/lensFixtures';
 

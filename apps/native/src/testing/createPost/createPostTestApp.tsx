@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { possibleTypes } from '@/lens';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/routes/types';
 import { fixtureProfile } from '@/testing/lensFixtures';
 
 export const WALLET = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';

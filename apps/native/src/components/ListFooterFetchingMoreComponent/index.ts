@@ -1,0 +1,1 @@
+export { ListFooterFetchingMoreComponent } from './ListFooterFetchingMoreComponent';

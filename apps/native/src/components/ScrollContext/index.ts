@@ -1,0 +1,7 @@
+export {
+  ScrollContext,
+  ScrollContextProvider,
+  useScrollContext,
+  type ScrollableHandle,
+  type ScrollContextValue,
+} from './ScrollContext';

@@ -1,0 +1,1 @@
+export { SkipContinueButtons, type SkipContinueButtonsProps } from './SkipContinueButtons';
