@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { logIn, seedAccount } from './account';
 import { deflateSync } from 'node:zlib';
 
@@ -59,6 +59,18 @@ export async function openCamera(page: Page) {
   await page.goto('/');
   await page.getByTestId('bottom-nav-Post').click();
   await page.getByTestId('screen-CreatePostScreen').waitFor();
+}
+
+/**
+ * After the crop step: on to the details. Where the remote configuration opens
+ * the photo editor for this wallet, its Skip keeps the photo as cropped.
+ */
+export async function skipToDetails(page: Page) {
+  const details = page.getByTestId('screen-CreatePostDetailsScreen');
+  const editor = page.getByTestId('screen-CreatePostEditScreen');
+  await expect(details.or(editor)).toBeVisible();
+  if (await editor.isVisible()) await page.getByTestId('edit-skip').click();
+  await details.waitFor();
 }
 
 /** Picks `file` through the library button. */

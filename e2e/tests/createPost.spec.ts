@@ -8,6 +8,7 @@ import {
   queueProductFault,
   resetStandIn,
   signIn,
+  skipToDetails,
   uploadedBytes,
   VIEWER,
   VIEWER_PROFILE,
@@ -43,7 +44,7 @@ test.describe('making a post', () => {
     await expect(page.getByTestId('crop-ratio')).toContainText('16:9');
     await page.getByTestId('crop-continue').click();
 
-    await page.getByTestId('screen-CreatePostDetailsScreen').waitFor();
+    await skipToDetails(page);
     await page.getByTestId('details-description').fill('Night walk');
     await page.getByTestId('details-settings').click();
     await page.getByTestId('settings-paid').click();
@@ -109,7 +110,7 @@ test.describe('making a post', () => {
     await openCamera(page);
     await pickFile(page, large);
     await page.getByTestId('crop-skip').click();
-    await page.getByTestId('screen-CreatePostDetailsScreen').waitFor();
+    await skipToDetails(page);
 
     await queueProductFault({ kind: 'http500', path: '/publish' });
     await page.getByTestId('publish-post').click();

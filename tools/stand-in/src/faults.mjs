@@ -10,6 +10,9 @@ export const FAULT_KINDS = [
   'malformed',
   'expiredToken',
   'slowBody',
+  // The product server stores the post, then drops the connection instead of answering.
+  'dropAfter',
+  'http413',
 ];
 export const DEFAULT_SLOW_MS = 3000;
 
@@ -106,6 +109,10 @@ export function answerWithFault(fault, req, res) {
       return true;
     case 'drop':
       req.socket.destroy();
+      return true;
+    case 'http413':
+      req.resume();
+      sendJson(res, 413, { success: false, error: 'File too large (injected by the stand-in)' });
       return true;
     case 'graphqlErrors':
       sendJson(res, 200, {

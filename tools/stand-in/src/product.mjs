@@ -135,6 +135,8 @@ function parseMultipart(req, source = req) {
 export function createProductHandler({ state, lens, cloud = { firestore: null } }) {
   const faults = new FaultQueue();
   const uploads = new Map();
+  // The answer already given to a request id: a resend of the same attempt stores nothing new.
+  const byRequestId = new Map();
   const signing = createCloudFunctions({ lens, cloud });
 
   /** Clears what was recorded; the Firestore emulator gets its sample documents back. */
@@ -143,11 +145,12 @@ export function createProductHandler({ state, lens, cloud = { firestore: null } 
     state.published.length = 0;
     state.productRequests.length = 0;
     uploads.clear();
+    byRequestId.clear();
     faults.clear();
     if (cloud.firestore) await seedFirestore(cloud.firestore.admin, lens.store);
   };
 
-  const publish = async (req, res, token, fault) => {
+  const publish = async (req, res, url, token, fault) => {
     if (!String(req.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
       return sendJson(res, 400, { success: false, error: 'Expected multipart/form-data' });
     }
@@ -180,6 +183,16 @@ export function createProductHandler({ state, lens, cloud = { firestore: null } 
       collectModule === null
     ) {
       return sendJson(res, 400, { success: false, error: 'collectModule must be JSON' });
+    }
+
+    const requestId = url.searchParams.get('requestId');
+    const earlier = requestId ? byRequestId.get(requestId) : undefined;
+    if (earlier) {
+      if (fault?.kind === 'dropAfter') {
+        req.socket.destroy();
+        return undefined;
+      }
+      return sendJson(res, 200, { success: true, publicationId: earlier, repeated: true });
     }
 
     const uploadId = state.published.length + 1;
@@ -215,9 +228,15 @@ export function createProductHandler({ state, lens, cloud = { firestore: null } 
         size: bytes,
       })),
       publicationId: post.id,
+      requestId,
       imageUrl,
       image: { mimeType: file.mimeType, width: size.width, height: size.height },
     });
+    if (requestId) byRequestId.set(requestId, post.id);
+    if (fault?.kind === 'dropAfter') {
+      req.socket.destroy();
+      return undefined;
+    }
     sendJson(res, 200, { success: true, publicationId: post.id });
   };
 
@@ -256,6 +275,7 @@ export function createProductHandler({ state, lens, cloud = { firestore: null } 
       method: req.method,
       path: url.pathname,
       url: url.searchParams.get('url'),
+      requestId: url.searchParams.get('requestId'),
       token,
       origin: req.headers.origin ?? null,
       referer: req.headers.referer ?? null,
@@ -276,7 +296,7 @@ export function createProductHandler({ state, lens, cloud = { firestore: null } 
       });
     }
     if (url.pathname === '/publish' && req.method === 'POST')
-      return publish(req, res, token, fault);
+      return publish(req, res, url, token, fault);
     notFound(res);
   };
 

@@ -36,6 +36,41 @@ describe('product server and swipe statistics', () => {
     assert.equal((await fetch(`${standIn.urls.product}publication-image`)).status, 400);
   });
 
+  it('stores a post once per request id, also when the answer is dropped after storing', async () => {
+    await fetch(new URL('/__stand-in/reset', standIn.urls.product), { method: 'POST' });
+    const { accessToken } = await signedLogin(standIn.urls.lens, VIEWER_PRIVATE_KEY);
+    const picture = encodePng(4, 3, Buffer.alloc(4 * 3 * 3, 90));
+    const publish = (requestId) => {
+      const body = new FormData();
+      body.append('file', new Blob([picture], { type: 'image/png' }), 'photo.png');
+      for (const name of ['content', 'description']) body.append(name, 'Once');
+      body.append('profileId', VIEWER_PROFILE_ID);
+      body.append('profileName', 'Alice');
+      body.append('collectModule', JSON.stringify({ freeCollectModule: { followerOnly: false } }));
+      return fetch(new URL(`/publish?requestId=${requestId}`, standIn.urls.product), {
+        method: 'POST',
+        headers: { token: accessToken },
+        body,
+      });
+    };
+    const listed = async () =>
+      (await fetch(new URL('/__stand-in/published', standIn.urls.product))).json();
+
+    await fetch(new URL('/__stand-in/faults', standIn.urls.product), {
+      method: 'POST',
+      body: JSON.stringify({ faults: [{ kind: 'dropAfter', path: '/publish' }] }),
+    });
+    await assert.rejects(publish('attempt-1'));
+    assert.equal((await listed()).length, 1);
+    const again = await publish('attempt-1');
+    assert.equal(again.status, 200);
+    assert.equal((await again.json()).publicationId, (await listed())[0].publicationId);
+    assert.equal((await listed()).length, 1);
+    assert.equal((await publish('attempt-2')).status, 200);
+    assert.equal((await listed()).length, 2);
+    await fetch(new URL('/__stand-in/reset', standIn.urls.product), { method: 'POST' });
+  });
+
   it('accepts a multipart /publish, records it with its token and lists the new post', async () => {
     const { accessToken } = await signedLogin(standIn.urls.lens, VIEWER_PRIVATE_KEY);
     const picture = encodePng(4, 3, Buffer.alloc(4 * 3 * 3, 200));

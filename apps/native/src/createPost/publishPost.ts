@@ -1,7 +1,6 @@
 import type { AxiosProgressEvent } from 'axios';
 import { Platform } from 'react-native';
 
-import { scaleImage } from '@/platform/imageEditing';
 import { appendPart, readPicture } from '@/platform/uploadFile';
 import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
 import { originHeaders } from '@/services/endpoints';
@@ -14,9 +13,8 @@ import {
   type CollectModuleInput,
 } from './collectModule';
 import { fileNameForType, mimeTypeOf } from './mimeTypes';
+import { PictureProblem, preparePicture, storePrepared } from './preparePicture';
 
-/** The largest picture the product server takes. */
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 /** How long an upload may take before it counts as failed. */
 export const PUBLISH_TIMEOUT_MS = 300000;
 
@@ -29,6 +27,9 @@ export const NO_PROFILE = 'No Lens profile was found for your wallet. Log in aga
 export const NO_RECIPIENT =
   'A paid collect needs your wallet address to receive the fees. Connect your wallet and try again.';
 export const NO_PICTURE = 'The picture of this post could not be read. Take or pick it again.';
+export const PICTURE_TOO_LARGE = 'The picture is too large for the server. Try a smaller picture.';
+export const NOT_CHECKED =
+  'Your post may have gone out, but this could not be checked. Check your connection and try again.';
 
 /** A refusal with a message for the user. */
 export class PublishError extends Error {
@@ -64,24 +65,23 @@ export function ruleToSend(rule: CollectModuleInput, walletAddress?: string): st
   return serializeCollectModule(withRecipient(rule, walletAddress));
 }
 
-/** Reads the picture, scaled down once when it is larger than the server takes. */
+/** Reads the picture as it goes out: without metadata, upright, within the server's limit. */
 async function readSendablePicture(image: CreatePostImage) {
   const picture = pictureToSend(image);
-  let read;
+  let prepared;
   try {
-    read = await readPicture(picture.uri, picture.name, picture.type);
-  } catch {
+    prepared = await preparePicture(picture.uri, picture.name, image.width);
+  } catch (error) {
+    if (error instanceof PictureProblem && error.reason === 'tooLarge') {
+      throw new PublishError(TOO_LARGE);
+    }
     throw new PublishError(NO_PICTURE);
   }
-  if (read.size === null || read.size <= MAX_UPLOAD_BYTES) return { ...picture, part: read.part };
-  const factor = Math.sqrt(MAX_UPLOAD_BYTES / read.size) * 0.9;
-  const scaled = await scaleImage(picture.uri, image.width * factor).catch(() => {
-    throw new PublishError(TOO_LARGE);
+  const uri = prepared.unchanged ? picture.uri : await storePrepared(prepared);
+  const read = await readPicture(uri, prepared.name, prepared.type).catch(() => {
+    throw new PublishError(NO_PICTURE);
   });
-  const name = fileNameForType(picture.name, scaled.type);
-  const again = await readPicture(scaled.uri, name, scaled.type);
-  if (again.size !== null && again.size > MAX_UPLOAD_BYTES) throw new PublishError(TOO_LARGE);
-  return { uri: scaled.uri, type: scaled.type, name, part: again.part };
+  return { uri, type: prepared.type, name: prepared.name, part: read.part };
 }
 
 /** The multipart body of "/publish", its parts in the server's order. */
@@ -98,12 +98,18 @@ export async function buildPublishForm(input: PublishInput): Promise<FormData> {
   return form;
 }
 
-/** Sends the post; resolves on any success status. */
+/**
+ * Sends the post; resolves on any success status. `requestId` names the
+ * attempt, the same for a resend, so that a server which keeps it stores the
+ * post once.
+ */
 export async function sendPublishRequest(
   form: FormData,
   onUploadProgress: (event: AxiosProgressEvent) => void,
+  requestId?: string,
 ): Promise<void> {
   await kavuroAxiosClient.post('/publish', form, {
+    params: requestId ? { requestId } : undefined,
     // The browser sets its own origin and referer and refuses them from scripts.
     headers: {
       ...(Platform.OS === 'web' ? {} : originHeaders),
@@ -124,9 +130,28 @@ export function progressPercent(event: { loaded: number; total?: number }): numb
 /** What the user is told about a failed publish. */
 export function publishFailureMessage(error: unknown): string {
   if (error instanceof PublishError) return error.message;
+  if ((error as { response?: { status?: number } } | null)?.response?.status === 413) {
+    return PICTURE_TOO_LARGE;
+  }
   const code = (error as { code?: string } | null)?.code;
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return TIMED_OUT;
   return PUBLISH_FAILED;
+}
+
+/**
+ * Whether a failed publish may have reached the server all the same: the
+ * request went out and no answer came back (connection lost, time-out).
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof PublishError || !(error instanceof Error)) return false;
+  const { response, request, code } = error as Error & {
+    response?: unknown;
+    request?: unknown;
+    code?: string;
+  };
+  if (response) return false;
+  if (code === 'ERR_CANCELED') return false;
+  return Boolean(request);
 }
 
 /** What may be logged of a failure: never the request with its token. */

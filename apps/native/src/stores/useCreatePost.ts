@@ -16,8 +16,10 @@ export interface CreatePostImage {
   /** Media type and name of the bytes at `editedUri`. */
   editedType?: string;
   editedFileName?: string;
-  /** The photo as taken or picked, before any crop: a new crop starts from it. */
-  original?: { uri: string; width: number; height: number };
+  /** The photo as taken or picked, before any crop: a new crop and the editor start from it. */
+  original?: { uri: string; width: number; height: number; type?: string; fileName?: string };
+  /** The part of `original` that `uri` holds, when the photo was cropped. */
+  crop?: { originX: number; originY: number; width: number; height: number };
 }
 
 export interface CreatePostState {

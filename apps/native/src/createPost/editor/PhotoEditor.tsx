@@ -16,7 +16,13 @@ import { Typography } from '@/components/Typography';
 import { useAppTheme } from '@/theme';
 
 import { PHOTO_FILTERS, type PhotoFilter } from '../filters';
-import { encodeEditedJpeg, filteredPicture, loadSkImage } from './drawFiltered';
+import {
+  encodeEditedJpeg,
+  filteredPicture,
+  keptRect,
+  loadSkImage,
+  type PhotoRect,
+} from './drawFiltered';
 import type { PhotoEditorProps } from './types';
 
 const TILE = 80;
@@ -38,6 +44,7 @@ export function fitPhoto(
 
 interface FilterPreviewProps {
   image: SkImage | null;
+  crop?: PhotoRect;
   filter: PhotoFilter;
   selected: boolean;
   locked: boolean;
@@ -49,6 +56,7 @@ interface FilterPreviewProps {
 /** One tile of the strip: the photo under its filter, cropped to a square. */
 export const FilterPreview = memo(function FilterPreview({
   image,
+  crop,
   filter,
   selected,
   locked,
@@ -58,8 +66,8 @@ export const FilterPreview = memo(function FilterPreview({
   const theme = useAppTheme();
   const { t } = useTranslation();
   const picture = useMemo(
-    () => filteredPicture(image, filter.id, TILE, TILE, true),
-    [image, filter.id],
+    () => filteredPicture(image, filter.id, TILE, TILE, true, crop),
+    [image, filter.id, crop],
   );
   return (
     <Pressable
@@ -104,6 +112,7 @@ export const FilterPreview = memo(function FilterPreview({
 export function PhotoEditor({
   ref,
   imageUri,
+  crop: cropProp,
   filterId,
   isLocked,
   onFilterPress,
@@ -135,18 +144,30 @@ export function PhotoEditor({
   }, [imageUri, onPhotoLoaded]);
 
   const image = photo?.uri === imageUri ? photo.image : null;
-  const size = fitPhoto(image ? { width: image.width(), height: image.height() } : null, area);
+  // A crop that does not fit the decoded photo (another photo's) counts as none.
+  const cropX = cropProp?.originX;
+  const cropY = cropProp?.originY;
+  const cropW = cropProp?.width;
+  const cropH = cropProp?.height;
+  const crop = useMemo<PhotoRect | undefined>(() => {
+    if (!image || cropX === undefined || cropY === undefined || !cropW || !cropH) return undefined;
+    const fits =
+      cropX >= 0 && cropY >= 0 && cropX + cropW <= image.width() && cropY + cropH <= image.height();
+    return fits ? { originX: cropX, originY: cropY, width: cropW, height: cropH } : undefined;
+  }, [image, cropX, cropY, cropW, cropH]);
+  const kept = image ? keptRect(image, crop) : null;
+  const size = fitPhoto(kept, area);
   const picture = useMemo(
-    () => filteredPicture(image, filterId, size.width, size.height),
-    [image, filterId, size.width, size.height],
+    () => filteredPicture(image, filterId, size.width, size.height, false, crop),
+    [image, filterId, size.width, size.height, crop],
   );
 
   useImperativeHandle(
     ref,
     () => ({
-      renderEdited: () => (image ? encodeEditedJpeg(image, filterId) : null),
+      renderEdited: () => (image ? encodeEditedJpeg(image, filterId, crop) : null),
     }),
-    [image, filterId],
+    [image, filterId, crop],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -171,6 +192,7 @@ export function PhotoEditor({
           <FilterPreview
             key={filter.id}
             image={image}
+            crop={crop}
             filter={filter}
             selected={filter.id === filterId}
             locked={isLocked(filter)}

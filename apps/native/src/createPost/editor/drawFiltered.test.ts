@@ -29,11 +29,12 @@ const photoPixel = (x: number, y: number): Rgb => [
   ((x + y) * 13) % 256,
 ];
 
-function fixture(): SkImage {
+/** The fixture; with `clearLeft`, its left half is fully transparent. */
+function fixture(clearLeft = false): SkImage {
   const pixels = new Uint8Array(W * H * 4);
   for (let y = 0; y < H; y += 1) {
     for (let x = 0; x < W; x += 1) {
-      pixels.set([...photoPixel(x, y), 255], (y * W + x) * 4);
+      pixels.set([...photoPixel(x, y), clearLeft && x < W / 2 ? 0 : 255], (y * W + x) * 4);
     }
   }
   const image = Skia.Image.MakeImage(
@@ -118,6 +119,26 @@ describe('filters drawn by Skia', () => {
     canvas.drawImageRect(fixture(), Skia.XYWHRect(0, 0, W, H), Skia.XYWHRect(0, 0, W, H), photo);
     surface.flush();
     expect(largestDifference(surface.makeImageSnapshot(), 'lens')).toBeGreaterThan(20);
+  });
+
+  it('draws the kept part of the photo as taken, transparent pixels on white', () => {
+    const crop = { originX: 4, originY: 2, width: 6, height: 4 };
+    const image = renderFiltered(fixture(true), 'none', crop);
+    expect([image.width(), image.height()]).toEqual([6, 4]);
+    const pixels = image.readPixels(0, 0, {
+      width: 6,
+      height: 4,
+      colorType: ColorType.RGBA_8888,
+      alphaType: AlphaType.Unpremul,
+    }) as Uint8Array;
+    for (let y = 0; y < 4; y += 1) {
+      for (let x = 0; x < 6; x += 1) {
+        const sx = x + crop.originX;
+        const want = sx < W / 2 ? [255, 255, 255] : photoPixel(sx, y + crop.originY);
+        const got = [...pixels.subarray((y * 6 + x) * 4, (y * 6 + x) * 4 + 3)];
+        got.forEach((value, i) => expect(Math.abs(value - want[i])).toBeLessThanOrEqual(1));
+      }
+    }
   });
 
   it('writes a JPEG of the photo’s own size', () => {

@@ -1,6 +1,8 @@
 import {
   BlendMode,
+  FilterMode,
   ImageFormat,
+  MipmapMode,
   Skia,
   TileMode,
   type SkCanvas,
@@ -14,22 +16,51 @@ export const EDITED_JPEG_QUALITY = 90;
 
 const rgb = ([r, g, b]: Rgb) => Skia.Color(`rgb(${r}, ${g}, ${b})`);
 
-/** The part of the photo drawn into a box of width × height: all of it, or the centre that covers. */
-function sourceRect(image: SkImage, width: number, height: number, cover: boolean) {
-  const iw = image.width();
-  const ih = image.height();
-  if (!cover) return Skia.XYWHRect(0, 0, iw, ih);
-  const scale = Math.max(width / iw, height / ih);
-  const sw = width / scale;
-  const sh = height / scale;
-  return Skia.XYWHRect((iw - sw) / 2, (ih - sh) / 2, sw, sh);
+/** A part of the photo, in its pixels. */
+export interface PhotoRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** The kept part of the photo: the crop when there is one, else all of it. */
+export function keptRect(image: SkImage, crop?: PhotoRect): PhotoRect {
+  return crop ?? { originX: 0, originY: 0, width: image.width(), height: image.height() };
 }
 
 /**
- * Draws the photo into (0, 0, width, height) and, for a gradient filter, the
+ * The part of the photo drawn into a box of width × height: the kept part, or
+ * its centre that covers the box.
+ */
+function sourceRect(
+  image: SkImage,
+  width: number,
+  height: number,
+  cover: boolean,
+  crop?: PhotoRect,
+) {
+  const kept = keptRect(image, crop);
+  if (!cover) return Skia.XYWHRect(kept.originX, kept.originY, kept.width, kept.height);
+  const scale = Math.max(width / kept.width, height / kept.height);
+  const sw = width / scale;
+  const sh = height / scale;
+  return Skia.XYWHRect(
+    kept.originX + (kept.width - sw) / 2,
+    kept.originY + (kept.height - sh) / 2,
+    sw,
+    sh,
+  );
+}
+
+/**
+ * Draws the kept part of the photo into (0, 0, width, height) on white (what a
+ * JPEG shows where the photo is transparent) and, for a gradient filter, the
  * filter's gradient from the top-left to the bottom-right corner over it in
  * the "color" blend mode: the gradient's hue and saturation on the photo's
  * luminosity. `cover` crops the photo to the box instead of stretching it.
+ * The photo is sampled smoothly, from mipmaps where it is shrunk, so that the
+ * preview looks like the picture that is written.
  */
 export function drawFiltered(
   canvas: SkCanvas,
@@ -38,12 +69,29 @@ export function drawFiltered(
   width: number,
   height: number,
   cover = false,
+  crop?: PhotoRect,
 ): void {
   const box = Skia.XYWHRect(0, 0, width, height);
+  const white = Skia.Paint();
+  white.setColor(Skia.Color('white'));
+  canvas.drawRect(box, white);
   if (image) {
+    // An image shader, not drawImageRect: Skia uses no mipmaps for a drawn source rectangle.
+    const src = sourceRect(image, width, height, cover, crop);
+    const sx = width / src.width;
+    const sy = height / src.height;
     const paint = Skia.Paint();
     paint.setAntiAlias(true);
-    canvas.drawImageRect(image, sourceRect(image, width, height, cover), box, paint);
+    paint.setShader(
+      image.makeShaderOptions(
+        TileMode.Clamp,
+        TileMode.Clamp,
+        FilterMode.Linear,
+        MipmapMode.Linear,
+        Skia.Matrix([sx, 0, -src.x * sx, 0, sy, -src.y * sy, 0, 0, 1]),
+      ),
+    );
+    canvas.drawRect(box, paint);
   }
   const gradient = FILTER_GRADIENTS[filterId];
   if (!gradient) return;
@@ -68,27 +116,29 @@ export function filteredPicture(
   width: number,
   height: number,
   cover = false,
+  crop?: PhotoRect,
 ) {
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-  drawFiltered(canvas, image, filterId, width, height, cover);
+  drawFiltered(canvas, image, filterId, width, height, cover, crop);
   return recorder.finishRecordingAsPicture();
 }
 
-/** The photo with the filter at the photo's own resolution. */
-export function renderFiltered(image: SkImage, filterId: string): SkImage {
-  const width = image.width();
-  const height = image.height();
+/** The kept part of the photo with the filter, at the photo's own resolution. */
+export function renderFiltered(image: SkImage, filterId: string, crop?: PhotoRect): SkImage {
+  const kept = keptRect(image, crop);
+  const width = Math.round(kept.width);
+  const height = Math.round(kept.height);
   const surface = Skia.Surface.MakeOffscreen(width, height);
   if (!surface) throw new Error('No drawing surface for the edited picture');
-  drawFiltered(surface.getCanvas(), image, filterId, width, height);
+  drawFiltered(surface.getCanvas(), image, filterId, width, height, false, crop);
   surface.flush();
   return surface.makeImageSnapshot();
 }
 
-/** The edited picture as JPEG bytes, at the photo's own resolution. */
-export function encodeEditedJpeg(image: SkImage, filterId: string): Uint8Array {
-  const bytes = renderFiltered(image, filterId).encodeToBytes(
+/** The edited picture as JPEG bytes, at the photo's own resolution, compressed once. */
+export function encodeEditedJpeg(image: SkImage, filterId: string, crop?: PhotoRect): Uint8Array {
+  const bytes = renderFiltered(image, filterId, crop).encodeToBytes(
     ImageFormat.JPEG,
     EDITED_JPEG_QUALITY,
   );

@@ -12,7 +12,10 @@ export interface PhotoEditorHandle {
 
 export interface PhotoEditorProps {
   ref?: Ref<PhotoEditorHandle>;
+  /** The photo as taken or picked: the editor draws from it, not from a compressed crop. */
   imageUri: string;
+  /** The part of the photo that was kept, in its pixels; all of it when absent. */
+  crop?: { originX: number; originY: number; width: number; height: number };
   filterId: string;
   isLocked(filter: PhotoFilter): boolean;
   onFilterPress(filter: PhotoFilter, locked: boolean): void;

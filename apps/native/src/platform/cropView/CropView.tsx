@@ -138,11 +138,24 @@ export function CropView({
     ref,
     () => ({
       save() {
-        if (!frame) return;
-        cropImage(sourceUri, frame).then(onCrop, (error: unknown) => onError?.(error));
+        if (!frame || !image) return;
+        if (
+          frame.originX === 0 &&
+          frame.originY === 0 &&
+          frame.width === image.width &&
+          frame.height === image.height
+        ) {
+          // Nothing cut away: the photo goes on as it is, not compressed again.
+          onCrop({ uri: sourceUri, ...image, type: '', rect: frame, whole: true });
+          return;
+        }
+        cropImage(sourceUri, frame).then(
+          (written) => onCrop({ ...written, rect: frame }),
+          (error: unknown) => onError?.(error),
+        );
       },
     }),
-    [frame, sourceUri, onCrop, onError],
+    [frame, image, sourceUri, onCrop, onError],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -6,6 +6,10 @@ export interface CropEvent {
   width: number;
   height: number;
   type: string;
+  /** The framed part, in the source picture's pixels. */
+  rect: { originX: number; originY: number; width: number; height: number };
+  /** The frame held the whole picture: `uri` is the source itself, not written anew. */
+  whole?: boolean;
 }
 
 export interface CropViewHandle {

@@ -7,13 +7,38 @@ export const fakeImageEditing = {
   crops: [] as { uri: string; rect: PixelRect }[],
   scales: [] as { uri: string; width: number }[],
   failNext: false,
+  bytes: new Map<string, Uint8Array>(),
+  /** Bytes per pixel of the JPEGs the fake writes (0: a minimal JPEG). */
+  jpegBytesPerPixel: 0,
 };
+
+/** A JPEG the byte-level readers take as whole: SOI, an empty scan of `size` bytes, EOI. */
+export function fakeJpeg(size = 0): Uint8Array {
+  const bytes = new Uint8Array(Math.max(8, size));
+  bytes.set([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02]);
+  bytes.set([0xff, 0xd9], bytes.length - 2);
+  return bytes;
+}
 
 export function resetFakeImageEditing(): void {
   fakeImageEditing.sizes.clear();
   fakeImageEditing.crops.length = 0;
   fakeImageEditing.scales.length = 0;
   fakeImageEditing.failNext = false;
+  fakeImageEditing.bytes.clear();
+  fakeImageEditing.jpegBytesPerPixel = 0;
+}
+
+export const JPEG_QUALITY = 0.9;
+
+export async function readPictureBytes(uri: string): Promise<Uint8Array> {
+  return fakeImageEditing.bytes.get(uri) ?? fakeJpeg();
+}
+
+export async function writePictureBytes(bytes: Uint8Array, type: string): Promise<string> {
+  const uri = `file:///cache/picture-${fakeImageEditing.bytes.size + 1}.${type === 'image/png' ? 'png' : 'jpg'}`;
+  fakeImageEditing.bytes.set(uri, bytes);
+  return uri;
 }
 
 export async function measureImage(uri: string): Promise<{ width: number; height: number }> {
@@ -33,14 +58,15 @@ export async function cropImage(uri: string, rect: PixelRect): Promise<WrittenIm
   return { uri: out, width: rect.width, height: rect.height, type: 'image/jpeg' };
 }
 
-export async function scaleImage(uri: string, width: number): Promise<WrittenImage> {
+export async function scaleImage(uri: string, wanted: number): Promise<WrittenImage> {
+  const size = fakeImageEditing.sizes.get(uri) ?? { width: wanted, height: wanted };
+  const width = Math.min(wanted, size.width);
   fakeImageEditing.scales.push({ uri, width });
-  const size = fakeImageEditing.sizes.get(uri) ?? { width, height: width };
   const height = Math.round((size.height * width) / size.width);
-  return {
-    uri: `file:///cache/scaled-${fakeImageEditing.scales.length}.jpg`,
-    width,
-    height,
-    type: 'image/jpeg',
-  };
+  const out = `file:///cache/scaled-${fakeImageEditing.scales.length}.jpg`;
+  fakeImageEditing.bytes.set(
+    out,
+    fakeJpeg(Math.round(width * height * fakeImageEditing.jpegBytesPerPixel)),
+  );
+  return { uri: out, width, height, type: 'image/jpeg' };
 }

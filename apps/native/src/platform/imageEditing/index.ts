@@ -1,11 +1,27 @@
+import { File, Paths } from 'expo-file-system';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
-import type { PixelRect, WrittenImage } from './types';
+import type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
 
-export type { PixelRect, WrittenImage } from './types';
+export type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
 
-const JPEG_QUALITY = 0.9;
+/** Every JPEG the app writes is compressed once, at this quality. */
+export const JPEG_QUALITY = 0.9;
+
+/** The bytes of a picture file. */
+export async function readPictureBytes(uri: string): Promise<Uint8Array> {
+  return new Uint8Array(await new File(uri).arrayBuffer());
+}
+
+/** Writes bytes to a new picture file in the cache directory; resolves with its address. */
+export async function writePictureBytes(bytes: Uint8Array, type: string): Promise<string> {
+  const extension = type === 'image/png' ? 'png' : type === 'image/gif' ? 'gif' : 'jpg';
+  const file = new File(Paths.cache, `picture-${Date.now()}.${extension}`);
+  file.create({ overwrite: true });
+  file.write(bytes);
+  return file.uri;
+}
 
 /** The displayed size of a picture, with its orientation applied. */
 export function measureImage(uri: string): Promise<{ width: number; height: number }> {
@@ -15,7 +31,11 @@ export function measureImage(uri: string): Promise<{ width: number; height: numb
 }
 
 /** Writes the part `rect` of the picture at `uri` to a new JPEG. */
-export async function cropImage(uri: string, rect: PixelRect): Promise<WrittenImage> {
+export async function cropImage(
+  uri: string,
+  rect: PixelRect,
+  _options?: JpegWriteOptions,
+): Promise<WrittenImage> {
   const result = await manipulateAsync(uri, [{ crop: rect }], {
     compress: JPEG_QUALITY,
     format: SaveFormat.JPEG,
@@ -23,15 +43,21 @@ export async function cropImage(uri: string, rect: PixelRect): Promise<WrittenIm
   return { uri: result.uri, width: result.width, height: result.height, type: 'image/jpeg' };
 }
 
-/** Writes the picture at `uri` scaled to `width` (the height follows) as a new JPEG. */
-export async function scaleImage(uri: string, width: number): Promise<WrittenImage> {
+/**
+ * Writes the picture at `uri`, upright, scaled to `width` (the height follows;
+ * never wider than the picture) as a new JPEG.
+ */
+export async function scaleImage(
+  uri: string,
+  width: number,
+  _options?: JpegWriteOptions,
+): Promise<WrittenImage> {
+  const size = await measureImage(uri);
+  const target = Math.max(1, Math.round(Math.min(width, size.width)));
   const result = await manipulateAsync(
     uri,
-    [{ resize: { width: Math.max(1, Math.round(width)) } }],
-    {
-      compress: JPEG_QUALITY,
-      format: SaveFormat.JPEG,
-    },
+    target < size.width ? [{ resize: { width: target } }] : [],
+    { compress: JPEG_QUALITY, format: SaveFormat.JPEG },
   );
   return { uri: result.uri, width: result.width, height: result.height, type: 'image/jpeg' };
 }

@@ -13,3 +13,9 @@ export interface WrittenImage {
   height: number;
   type: 'image/jpeg';
 }
+
+/** What a JPEG write may be told about its source. */
+export interface JpegWriteOptions {
+  /** The source holds Display P3 colours: keep them where the platform can. */
+  displayP3?: boolean;
+}

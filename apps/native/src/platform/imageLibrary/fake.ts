@@ -1,6 +1,6 @@
 import type { PickedPhoto } from './types';
 
-export type { PickedPhoto } from './types';
+export { PhotoRefused, type PickedPhoto } from './types';
 
 export const fakeLibrary = {
   next: null as PickedPhoto | null | Error,

@@ -1,10 +1,10 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { measureImage } from '@/platform/imageEditing';
+import { checkPickedPicture } from './checkPicked';
 
-import type { PickedPhoto } from './types';
+import { PhotoRefused, type PickedPhoto } from './types';
 
-export type { PickedPhoto } from './types';
+export { PhotoRefused, type PickedPhoto } from './types';
 
 function lastSegment(uri: string): string {
   const path = uri.split('?')[0];
@@ -17,14 +17,15 @@ export async function pickPhoto(): Promise<PickedPhoto | null> {
   if (result.canceled || !result.assets?.length) return null;
   const asset = result.assets[0];
   // The picker may report the stored size; the decoder applies the photo's
-  // orientation, so its size is the displayed one.
-  const size = await measureImage(asset.uri).catch(() => ({
-    width: asset.width,
-    height: asset.height,
-  }));
+  // orientation, so its size is the displayed one. A file that is empty, not a
+  // picture or cut short is refused here, before it becomes the post's photo.
+  const checked = await checkPickedPicture(asset.uri).catch((error: unknown) => {
+    throw new PhotoRefused(error instanceof Error ? error.message : String(error));
+  });
+  const size = checked;
   return {
     uri: asset.uri,
-    type: asset.mimeType ?? undefined,
+    type: checked.type,
     fileName: asset.fileName ?? lastSegment(asset.uri),
     width: size.width,
     height: size.height,

@@ -7,3 +7,11 @@ export interface PickedPhoto {
   width: number;
   height: number;
 }
+
+/** A picked file that cannot be used as a photo; the message is for the user. */
+export class PhotoRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PhotoRefused';
+  }
+}

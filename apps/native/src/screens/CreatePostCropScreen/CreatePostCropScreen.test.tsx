@@ -82,20 +82,33 @@ describe('crop step', () => {
       type: 'image/jpeg',
       fileName: 'photo.jpg',
       original: PHOTO.original,
+      crop: { originX: 0, originY: 37, width: 400, height: 225 },
     });
   });
 
-  it('a second crop starts again from the photo as taken', async () => {
+  it('a second crop starts again from the photo as taken; a frame round all of it writes nothing', async () => {
     useCreatePost.setState({
-      image: { ...PHOTO, uri: 'file:///cache/earlier.jpg', width: 300, height: 300 },
+      image: {
+        ...PHOTO,
+        uri: 'file:///cache/earlier.jpg',
+        type: 'image/jpeg',
+        fileName: 'photo.jpg',
+        width: 300,
+        height: 300,
+        crop: { originX: 50, originY: 0, width: 300, height: 300 },
+      },
     });
-    await open();
+    const { navigation } = await open();
     await pressRatio(4);
     fireEvent.press(screen.getByTestId('crop-continue'));
-    await waitFor(() => expect(fakeImageEditing.crops).toHaveLength(1));
-    expect(fakeImageEditing.crops[0]).toEqual({
-      uri: PHOTO.uri,
-      rect: { originX: 0, originY: 0, width: 400, height: 300 },
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostDetails'));
+    expect(fakeImageEditing.crops).toEqual([]);
+    expect(useCreatePost.getState().image).toEqual({
+      ...PHOTO,
+      crop: undefined,
+      editedUri: undefined,
+      editedType: undefined,
+      editedFileName: undefined,
     });
   });
 
@@ -110,10 +123,10 @@ describe('crop step', () => {
     await pressRatio(1);
     expect(screen.getByText('Original')).toBeTruthy();
     fireEvent.press(screen.getByTestId('crop-continue'));
-    await waitFor(() => expect(fakeImageEditing.crops).toHaveLength(1));
-    expect(fakeImageEditing.crops[0].rect).toEqual({
-      originX: 0,
-      originY: 0,
+    await waitFor(() => expect(useCreatePost.getState().image?.width).toBe(400));
+    expect(fakeImageEditing.crops).toEqual([]);
+    expect(useCreatePost.getState().image).toMatchObject({
+      uri: PHOTO.uri,
       width: 400,
       height: 200,
     });
@@ -124,6 +137,7 @@ describe('crop step', () => {
     fakeImageEditing.failNext = true;
     expectConsole('warn', 'Cropping failed: Crop failed');
     const { navigation } = await open();
+    await pressRatio(2);
     fireEvent.press(screen.getByTestId('crop-continue'));
     await act(async () => {});
     expect(currentRoute(navigation)).toBe('CreatePostCrop');

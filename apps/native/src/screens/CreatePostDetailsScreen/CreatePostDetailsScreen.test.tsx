@@ -10,7 +10,8 @@ import {
   WALLET,
 } from '@/testing/createPost/createPostTestApp';
 import { answerImageSizes } from '@/testing/feeds/renderInApp';
-import { fakeFiles, resetFakeFiles } from '@/platform/uploadFile/fake';
+import { fakeImageEditing, fakeJpeg, resetFakeImageEditing } from '@/platform/imageEditing/fake';
+import { resetFakeFiles } from '@/platform/uploadFile/fake';
 import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
@@ -49,6 +50,7 @@ const IMAGE: CreatePostImage = {
 type Progress = (event: { loaded: number; total?: number }) => void;
 interface Sent {
   form: FormData;
+  requestId?: string;
   progress: Progress;
   finish: (error?: Error) => void;
 }
@@ -70,6 +72,7 @@ beforeEach(() => {
   alerts = [];
   mockEvents.length = 0;
   resetFakeFiles();
+  resetFakeImageEditing();
   mockLens = createPostTestClient();
   useAuthentication.setState({
     walletAddress: WALLET,
@@ -91,6 +94,7 @@ beforeEach(() => {
       new Promise((resolve, reject) => {
         sent.push({
           form: form as FormData,
+          requestId: (config?.params as { requestId?: string } | undefined)?.requestId,
           progress: config?.onUploadProgress as unknown as Progress,
           finish: (error) => (error ? reject(error) : resolve({ status: 200, data: {} })),
         });
@@ -187,6 +191,60 @@ describe('publishing', () => {
     error.mockRestore();
   });
 
+  it('after a lost answer the next press asks Lens first and resends the same attempt only when no post landed', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const newest: { content: string; createdAt: string }[] = [];
+    const query = jest.spyOn(mockLens.client, 'query').mockImplementation(async () => {
+      if (newest.length && newest[0].content === 'unreachable') throw new Error('offline');
+      return {
+        data: {
+          publications: {
+            items: newest.map((post) => ({
+              __typename: 'Post',
+              createdAt: post.createdAt,
+              metadata: { content: post.content },
+            })),
+          },
+        },
+      } as never;
+    });
+    const lost = () =>
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', request: {} });
+    const { navigation } = await open();
+    fireEvent.changeText(screen.getByTestId('details-description'), 'Harbour');
+
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    await act(async () => sent[0].finish(lost()));
+    expect(alerts.at(-1)).toEqual(['Error', 'Failed to publish post. Try again.']);
+    expect(sent[0].requestId).toMatch(/^[0-9a-f]{32}$/);
+
+    // Lens cannot be asked: nothing is sent again.
+    newest.push({ content: 'unreachable', createdAt: new Date().toISOString() });
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+    expect(alerts.at(-1)?.[1]).toMatch(/may have gone out/);
+
+    // No such post on Lens: the same attempt goes out again, under its request id.
+    newest.length = 0;
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    expect(sent).toHaveLength(2);
+    expect(sent[1].requestId).toBe(sent[0].requestId);
+    await act(async () => sent[1].finish(lost()));
+
+    // This time it landed: the success screen, with no third send.
+    newest.push({ content: 'Harbour', createdAt: new Date().toISOString() });
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostSuccess'));
+    expect(sent).toHaveLength(2);
+    expect(query).toHaveBeenCalled();
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
   it('a time-out gets its own message', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await open();
@@ -261,14 +319,16 @@ describe('publishing', () => {
     await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostSuccess'));
     expect(published()).toEqual([`publishedPost/paidPost/${PROFILE_ID}/${path}`]);
   });
-
-  it('a picture above the server limit is scaled down once before it is sent', async () => {
-    fakeFiles.sizes.set(IMAGE.editedUri as string, 80 * 1024 * 1024);
+  it('a picture above the server limit is written once at full size when that fits', async () => {
+    fakeImageEditing.bytes.set(IMAGE.editedUri as string, fakeJpeg(21 * 1024 * 1024));
+    fakeImageEditing.sizes.set(IMAGE.editedUri as string, { width: 400, height: 225 });
+    fakeImageEditing.jpegBytesPerPixel = 2;
     await open();
     fireEvent.press(screen.getByTestId('publish-post'));
-    await act(async () => {});
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(fakeImageEditing.scales).toEqual([{ uri: IMAGE.editedUri, width: 400 }]);
     expect(parts(sent[0].form)[0]).toMatchObject({
-      uri: 'file:///cache/scaled-1.jpg',
+      uri: expect.stringMatching(/^file:\/\/\/cache\/picture-/),
       type: 'image/jpeg',
     });
   });

@@ -27,13 +27,21 @@ import type { CollectModuleInput } from '@/createPost/collectModule';
 import {
   buildPublishForm,
   describePublishError,
+  isOutcomeUnknown,
   NO_PROFILE,
+  NOT_CHECKED,
   progressPercent,
   publishFailureMessage,
   sendPublishRequest,
 } from '@/createPost/publishPost';
+import {
+  hasAttemptLanded,
+  newPublishAttempt,
+  type PublishAttempt,
+} from '@/createPost/publishOutcome';
 import { useCollectModuleInfo } from '@/hooks/useCollectModuleInfo';
 import { useProfileIds } from '@/hooks/useProfileIds';
+import { useLensApolloClient } from '@/lens/client';
 import { useLensAccessTokenVerification } from '@/lens/useLensAccessTokenVerification';
 import type { RootStackParamList } from '@/routes/types';
 import { showSystemAlert } from '@/platform/systemAlert';
@@ -83,6 +91,7 @@ export function CreatePostDetailsScreen() {
   const isTimed = useCreatePost((state) => state.isCollectModuleTimed);
   const info = useCollectModuleInfo(collectModule);
   const { profile } = useProfileIds();
+  const client = useLensApolloClient();
   const picture = pictureUri(image);
 
   const [description, setDescriptionText] = useState(() => useCreatePost.getState().description);
@@ -92,6 +101,8 @@ export function CreatePostDetailsScreen() {
   const progress = useSharedValue(0);
   // Set at once on a press, before any redraw: a second press finds it taken.
   const inFlight = useRef(false);
+  // A send whose answer was lost: before any resend, find out whether it made the post.
+  const unsettled = useRef<PublishAttempt | null>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -144,7 +155,38 @@ export function CreatePostDetailsScreen() {
     progress.set(0);
     const rule = draft.collectModule;
     const profileId = profile.id;
+    const succeeded = () => {
+      unsettled.current = null;
+      handlePaidPostAnalytics(rule, profileId);
+      navigation.navigate('CreatePostSuccess');
+    };
+    /** Whether an earlier send of this post landed; null when that cannot be found out. */
+    const landed = async (attempt: PublishAttempt) => {
+      try {
+        return await hasAttemptLanded(client, attempt);
+      } catch (error) {
+        console.warn(`Checking for the post failed: ${describePublishError(error)}`);
+        return null;
+      }
+    };
     try {
+      const earlier = unsettled.current;
+      const sameDraft =
+        earlier?.profileId === profileId && earlier.description === draft.description;
+      if (earlier && sameDraft) {
+        const found = await landed(earlier);
+        if (found === null) {
+          showSystemAlert('Error', NOT_CHECKED);
+          return;
+        }
+        if (found) {
+          succeeded();
+          return;
+        }
+      }
+      const attempt =
+        earlier && sameDraft ? earlier : newPublishAttempt(profileId, draft.description);
+      unsettled.current = null;
       const form = await buildPublishForm({
         image: draft.image,
         description: draft.description,
@@ -153,9 +195,20 @@ export function CreatePostDetailsScreen() {
         rule,
         walletAddress: useAuthentication.getState().walletAddress,
       });
-      await sendPublishRequest(form, onUploadProgress);
-      handlePaidPostAnalytics(rule, profileId);
-      navigation.navigate('CreatePostSuccess');
+      try {
+        await sendPublishRequest(form, onUploadProgress, attempt.requestId);
+      } catch (error) {
+        if (!isOutcomeUnknown(error)) throw error;
+        unsettled.current = attempt;
+        console.error(describePublishError(error));
+        if (await landed(attempt)) {
+          succeeded();
+          return;
+        }
+        showSystemAlert('Error', publishFailureMessage(error));
+        return;
+      }
+      succeeded();
     } catch (error) {
       console.error(describePublishError(error));
       showSystemAlert('Error', publishFailureMessage(error));
@@ -163,7 +216,7 @@ export function CreatePostDetailsScreen() {
       inFlight.current = false;
       if (mounted.current) setPublishing(false);
     }
-  }, [navigation, onUploadProgress, profile, progress]);
+  }, [client, navigation, onUploadProgress, profile, progress]);
 
   const openSettings = useCallback(
     () => navigation.navigate('CreatePostAdvancedSettings'),

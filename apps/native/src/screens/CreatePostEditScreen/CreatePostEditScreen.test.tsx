@@ -21,8 +21,16 @@ jest.mock('@/platform/editedImageFile', () => require('@/platform/editedImageFil
 jest.mock('@/analytics', () => ({ fetchAnalytics: () => Promise.resolve() }));
 
 // The Skia drawing has its own pixel tests; here the editor is a stand-in with the same handle.
-const mockEditor = { loaded: true };
-function MockPhotoEditor({ ref, filterId, isLocked, onFilterPress }: PhotoEditorProps) {
+const mockEditor = { loaded: true, drawn: [] as { imageUri: string; crop: unknown }[] };
+function MockPhotoEditor({
+  ref,
+  imageUri,
+  crop,
+  filterId,
+  isLocked,
+  onFilterPress,
+}: PhotoEditorProps) {
+  mockEditor.drawn.push({ imageUri, crop });
   useImperativeHandle(ref, () => ({
     renderEdited: () => (mockEditor.loaded ? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) : null),
   }));
@@ -58,6 +66,7 @@ beforeEach(() => {
   firebase = installFakeFirebase();
   resetFakeEditedFiles();
   mockEditor.loaded = true;
+  mockEditor.drawn = [];
   useAuthentication.setState({ walletAddress: WALLET });
   useCreatePost.setState({ image: IMAGE, filter: 'none' });
   useModals.setState({ alertModal: { open: false, title: '', message: '' } });
@@ -116,17 +125,40 @@ describe('photo editor step', () => {
     expect(screen.getByTestId('applied-filter').props.children).toBe('lens');
   });
 
-  it('Continue writes the edited JPEG and hands it on', async () => {
+  it('Continue with a filter writes the JPEG drawn from the photo as taken, under its name', async () => {
+    const image: CreatePostImage = {
+      ...IMAGE,
+      original: {
+        uri: 'file:///camera/IMG_0042.png',
+        width: 400,
+        height: 300,
+        fileName: 'IMG_0042.png',
+      },
+      crop: { originX: 0, originY: 37, width: 400, height: 225 },
+    };
+    useCreatePost.setState({ image, filter: 'lens' });
     const { navigation } = await open();
+    expect(mockEditor.drawn.at(-1)).toEqual({
+      imageUri: 'file:///camera/IMG_0042.png',
+      crop: image.crop,
+    });
     fireEvent.press(screen.getByTestId('edit-continue'));
     await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostDetails'));
     expect(fakeEditedFiles.written).toHaveLength(1);
     expect(useCreatePost.getState().image).toEqual({
-      ...IMAGE,
+      ...image,
       editedUri: 'file:///documents/editedImage-1.jpg',
       editedType: 'image/jpeg',
-      editedFileName: 'editedImage-1.jpg',
+      editedFileName: 'IMG_0042.jpg',
     });
+  });
+
+  it('Continue without a filter writes nothing and hands the cropped photo on', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('edit-continue'));
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostDetails'));
+    expect(fakeEditedFiles.written).toHaveLength(0);
+    expect(useCreatePost.getState().image).toMatchObject({ editedUri: IMAGE.uri });
   });
 
   it.each([
@@ -137,6 +169,7 @@ describe('photo editor step', () => {
       optional: _name !== 'a failed write',
     });
     arrange();
+    useCreatePost.setState({ filter: 'lens' });
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('edit-continue'));
     await act(async () => {});

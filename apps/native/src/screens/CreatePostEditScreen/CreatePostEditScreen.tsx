@@ -14,7 +14,13 @@ import { SkipContinueButtons } from '@/components/SkipContinueButtons';
 import { Typography } from '@/components/Typography';
 import { loadPhotoEditor } from '@/createPost/editor/loadPhotoEditor';
 import type { PhotoEditorHandle, PhotoEditorModule } from '@/createPost/editor/types';
-import { FILTER_TIERS, isFilterLocked, type PhotoFilter } from '@/createPost/filters';
+import {
+  FILTER_GRADIENTS,
+  FILTER_TIERS,
+  isFilterLocked,
+  type PhotoFilter,
+} from '@/createPost/filters';
+import { fileNameForType } from '@/createPost/mimeTypes';
 import { useModals } from '@/stores/useModals';
 import type { RootStackParamList } from '@/routes/types';
 import { writeEditedImage } from '@/platform/editedImageFile';
@@ -89,6 +95,17 @@ export function CreatePostEditScreen() {
     void fetchAnalytics('contFromEditScreen/');
     const current = useCreatePost.getState().image;
     if (busy.current || !current) return;
+    if (!FILTER_GRADIENTS[useCreatePost.getState().filter]) {
+      // No filter: the photo goes on as cropped, not compressed once more.
+      useCreatePost.getState().setImage({
+        ...current,
+        editedUri: current.uri,
+        editedType: current.type,
+        editedFileName: current.fileName,
+      });
+      navigation.navigate('CreatePostDetails');
+      return;
+    }
     const bytes = (() => {
       try {
         return handle.current?.renderEdited() ?? null;
@@ -114,9 +131,11 @@ export function CreatePostEditScreen() {
         ...current,
         editedUri,
         editedType: 'image/jpeg',
-        editedFileName: editedUri.startsWith('blob:')
-          ? `editedImage-${Date.now()}.jpg`
-          : editedUri.slice(editedUri.lastIndexOf('/') + 1),
+        // The picked photo's name, with the extension of what the editor wrote.
+        editedFileName: fileNameForType(
+          current.original?.fileName ?? current.fileName,
+          'image/jpeg',
+        ),
       });
       navigation.navigate('CreatePostDetails');
     } catch (error) {
@@ -167,7 +186,8 @@ export function CreatePostEditScreen() {
         ) : image && Editor ? (
           <Editor
             ref={handle}
-            imageUri={image.uri}
+            imageUri={image.original?.uri ?? image.uri}
+            crop={image.original ? image.crop : undefined}
             filterId={filterId}
             isLocked={isLocked}
             onFilterPress={onFilterPress}

@@ -28,7 +28,8 @@ import {
   type CameraFacing,
   type CameraPreviewHandle,
 } from '@/platform/camera';
-import { pickPhoto } from '@/platform/imageLibrary';
+import { PhotoRefused, pickPhoto } from '@/platform/imageLibrary';
+import { showSystemAlert } from '@/platform/systemAlert';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCreatePost } from '@/stores/useCreatePost';
 import { alpha, useAppTheme } from '@/theme';
@@ -40,6 +41,8 @@ const IS_IOS = Platform.OS === 'ios';
 const CONTROL_BOTTOM = IS_IOS ? 44 : 24;
 const SHUTTER_BOTTOM = IS_IOS ? 24 : 12;
 const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)'] as const;
+export const PICK_FAILED_TITLE = 'Cannot use this file';
+export const PICK_FAILED = 'The photo could not be opened. Try again or pick another photo.';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -115,7 +118,13 @@ export function CreatePostScreen() {
         fileName: fileNameOf(uri),
         width: photo.width,
         height: photo.height,
-        original: { uri, width: photo.width, height: photo.height },
+        original: {
+          uri,
+          width: photo.width,
+          height: photo.height,
+          type: mimeTypeOf(uri),
+          fileName: fileNameOf(uri),
+        },
       });
       navigation.navigate('CreatePostCrop');
     } catch (error) {
@@ -134,11 +143,21 @@ export function CreatePostScreen() {
       draft.clear();
       draft.setImage({
         ...photo,
-        original: { uri: photo.uri, width: photo.width, height: photo.height },
+        original: {
+          uri: photo.uri,
+          width: photo.width,
+          height: photo.height,
+          type: photo.type,
+          fileName: photo.fileName,
+        },
       });
       navigation.navigate('CreatePostCrop');
     } catch (error) {
       console.warn(`Picking a photo failed: ${describe(error)}`);
+      showSystemAlert(
+        PICK_FAILED_TITLE,
+        error instanceof PhotoRefused ? error.message : PICK_FAILED,
+      );
     }
   }, [navigation, profileId]);
 
