@@ -13,7 +13,6 @@ import {
   VIEWER,
   VIEWER_PROFILE,
 } from '../support/createPost';
-import { EDITOR_CLOSED, writeDoc } from '../support/firestore';
 
 // Making a post in the web build, from the library or the camera to the product server.
 
@@ -27,9 +26,6 @@ const PICTURE = {
 test.describe('making a post', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIn();
-    // The sample configuration opens the photo editor to the viewer's verified wallet: these
-    // scenarios take the path without it (every switch off), from the crop to the details.
-    await writeDoc('appConfigs/kavuro', EDITOR_CLOSED);
     await signIn(page);
   });
 
