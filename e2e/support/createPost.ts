@@ -3,6 +3,7 @@ import { logIn, seedAccount } from './account';
 import { deflateSync } from 'node:zlib';
 
 import { seedFlags } from './app';
+import { pngChunk } from './photos';
 
 export const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
 export const PRODUCT_URL = process.env.E2E_PRODUCT_URL ?? 'http://127.0.0.1:4103';
@@ -83,24 +84,6 @@ export async function pickFile(
   await (await chooser).setFiles(file);
 }
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An RGB PNG whose pixel (x, y) is `colour(x, y)`. */
 export function png(
   width: number,
@@ -120,9 +103,9 @@ export function png(
   header[9] = 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

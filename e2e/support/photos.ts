@@ -133,7 +133,8 @@ function crc32(bytes: Buffer): number {
   return ~crc >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: its length, type, data and checksum. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
@@ -156,15 +157,15 @@ export function rgbaPng(pixels: Pixels, withText = true): Buffer {
   header[9] = 6;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
+    pngChunk('IHDR', header),
     ...(withText
       ? [
-          chunk('tEXt', Buffer.from(`Author\0${PNG_AUTHOR}`, 'latin1')),
-          chunk('tEXt', Buffer.from(`GPSLatitude\u000052,22.2N ${SERIAL}`, 'latin1')),
+          pngChunk('tEXt', Buffer.from(`Author\0${PNG_AUTHOR}`, 'latin1')),
+          pngChunk('tEXt', Buffer.from(`GPSLatitude\u000052,22.2N ${SERIAL}`, 'latin1')),
         ]
       : []),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

@@ -144,6 +144,11 @@ test.describe('axe on every main screen', () => {
     await expect(page.getByTestId('crop-dim').first()).toBeVisible();
     await expectNoSeriousViolations(page, 'crop');
     await page.getByTestId('crop-continue').click();
+    // The sample configuration opens the photo editor to the viewer's verified wallet.
+    await page.getByTestId('screen-CreatePostEditScreen').waitFor();
+    await expect(page.getByTestId('edit-skip')).toBeVisible();
+    await expectNoSeriousViolations(page, 'editor');
+    await page.getByTestId('edit-skip').click();
     await page.getByTestId('screen-CreatePostDetailsScreen').waitFor();
     await expectNoSeriousViolations(page, 'details');
     await page.getByTestId('details-settings').click();

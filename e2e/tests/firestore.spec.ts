@@ -44,10 +44,7 @@ test.describe('the remote documents', () => {
       config: { publicationIds: string[] };
     };
     await openHub(page);
-    await expect(page.getByTestId('home-tab-photography')).toHaveAttribute(
-      'aria-label',
-      'Photography',
-    );
+    await expect(page.getByTestId('home-tab-photography')).toHaveAccessibleName('Photography');
     await page.getByTestId('home-tab-photography').click();
     await waitForShownPage(page, 'feed-photography-publicationIds');
     const feed = page.getByTestId('feed-photography-publicationIds');

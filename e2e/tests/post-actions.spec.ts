@@ -152,7 +152,7 @@ test.describe('post actions', () => {
     await collect(card).click();
     await page.getByTestId('confirm-modal').getByTestId('confirm-modal-confirm').click();
     await expect(collect(card)).toHaveAttribute('aria-label', 'Collect, 8');
-    await expect(collect(card)).toHaveAttribute('aria-selected', 'true');
+    await expect(collect(card)).toHaveAttribute('aria-pressed', 'true');
     expect((await postState(tokens)).hasCollectedByMe).toBe(true);
     expect(await lensRequests('Publication')).toHaveLength(1);
     await expect(page.getByText('Couldn’t collect publication')).toHaveCount(0);

@@ -44,6 +44,19 @@ export function lockedFilterAlert(filterId: string, t: (key: string) => string):
 }
 
 /** The optional third step of a new post: a colour filter over the cropped photo. */
+
+type DraftImage = NonNullable<ReturnType<typeof useCreatePost.getState>['image']>;
+
+/** The draft's photo goes on to the details as it is, without a second compression. */
+function keepUnedited(image: DraftImage) {
+  useCreatePost.getState().setImage({
+    ...image,
+    editedUri: image.uri,
+    editedType: image.type,
+    editedFileName: image.fileName,
+  });
+}
+
 export function CreatePostEditScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -97,12 +110,7 @@ export function CreatePostEditScreen() {
     if (busy.current || !current) return;
     if (!FILTER_GRADIENTS[useCreatePost.getState().filter]) {
       // No filter: the photo goes on as cropped, not compressed once more.
-      useCreatePost.getState().setImage({
-        ...current,
-        editedUri: current.uri,
-        editedType: current.type,
-        editedFileName: current.fileName,
-      });
+      keepUnedited(current);
       navigation.navigate('CreatePostDetails');
       return;
     }
@@ -151,12 +159,7 @@ export function CreatePostEditScreen() {
     void fetchAnalytics('skipFromEditScreen/');
     const current = useCreatePost.getState().image;
     if (!current?.uri) return;
-    useCreatePost.getState().setImage({
-      ...current,
-      editedUri: current.uri,
-      editedType: current.type,
-      editedFileName: current.fileName,
-    });
+    keepUnedited(current);
     navigation.navigate('CreatePostDetails');
   }, [navigation]);
 
