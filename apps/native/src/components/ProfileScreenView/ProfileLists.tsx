@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
 import { Button } from '@/components/Button';
-import { PostsList } from '@/components/PostsList';
+import { PostsList, type PostsListProps } from '@/components/PostsList';
 import { Typography } from '@/components/Typography';
 import {
   usePostsByProfileId,
@@ -59,115 +59,114 @@ function PageFailure({
   );
 }
 
-/** The profile's own image posts; the owner sees hidden ones dimmed, visitors do not see them. */
-export const ProfilePostsList = memo(function ProfilePostsList({
+/** What a paged profile list hook gives the list that draws it. */
+interface PagedPosts {
+  posts: PostsListProps['posts'];
+  loading: boolean;
+  hasData: boolean;
+  fetchMore: () => void;
+  refetch: () => void;
+  gaveUp: boolean;
+  tryAgain: () => void;
+}
+
+/**
+ * One of the profile's paged lists: its indicator until the first page, what failed once the
+ * retries gave up, then the posts. `name` makes the test ids (`profile-<name>`, `-loading`,
+ * `-failed`).
+ */
+function PagedPostsList({
   listRef,
   headerHeight,
-  profileId,
-  isOwn = false,
-}: ListProps & { profileId: string; isOwn?: boolean }) {
-  const { posts, filteredPosts, loading, hasData, fetchMore, refetch, gaveUp, tryAgain } =
-    usePostsByProfileId(profileId);
-  const { layout, hiddenPostIds } = useProfileConfig(profileId);
-  const { t } = useTranslation();
-  if (gaveUp && !loading && !hasData) {
+  paged,
+  failedMessage,
+  name,
+  ...list
+}: ListProps &
+  Partial<Pick<PostsListProps, 'posts' | 'layout' | 'hiddenPostIds' | 'isOwn'>> & {
+    paged: PagedPosts;
+    failedMessage: string;
+    name: string;
+  }) {
+  if (paged.gaveUp && !paged.loading && !paged.hasData) {
     return (
       <PageFailure
         headerHeight={headerHeight}
-        message={t('profileScreen.couldNotLoadPosts')}
-        onTryAgain={tryAgain}
-        testID="profile-posts-failed"
+        message={failedMessage}
+        onTryAgain={paged.tryAgain}
+        testID={`profile-${name}-failed`}
       />
     );
   }
-  if (loading || !hasData) {
-    return <PageIndicator headerHeight={headerHeight} testID="profile-posts-loading" />;
+  if (paged.loading || !paged.hasData) {
+    return <PageIndicator headerHeight={headerHeight} testID={`profile-${name}-loading`} />;
   }
   return (
     <PostsList
       listRef={listRef}
-      posts={isOwn ? posts : filteredPosts}
-      loading={loading}
-      refreshing={loading}
-      onRefresh={refetch}
-      onEndReached={fetchMore}
+      posts={paged.posts}
+      loading={paged.loading}
+      refreshing={paged.loading}
+      onRefresh={paged.refetch}
+      onEndReached={paged.fetchMore}
       headerHeight={headerHeight}
+      testID={`profile-${name}`}
+      {...list}
+    />
+  );
+}
+
+/** The profile's own image posts; the owner sees hidden ones dimmed, visitors do not see them. */
+export const ProfilePostsList = memo(function ProfilePostsList({
+  isOwn = false,
+  profileId,
+  ...props
+}: ListProps & { profileId: string; isOwn?: boolean }) {
+  const paged = usePostsByProfileId(profileId);
+  const { layout, hiddenPostIds } = useProfileConfig(profileId);
+  const { t } = useTranslation();
+  return (
+    <PagedPostsList
+      {...props}
+      paged={paged}
+      posts={isOwn ? paged.posts : paged.filteredPosts}
       layout={layout}
       hiddenPostIds={hiddenPostIds}
       isOwn={isOwn}
-      testID="profile-posts"
+      failedMessage={t('profileScreen.couldNotLoadPosts')}
+      name="posts"
     />
   );
 });
 
 /** The image posts that the profile's owner wallet collected. */
 export const ProfileCollectedPostsList = memo(function ProfileCollectedPostsList({
-  listRef,
-  headerHeight,
   ownedBy,
+  ...props
 }: ListProps & { ownedBy: string }) {
-  const { posts, loading, hasData, fetchMore, refetch, gaveUp, tryAgain } =
-    usePostsCollectedByWallet(ownedBy);
   const { t } = useTranslation();
-  if (gaveUp && !loading && !hasData) {
-    return (
-      <PageFailure
-        headerHeight={headerHeight}
-        message={t('profileScreen.couldNotLoadCollects')}
-        onTryAgain={tryAgain}
-        testID="profile-collects-failed"
-      />
-    );
-  }
-  if (loading || !hasData) {
-    return <PageIndicator headerHeight={headerHeight} testID="profile-collects-loading" />;
-  }
   return (
-    <PostsList
-      listRef={listRef}
-      posts={posts}
-      loading={loading}
-      refreshing={loading}
-      onRefresh={refetch}
-      onEndReached={fetchMore}
-      headerHeight={headerHeight}
-      testID="profile-collects"
+    <PagedPostsList
+      {...props}
+      paged={usePostsCollectedByWallet(ownedBy)}
+      failedMessage={t('profileScreen.couldNotLoadCollects')}
+      name="collects"
     />
   );
 });
 
 /** The image mirrors that the profile made. */
 export const ProfileMirroredPostsList = memo(function ProfileMirroredPostsList({
-  listRef,
-  headerHeight,
   profileId,
+  ...props
 }: ListProps & { profileId: string }) {
-  const { posts, loading, hasData, fetchMore, refetch, gaveUp, tryAgain } =
-    usePostsMirroredByProfile(profileId);
   const { t } = useTranslation();
-  if (gaveUp && !loading && !hasData) {
-    return (
-      <PageFailure
-        headerHeight={headerHeight}
-        message={t('profileScreen.couldNotLoadMirrors')}
-        onTryAgain={tryAgain}
-        testID="profile-mirrors-failed"
-      />
-    );
-  }
-  if (loading || !hasData) {
-    return <PageIndicator headerHeight={headerHeight} testID="profile-mirrors-loading" />;
-  }
   return (
-    <PostsList
-      listRef={listRef}
-      posts={posts}
-      loading={loading}
-      refreshing={loading}
-      onRefresh={refetch}
-      onEndReached={fetchMore}
-      headerHeight={headerHeight}
-      testID="profile-mirrors"
+    <PagedPostsList
+      {...props}
+      paged={usePostsMirroredByProfile(profileId)}
+      failedMessage={t('profileScreen.couldNotLoadMirrors')}
+      name="mirrors"
     />
   );
 });
