@@ -47,6 +47,11 @@ export const test = base.extend<{ pageProblems: PageProblems }>({
         if (cancelled && (documentOf.get(request) ?? documents) < documents) return;
         // A view that goes away cancels its Lens queries (Apollo aborts them): not a failure.
         if (cancelled && new URL(request.url()).pathname === '/graphql') return;
+        // Firestore's listen channel is a long poll the SDK cancels and opens again whenever the
+        // documents it listens to change (a view that listened went away, say): not a failure.
+        if (cancelled && new URL(request.url()).pathname.startsWith('/google.firestore.v1.')) {
+          return;
+        }
         // A lazily loaded piece of the app still on its way when the page is reloaded or left is
         // cancelled with it (the request can start after the next document's navigation did).
         if (cancelled && request.resourceType() === 'script') return;
