@@ -7,8 +7,9 @@ import path from 'node:path';
 
 const STAMP_FILE = '.export-stamp';
 // What the export writes or fetches itself, and what never goes into it.
-const SKIPPED = new Set(['node_modules', 'dist', '.expo', 'coverage', 'wallet-kit']);
-const SKIPPED_FILES = new Set(['canvaskit.wasm']);
+const SKIPPED = new Set(['node_modules', 'dist', '.expo', 'coverage']);
+// The export step builds these into public/ (the wallet kit from apps/native/wallet-kit).
+const BUILT = new Set(['public/wallet-kit', 'public/canvaskit.wasm']);
 
 function addTree(hash, root, dir) {
   const entries = readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
@@ -16,9 +17,11 @@ function addTree(hash, root, dir) {
   );
   for (const entry of entries) {
     const full = path.join(dir, entry.name);
+    const relative = path.relative(path.join(root, 'apps/native'), full).split(path.sep).join('/');
+    if (BUILT.has(relative)) continue;
     if (entry.isDirectory()) {
       if (!SKIPPED.has(entry.name) && !entry.name.startsWith('.tmp')) addTree(hash, root, full);
-    } else if (entry.isFile() && !SKIPPED_FILES.has(entry.name)) {
+    } else if (entry.isFile()) {
       hash.update(`${path.relative(root, full)}\0`);
       hash.update(readFileSync(full));
       hash.update('\0');
