@@ -104,7 +104,12 @@ test.describe('browser addresses', () => {
     page.on('request', (request) => requested.push(request.url()));
     await openLink(page, `/post/0x04-0x01?cachedImageUrl=${encodeURIComponent(elsewhere)}`);
     await expect(page.getByTestId('screen-PostDetailScreen')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // The post's own picture has come (the link's address would have been asked for before
+    // it). The page is never idle to wait on instead: Firestore keeps a long poll open.
+    const picture = page.getByTestId('post-detail-image').locator('img');
+    await expect
+      .poll(() => picture.evaluate((element) => (element as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     expect(requested.filter((url) => url.startsWith(elsewhere))).toEqual([]);
   });
 });
