@@ -34,7 +34,7 @@ if (!Number.isInteger(cardCount) || cardCount < 1) {
 }
 
 // The export is written under the app's workspace; the stand-in is given its full path.
-const dist = storeOnly ? undefined : path.join(root, 'apps/native', freshWebExport());
+const dist = storeOnly ? undefined : freshWebExport();
 const standIn = await startStandIn({ webRoot: dist, ports: { web: 0 } });
 
 /** The deck's publications as the app receives them, with the app's own query. */
