@@ -1,3 +1,5 @@
+import { whenIdleAfter } from '@/platform/idle';
+
 // Work that can wait (usage events, screen views) waits until the first feed's request has left,
 // so that at start-up the feed has the network and the main thread first.
 
@@ -24,14 +26,22 @@ function release() {
   for (const run of queued) run();
 }
 
+/** How long what waited may still wait for an idle moment once the feed has been asked for, in ms. */
+const IDLE_TIMEOUT_MS = 1000;
+
+let opening = false;
+
 /**
  * Notes one request of the Lens transport by its JSON body; the first feed query opens the gate
- * (just after the request has left, so what waited runs behind the request's own work).
+ * at the next idle moment after it has left, so that what waited runs behind the request and
+ * the drawing of its answer.
  */
 export function noteLensRequest(body: unknown): void {
-  if (asked || typeof body !== 'string') return;
+  if (asked || opening || typeof body !== 'string') return;
   const name = /^\{"operationName":"(\w+)"/.exec(body)?.[1];
-  if (name && FEED_OPERATIONS.has(name)) setTimeout(release, 0);
+  if (!name || !FEED_OPERATIONS.has(name)) return;
+  opening = true;
+  whenIdleAfter(0, release, { timeout: IDLE_TIMEOUT_MS });
 }
 
 /**
