@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { firstFeedAsked } from '@/lens/firstFeedAsked';
+import { sendAfterFirstFeed } from '@/lens/firstFeedAsked';
 import { getDeviceIpAddress } from '@/platform/deviceIp';
 import { settings } from '@/services/settings';
 
@@ -22,8 +22,9 @@ function describe(error: unknown): string {
 
 /**
  * Sends one usage event. Nobody awaits it: the promise always resolves and a
- * failure is only logged. In the browser an event waits (in order) until the first
- * feed has been asked for, so that it does not compete with the feed at start-up.
+ * failure is only logged. In the browser events go out one after the other, in the order
+ * of the calls, and only once the first feed has been asked for, so that they do not compete
+ * with the feed at start-up.
  */
 export async function fetchAnalytics(
   path: string,
@@ -33,17 +34,21 @@ export async function fetchAnalytics(
   const endpoint = `${settings.analyticsUrl}/api/event`;
   try {
     if (Platform.OS === 'web') {
-      await firstFeedAsked();
       // The browser sets the sender's address itself and would drop the header anyway. A
       // plain-text body keeps the post a simple request (no preflight), and an ordinary CORS
       // answer is taken in: in no-cors mode the browser blocks the service's JSON answer and
       // reports every event as a failed request. `keepalive` lets an event outlive its page.
-      await fetch(endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
-        body,
-        keepalive: true,
-      });
+      await sendAfterFirstFeed(() =>
+        fetch(endpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain' },
+          body,
+          keepalive: true,
+        }).then(
+          () => {},
+          (error: unknown) => console.warn(`Analytics event not sent: ${describe(error)}`),
+        ),
+      );
       return;
     }
     let ip: string;

@@ -5,6 +5,7 @@ type Modules = {
   fetchAnalytics: typeof import('@/analytics/fetchAnalytics').fetchAnalytics;
   createTransport: typeof import('./links').createTransport;
   FIRST_FEED_MAX_WAIT_MS: number;
+  SEND_MAX_HOLD_MS: number;
 };
 
 /** Fresh copies of the gate and of what uses it: the gate is once per app start. */
@@ -15,6 +16,7 @@ function loadFresh(): Modules {
       fetchAnalytics: require('@/analytics/fetchAnalytics').fetchAnalytics,
       createTransport: require('./links').createTransport,
       FIRST_FEED_MAX_WAIT_MS: require('./firstFeedAsked').FIRST_FEED_MAX_WAIT_MS,
+      SEND_MAX_HOLD_MS: require('./firstFeedAsked').SEND_MAX_HOLD_MS,
     };
   });
   return modules!;
@@ -104,5 +106,29 @@ describe('usage events wait for the first feed request (web build)', () => {
     }
     Object.assign(page, saved);
     expect(sentEvents()).toEqual(['bottomNav/Curate', 'bottomNav/Settings']);
+  });
+
+  it('sends one event after the other, so that they arrive in order; a stuck one holds up the next only so long', async () => {
+    const { fetchAnalytics, createTransport, SEND_MAX_HOLD_MS } = loadFresh();
+    const answers: (() => void)[] = [];
+    fetchMock.mockImplementation((url: string) =>
+      url === LENS
+        ? Promise.resolve(new Response('{"data":{"x":1}}', { status: 200 }))
+        : new Promise((resolve) => answers.push(() => resolve(new Response('{}')))),
+    );
+    for (const path of ['bottomNav/Curate', 'bottomNav/Explore', 'bottomNav/create']) {
+      void fetchAnalytics(path);
+    }
+    ask(createTransport(LENS), FEED);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sentEvents()).toEqual(['bottomNav/Curate']);
+    answers[0]();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sentEvents()).toEqual(['bottomNav/Curate', 'bottomNav/Explore']);
+    // No answer to the second: the third goes after the longest hold.
+    await jest.advanceTimersByTimeAsync(SEND_MAX_HOLD_MS - 1);
+    expect(sentEvents()).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sentEvents()).toEqual(['bottomNav/Curate', 'bottomNav/Explore', 'bottomNav/create']);
   });
 });

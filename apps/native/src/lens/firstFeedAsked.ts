@@ -7,29 +7,57 @@ import { whenIdleAfter } from '@/platform/idle';
 const FEED_OPERATIONS = new Set(['ExplorePublications', 'Publications', 'Feed']);
 
 /**
- * The longest anything waits: a start that shows no feed (a deep link, a tab without one) still
- * sends its events.
+ * The longest the first held send waits, in ms: a start that shows no feed (a deep link, a tab
+ * without one) still sends its events, in good time.
  */
-export const FIRST_FEED_MAX_WAIT_MS = 3000;
+export const FIRST_FEED_MAX_WAIT_MS = 1000;
+
+/** How long what waited may still wait for an idle moment once the feed has been asked for, in ms. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** The longest one send holds up the next, in ms: a send that never settles stops nothing. */
+export const SEND_MAX_HOLD_MS = 2000;
+
+type Send = () => Promise<void>;
 
 let asked = false;
-let waiting: (() => void)[] = [];
+let opening = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let listening = false;
+const queue: Send[] = [];
+let draining = false;
+
+/** Sends what is queued one after the other, each once the one before has settled. */
+async function drain() {
+  if (draining) return;
+  draining = true;
+  while (queue.length > 0) {
+    const send = queue.shift()!;
+    let cap: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      send(),
+      new Promise<void>((resolve) => {
+        cap = setTimeout(resolve, SEND_MAX_HOLD_MS);
+      }),
+    ]);
+    clearTimeout(cap);
+  }
+  draining = false;
+}
 
 function release() {
   if (asked) return;
   asked = true;
   clearTimeout(timer);
-  const queued = waiting;
-  waiting = [];
-  for (const run of queued) run();
+  void drain();
 }
 
-/** How long what waited may still wait for an idle moment once the feed has been asked for, in ms. */
-const IDLE_TIMEOUT_MS = 1000;
-
-let opening = false;
+/** The page is going away: everything still queued goes out now, all at once. */
+function leave() {
+  asked = true;
+  clearTimeout(timer);
+  for (const send of queue.splice(0)) void send();
+}
 
 /**
  * Notes one request of the Lens transport by its JSON body; the first feed query opens the gate
@@ -45,27 +73,31 @@ export function noteLensRequest(body: unknown): void {
 }
 
 /**
- * Runs `run` once the first feed has been asked for (at once if it has), in the order of the
- * calls. Nothing is dropped: the gate also opens after FIRST_FEED_MAX_WAIT_MS and when the page
- * is hidden or left, so that what waited goes out before the page does.
+ * Sends once the first feed has been asked for, in the order of the calls, one send after the
+ * other (so that they arrive in that order too); resolves when this one has settled. Nothing is
+ * dropped: the gate also opens after FIRST_FEED_MAX_WAIT_MS, and when the page is hidden or left
+ * whatever is still queued goes out at once, before the page does.
  */
-export function afterFirstFeedAsked(run: () => void): void {
-  if (asked) {
-    run();
-    return;
-  }
-  waiting.push(run);
-  timer ??= setTimeout(release, FIRST_FEED_MAX_WAIT_MS);
-  if (!listening && typeof document !== 'undefined' && typeof window !== 'undefined') {
-    listening = true;
-    window.addEventListener('pagehide', release);
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') release();
-    });
-  }
+export function sendAfterFirstFeed(send: Send): Promise<void> {
+  return new Promise((resolve) => {
+    // A send that throws or fails settles its turn all the same.
+    queue.push(() => Promise.resolve().then(send).then(resolve, resolve));
+    if (asked) {
+      void drain();
+      return;
+    }
+    timer ??= setTimeout(release, FIRST_FEED_MAX_WAIT_MS);
+    if (!listening && typeof document !== 'undefined' && typeof window !== 'undefined') {
+      listening = true;
+      window.addEventListener('pagehide', leave);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') leave();
+      });
+    }
+  });
 }
 
-/** A promise form of `afterFirstFeedAsked`. */
+/** Resolves once the first feed has been asked for (in turn with the sends). */
 export function firstFeedAsked(): Promise<void> {
-  return new Promise((resolve) => afterFirstFeedAsked(resolve));
+  return sendAfterFirstFeed(() => Promise.resolve());
 }
