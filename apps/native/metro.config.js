@@ -5,21 +5,60 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
-// The animation library's layout animations (components animated in, out or across a layout
-// change): the app uses none, but the library's index and its animated components load them
-// all, and the bundler cannot drop them, which costs the web start-up about 140 KB. Web builds
-// get small stand-ins in their place; phones keep the library as it is.
+// Parts of the animation library that the web build never runs, though the library's index and
+// its animated components load them all and the bundler cannot drop them: layout animations
+// (components animated in, out or across a layout change), shared element and screen
+// transitions, the frame-rate overlay, and CSS animations and transitions (the `css` API and the
+// `animationName`/`transition*` styles). The app uses none of them, nor do the libraries it
+// bundles (sheets, gestures, the editor). Web builds get small stand-ins in their place (see each
+// one's note); phones keep the library as it is.
 const REANIMATED = /react-native-reanimated[\\/]lib[\\/]module[\\/]/;
+const STAND_INS = 'src/platform/animationLibraryWeb';
 const WEB_STAND_INS = [
+  {
+    from: /module[\\/]index\.js$/,
+    modules: ['./css'],
+    file: 'noCssApi.web.js',
+  },
+  {
+    from: /module[\\/]index\.js$/,
+    modules: ['./layoutReanimation'],
+    file: 'noPresets.web.js',
+  },
+  {
+    from: /module[\\/]index\.js$/,
+    modules: ['./screenTransition'],
+    file: 'noScreenTransitions.web.js',
+  },
+  {
+    from: /module[\\/]index\.js$/,
+    modules: ['./component/PerformanceMonitor'],
+    file: 'noPerformanceMonitor.web.js',
+  },
   {
     from: /layoutReanimation[\\/]index\.js$/,
     modules: ['./defaultAnimations', './defaultTransitions'],
-    file: 'src/platform/layoutAnimations/noPresets.web.js',
+    file: 'noPresets.web.js',
   },
   {
     from: /createAnimatedComponent[\\/]AnimatedComponent\.js$/,
-    modules: ['../layoutReanimation/web'],
-    file: 'src/platform/layoutAnimations/noLayoutAnimations.web.js',
+    modules: ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'],
+    file: 'noLayoutAnimations.web.js',
+  },
+  {
+    from: /createAnimatedComponent[\\/]AnimatedComponent\.js$/,
+    modules: ['../layoutReanimation/SharedTransition'],
+    file: 'noSharedTransitions.web.js',
+  },
+  {
+    from: /createAnimatedComponent[\\/]AnimatedComponent\.js$/,
+    modules: ['../layoutReanimation/animationsManager'],
+    file: 'noLayoutAnimationsManager.web.js',
+  },
+  {
+    from: /css[\\/]component[\\/]AnimatedComponent\.js$/,
+    modules: ['../platform'],
+    file: 'noCssAnimations.web.js',
   },
 ];
 
@@ -28,7 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const standIn = WEB_STAND_INS.find(
       ({ from, modules }) => modules.includes(moduleName) && from.test(context.originModulePath),
     );
-    if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn.file) };
+    if (standIn) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, STAND_INS, standIn.file) };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };

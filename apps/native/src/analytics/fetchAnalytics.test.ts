@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { noteLensRequest } from '@/lens/firstFeedAsked';
 import { getDeviceIpAddress } from '@/platform/deviceIp';
 import { settings } from '@/services/settings';
 
@@ -54,6 +55,9 @@ describe('fetchAnalytics', () => {
 
   it('on the web build sends a simple CORS post, without the device address or its header', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    // In the browser events wait for the first feed's request.
+    noteLensRequest('{"operationName":"ExplorePublications"}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await fetchAnalytics('bottomNav/search');
     expect(ip).not.toHaveBeenCalled();
     const [, init] = fetchMock.mock.calls[0];

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { sendAfterFirstFeed } from '@/lens/firstFeedAsked';
 import { getDeviceIpAddress } from '@/platform/deviceIp';
 import { settings } from '@/services/settings';
 
@@ -21,7 +22,9 @@ function describe(error: unknown): string {
 
 /**
  * Sends one usage event. Nobody awaits it: the promise always resolves and a
- * failure is only logged.
+ * failure is only logged. In the browser events go out one after the other, in the order
+ * of the calls, and only once the first feed has been asked for, so that they do not compete
+ * with the feed at start-up.
  */
 export async function fetchAnalytics(
   path: string,
@@ -35,12 +38,17 @@ export async function fetchAnalytics(
       // plain-text body keeps the post a simple request (no preflight), and an ordinary CORS
       // answer is taken in: in no-cors mode the browser blocks the service's JSON answer and
       // reports every event as a failed request. `keepalive` lets an event outlive its page.
-      await fetch(endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
-        body,
-        keepalive: true,
-      });
+      await sendAfterFirstFeed(() =>
+        fetch(endpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain' },
+          body,
+          keepalive: true,
+        }).then(
+          () => {},
+          (error: unknown) => console.warn(`Analytics event not sent: ${describe(error)}`),
+        ),
+      );
       return;
     }
     let ip: string;

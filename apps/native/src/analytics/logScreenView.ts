@@ -1,3 +1,4 @@
+import { firstFeedAsked } from '@/lens/firstFeedAsked';
 import { loadFirebaseSdk } from '@/services/firebase';
 import { isDemoProject, settings } from '@/services/settings';
 
@@ -20,7 +21,11 @@ function webAnalytics(): Promise<WebAnalytics | null> {
   return analytics;
 }
 
-/** Records one Firebase Analytics screen view for a route name (web build). */
+/**
+ * Records one Firebase Analytics screen view for a route name (web build), once the first feed
+ * has been asked for: the analytics SDK loads behind the feed, not before it.
+ */
 export async function logScreenView(name: string): Promise<void> {
+  await firstFeedAsked();
   (await webAnalytics())?.log(name);
 }

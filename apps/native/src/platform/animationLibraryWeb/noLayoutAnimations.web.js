@@ -12,3 +12,5 @@ export function saveSnapshot() {}
 export function startWebLayoutAnimation() {}
 
 export function tryActivateLayoutTransition() {}
+
+export function addHTMLMutationObserver() {}
