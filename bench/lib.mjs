@@ -117,7 +117,7 @@ export const PAGE_PROBE = ({ watch, tap }) => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const painted = new Map();
+  const painted = new WeakMap();
   const notePaint = (list) => {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.startTime;

@@ -43,7 +43,6 @@ function PostView({
   priority,
 }: PostProps) {
   const theme = useAppTheme();
-  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const image = imageUrls[0];
   const hasImage = image !== undefined;
@@ -119,19 +118,25 @@ function PostView({
           testID="post-caption"
         >
           <Typography.RichBase style={styles.captionText}>{caption.text}</Typography.RichBase>
-          {caption.long ? (
-            <LinearGradient
-              colors={[alpha(background, 0), background, background]}
-              locations={[0, 0.1, 1]}
-              style={styles.readMore}
-              pointerEvents="none"
-            >
-              <Typography.Base style={styles.readMoreText}>{t('Read More')}</Typography.Base>
-            </LinearGradient>
-          ) : null}
+          {caption.long ? <ReadMore background={background} /> : null}
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** The band over the foot of a long caption. */
+function ReadMore({ background }: { background: string }) {
+  const { t } = useTranslation();
+  return (
+    <LinearGradient
+      colors={[alpha(background, 0), background, background]}
+      locations={[0, 0.1, 1]}
+      style={styles.readMore}
+      pointerEvents="none"
+    >
+      <Typography.Base style={styles.readMoreText}>{t('Read More')}</Typography.Base>
+    </LinearGradient>
   );
 }
 

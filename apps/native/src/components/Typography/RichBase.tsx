@@ -7,7 +7,7 @@ import {
 import { memo, useContext, useMemo } from 'react';
 
 import { openUrl } from '@/platform/openUrl';
-import { useAppTheme } from '@/theme';
+import { useAppTheme, type AppTheme } from '@/theme';
 
 import { handleFromMention } from './handleFromMention';
 import { ParsedBase, type ParsedBaseProps } from './ParsedBase';
@@ -25,15 +25,25 @@ export interface RichBaseProps extends Omit<ParsedBaseProps, 'parse' | 'children
   parse?: readonly ParsedTextRule[];
 }
 
-/** A text that users wrote: pressable addresses and mentions, and a little markup. */
-export const RichBase = memo(function RichBase({ navigation, parse, ...rest }: RichBaseProps) {
-  const theme = useAppTheme();
-  // Without a handle from the caller, the screen's own handle is used.
-  const screenNavigation = useContext(NavigationContext);
-  const handle = navigation ?? screenNavigation;
+/** No navigator around the text: a pressed mention only warns. */
+const NO_NAVIGATION = {};
 
-  const rules = useMemo(() => {
-    const builtIn = richTextRules(theme, {
+/**
+ * The built-in rules per theme and navigation handle. Every text of a screen shares one set (and
+ * so one set of compiled patterns) instead of making its own on each mount.
+ */
+const builtInRules = new WeakMap<object, WeakMap<object, ParsedTextRule[]>>();
+
+function builtInRulesFor(theme: AppTheme, handle: NavigationHandle | undefined): ParsedTextRule[] {
+  let byHandle = builtInRules.get(theme);
+  if (!byHandle) {
+    byHandle = new WeakMap();
+    builtInRules.set(theme, byHandle);
+  }
+  const key = handle ?? NO_NAVIGATION;
+  let rules = byHandle.get(key);
+  if (!rules) {
+    rules = richTextRules(theme, {
       onUrlPress: (url) => void openUrl(webAddressToOpen(url)),
       onMentionPress: (mention) => {
         if (!handle) {
@@ -44,6 +54,20 @@ export const RichBase = memo(function RichBase({ navigation, parse, ...rest }: R
         handle.dispatch(StackActions.push('Profile', { handle: handleFromMention(mention) }));
       },
     });
+    byHandle.set(key, rules);
+  }
+  return rules;
+}
+
+/** A text that users wrote: pressable addresses and mentions, and a little markup. */
+export const RichBase = memo(function RichBase({ navigation, parse, ...rest }: RichBaseProps) {
+  const theme = useAppTheme();
+  // Without a handle from the caller, the screen's own handle is used.
+  const screenNavigation = useContext(NavigationContext);
+  const handle = navigation ?? screenNavigation;
+
+  const rules = useMemo(() => {
+    const builtIn = builtInRulesFor(theme, handle);
     return parse && parse.length > 0 ? [...builtIn, ...parse] : builtIn;
   }, [theme, handle, parse]);
 

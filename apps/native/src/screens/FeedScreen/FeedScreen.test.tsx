@@ -111,9 +111,9 @@ describe('FeedScreen', () => {
     const view = renderFeed({});
     const upvotes = () => within(screen.getByTestId('upvote-0x04-0x01'));
     await screen.findByTestId('upvote-0x04-0x01');
-    expect(upvotes().getByDisplayValue('1')).toBeOnTheScreen();
+    expect(upvotes().getByText('1')).toBeOnTheScreen();
     view.update({ posts: [fixturePublication('0x04-0x01', { upvotes: 99 }), posts[1]] });
-    expect(upvotes().getByDisplayValue('1')).toBeOnTheScreen();
-    expect(upvotes().queryByDisplayValue('99')).toBeNull();
+    expect(upvotes().getByText('1')).toBeOnTheScreen();
+    expect(upvotes().queryByText('99')).toBeNull();
   });
 });

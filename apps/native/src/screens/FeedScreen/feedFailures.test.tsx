@@ -109,7 +109,7 @@ describe('malformed feed answers', () => {
       expect(screen.queryByText(text)).toBeNull();
       expect(screen.queryByDisplayValue(text)).toBeNull();
     }
-    expect(within(screen.getByTestId('upvote-0x04-0x01')).getByDisplayValue('1')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('upvote-0x04-0x01')).getByText('1')).toBeOnTheScreen();
   });
 
   it('stops the footer indicator once the last page has been read', async () => {

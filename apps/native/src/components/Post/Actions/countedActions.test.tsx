@@ -54,6 +54,9 @@ function publicationNow(
 const all = (testID: string) => screen.getAllByTestId(testID, { includeHiddenElements: true });
 const labels = (kind: string, id: string) =>
   all(`${kind}-${id}-button`).map((button) => button.props.accessibilityLabel);
+/** The figures drawn beside the icons, which must say what the labels say. */
+const counts = (kind: string, id: string) =>
+  all(`${kind}-${id}-count`).map((count) => String(count.props.children));
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const highlighted = (kind: string, id: string) =>
   all(`${kind}-${id}-button`).map((button) => button.props.accessibilityState.selected);
@@ -115,6 +118,7 @@ describe('CollectAction', () => {
       proxyAction: { collect: { freeCollect: { publicationId: id } } },
     });
     expect(labels('collect', id)).toEqual(['Collect, 11', 'Collect, 11']);
+    expect(counts('collect', id)).toEqual(['11', '11']);
     expect(highlighted('collect', id)).toEqual([true, true]);
     expect(collectCacheStore.entry(id)).toBe(1);
 
@@ -312,6 +316,7 @@ describe('MirrorAction', () => {
     await answerConfirm('confirmed');
     expect(lens.of('CreateMirrorViaDispatcher')).toHaveLength(2);
     expect(labels('mirror', id)).toEqual(['Mirror, 5', 'Mirror, 5']);
+    expect(counts('mirror', id)).toEqual(['5', '5']);
     expect(mirrorCacheStore.entry(id)).toBe(2);
   });
 

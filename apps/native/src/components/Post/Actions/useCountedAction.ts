@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { describeError } from '@/lens/describeError';
@@ -46,8 +46,6 @@ export function useCountedAction({
   });
   const { start, server, known } = baseline;
   const startRef = useRef(initialStart);
-  // The shown count is the server count plus the added value less the start.
-  const offset = useSharedValue(initialServer - initialStart);
   const target = useRef(initialStart);
   const added = useSharedValue(initialStart);
   const loading = useSharedValue(0);
@@ -85,24 +83,13 @@ export function useCountedAction({
         startRef.current = initialStart;
         base.current = 0;
         added.set(initialStart);
-        offset.set(initialServer - initialStart);
         setBaseline({ start: initialStart, server: initialServer, known: initiallyKnown });
         setReached(initialStart);
         return;
       }
       echo();
     });
-  }, [
-    store,
-    publicationId,
-    initialStart,
-    initialServer,
-    initiallyKnown,
-    raise,
-    added,
-    offset,
-    repeatable,
-  ]);
+  }, [store, publicationId, initialStart, initialServer, initiallyKnown, raise, added, repeatable]);
 
   /**
    * Takes what the API says now: its count, and whether the viewer has done it. The button then
@@ -119,11 +106,10 @@ export function useCountedAction({
         known: known || count !== undefined,
       };
       added.set(target.current);
-      offset.set(next.server - next.start);
       setBaseline(next);
       setReached(target.current);
     },
-    [added, offset, server, known, repeatable, store, publicationId],
+    [added, server, known, repeatable, store, publicationId],
   );
 
   /**
@@ -194,7 +180,6 @@ export function useCountedAction({
     [loading, raise, adopt, store, publicationId],
   );
 
-  const count = useDerivedValue(() => String(Math.round(offset.value + added.value)));
   const isBusy = useCallback(() => inFlight.current, []);
 
   return {
@@ -202,12 +187,12 @@ export function useCountedAction({
     loading,
     /** Whether the spinner is drawn: from a request's start until it has faded out. */
     spinning,
-    count,
     /** Whether the viewer has done it (the server said so, or a success of this run). */
     done: reached >= 1,
     isDone: () => target.current >= 1,
     isBusy,
     run,
+    /** The count shown: the server count with what this run added to it. */
     shownCount: server + reached - start,
     showCount: known && server !== 0,
   };

@@ -9,6 +9,7 @@ import Animated, {
   useSharedValue,
   withTiming,
   Extrapolation,
+  type SharedValue,
 } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -64,7 +65,7 @@ function Particle({
   point,
   color,
 }: {
-  v: ReturnType<typeof useSharedValue<number>>;
+  v: SharedValue<number>;
   point: { x: number; y: number };
   color: string;
 }) {
@@ -86,22 +87,12 @@ export const Upvote = memo(
     ref,
   ) {
     const theme = useAppTheme();
-    const { start, end } = theme.components.typography.highlightedLinearGradient;
-    const ringColor = theme.components.button.linearGradient.start;
-    const heartColor = mix(0.5, start, end);
     const liked = useRef(false);
     const v = useSharedValue<number>(HeartPose.Idle);
-    // The ring, the particles and the filled heart are drawn from the first like on: a card that
-    // was never liked shows none of them, and a list would lay out and paint them in every card.
+    // The ring, the particles, the filled heart and the outline's motion are drawn from the first
+    // like on: a card that was never liked shows a plain outline, and a list would otherwise lay
+    // out, paint and animate them in every card.
     const [burstDrawn, setBurstDrawn] = useState(false);
-
-    // Drawn once for the life of the heart.
-    const [particles] = useState(() =>
-      Array.from({ length: PARTICLES }, () => ({
-        point: getRandomPoint(),
-        useEndColor: Math.random() < 0.5,
-      })),
-    );
 
     const operations = useMemo<UpvoteHandle>(
       () => ({
@@ -159,24 +150,6 @@ export const Upvote = memo(
       onPress();
     };
 
-    const outlineStyle = useAnimatedStyle(() => {
-      const value = interpolate(v.value, POSES, [1, 0, 0, 1], Extrapolation.CLAMP);
-      return { opacity: value, transform: [{ scale: value }] };
-    });
-    const filledStyle = useAnimatedStyle(() => ({
-      transform: [{ scale: interpolate(v.value, POSES, [0, 1.25, 1, 0], Extrapolation.CLAMP) }],
-    }));
-    const ringProps = useAnimatedProps(() => ({
-      r: interpolate(v.value, [0.5, 1.5], [0, RING_RADIUS], Extrapolation.CLAMP),
-      strokeOpacity: interpolate(v.value, [0.5, 1, 2], [0, 1, 0], Extrapolation.CLAMP),
-    }));
-
-    const filled = (
-      <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
-        <Path d={HEART} fill={heartColor} stroke={heartColor} strokeWidth={2} />
-      </Svg>
-    );
-
     return (
       <Pressable
         onPress={handlePress}
@@ -190,41 +163,82 @@ export const Upvote = memo(
         aria-pressed={selected}
       >
         {burstDrawn ? (
-          <View style={styles.canvas} pointerEvents="none">
-            <Svg width={CANVAS_SIZE} height={CANVAS_SIZE}>
-              <AnimatedCircle
-                cx={CANVAS_SIZE_HALF}
-                cy={CANVAS_SIZE_HALF}
-                fill="none"
-                stroke={ringColor}
-                strokeWidth={2}
-                animatedProps={ringProps}
-              />
-              {particles.map((particle, index) => (
-                <Particle
-                  key={index}
-                  v={v}
-                  point={particle.point}
-                  color={particle.useEndColor ? end : start}
-                />
-              ))}
-            </Svg>
-          </View>
-        ) : null}
-        <Animated.View style={outlineStyle}>
+          <HeartBurst v={v} />
+        ) : (
           <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
             <Path d={HEART} fill="none" stroke={theme.colors.foreground} strokeWidth={2} />
           </Svg>
-        </Animated.View>
-        {burstDrawn ? (
-          <Animated.View style={[styles.filled, filledStyle]} testID="upvote-filled">
-            {Platform.OS === 'ios' ? <Mask>{filled}</Mask> : filled}
-          </Animated.View>
-        ) : null}
+        )}
       </Pressable>
     );
   }),
 );
+
+/** The heart once it has been liked: the outline and the filled heart, the ring and particles. */
+function HeartBurst({ v }: { v: SharedValue<number> }) {
+  const theme = useAppTheme();
+  const { start, end } = theme.components.typography.highlightedLinearGradient;
+  const ringColor = theme.components.button.linearGradient.start;
+  const heartColor = mix(0.5, start, end);
+  // Drawn once for the life of the burst.
+  const [particles] = useState(() =>
+    Array.from({ length: PARTICLES }, () => ({
+      point: getRandomPoint(),
+      useEndColor: Math.random() < 0.5,
+    })),
+  );
+
+  const outlineStyle = useAnimatedStyle(() => {
+    const value = interpolate(v.value, POSES, [1, 0, 0, 1], Extrapolation.CLAMP);
+    return { opacity: value, transform: [{ scale: value }] };
+  });
+  const filledStyle = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(v.value, POSES, [0, 1.25, 1, 0], Extrapolation.CLAMP) }],
+  }));
+  const ringProps = useAnimatedProps(() => ({
+    r: interpolate(v.value, [0.5, 1.5], [0, RING_RADIUS], Extrapolation.CLAMP),
+    strokeOpacity: interpolate(v.value, [0.5, 1, 2], [0, 1, 0], Extrapolation.CLAMP),
+  }));
+
+  const filled = (
+    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
+      <Path d={HEART} fill={heartColor} stroke={heartColor} strokeWidth={2} />
+    </Svg>
+  );
+
+  return (
+    <>
+      <View style={styles.canvas} pointerEvents="none">
+        <Svg width={CANVAS_SIZE} height={CANVAS_SIZE}>
+          <AnimatedCircle
+            cx={CANVAS_SIZE_HALF}
+            cy={CANVAS_SIZE_HALF}
+            fill="none"
+            stroke={ringColor}
+            strokeWidth={2}
+            animatedProps={ringProps}
+          />
+          {particles.map((particle, index) => (
+            <Particle
+              key={index}
+              v={v}
+              point={particle.point}
+              color={particle.useEndColor ? end : start}
+            />
+          ))}
+        </Svg>
+      </View>
+      <Animated.View style={outlineStyle}>
+        <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
+          <Path d={HEART} fill="none" stroke={theme.colors.foreground} strokeWidth={2} />
+        </Svg>
+      </Animated.View>
+      <Animated.View style={[styles.filled, filledStyle]} testID="upvote-filled">
+        {Platform.OS === 'ios' ? <Mask>{filled}</Mask> : filled}
+      </Animated.View>
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   press: { width: ICON_SIZE, height: ICON_SIZE },

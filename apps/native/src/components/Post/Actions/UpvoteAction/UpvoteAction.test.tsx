@@ -77,6 +77,12 @@ describe('UpvoteAction', () => {
     expect(labels()[0]).toBe('Upvote, 4');
     await flush();
     expect(labels()).toEqual(['Upvote, 4', 'Upvote, 4']);
+    // The figures beside the hearts say the same.
+    expect(
+      screen
+        .getAllByTestId('upvote-count', { includeHiddenElements: true })
+        .map((count) => String(count.props.children)),
+    ).toEqual(['4', '4']);
     expect(upvoteCacheStore.entry(id)).toBe(false);
 
     fireEvent.press(buttons()[1]);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
@@ -8,9 +8,9 @@ import { showSystemAlert } from '@/platform/systemAlert';
 import { setUpvoteCache, upvoteCacheStore } from '@/stores/upvoteCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
+import { ActionCount } from '../ActionCount';
 import { ActionRoot } from '../ActionRoot';
 import { isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
-import { AnimateableText } from '../AnimateableText';
 import { readBackPublication } from '../readBackPublication';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { addUpvoteReaction, removeUpvoteReaction } from './addUpvoteReaction';
@@ -137,9 +137,6 @@ export const UpvoteAction = memo(function UpvoteAction({
     }
   }, [toggleLike, setLiked, publicationId, loginRequiredAction]);
 
-  const count = useDerivedValue(() =>
-    String(shownUpvotes(upvotes, initiallyUpvoted, toggleLike.value)),
-  );
   const shown = shownUpvotes(upvotes, initiallyUpvoted, liked);
 
   return (
@@ -154,7 +151,7 @@ export const UpvoteAction = memo(function UpvoteAction({
         accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${shown}` : 'Upvote'}
         selected={liked}
       />
-      {known && upvotes !== 0 ? <AnimateableText text={count} testID="upvote-count" /> : null}
+      {known && upvotes !== 0 ? <ActionCount count={shown} testID="upvote-count" /> : null}
     </ActionRoot>
   );
 });

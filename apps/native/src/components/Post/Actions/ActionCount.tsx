@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { SourceSans, Typography } from '@/components/Typography';
+
+export interface ActionCountProps {
+  count: number;
+  testID?: string;
+}
+
+/**
+ * The count beside an action's icon: a plain text. It only shows a figure that the button's
+ * own label already says, so screen readers in the browser skip it.
+ */
+export const ActionCount = memo(function ActionCount({ count, testID }: ActionCountProps) {
+  return (
+    <Typography.Base
+      font={SourceSans.SemiBold}
+      style={styles.count}
+      testID={testID}
+      aria-hidden={Platform.OS === 'web'}
+      numberOfLines={1}
+    >
+      {count}
+    </Typography.Base>
+  );
+});
+
+const styles = StyleSheet.create({
+  count: { fontSize: 14, lineHeight: 20, marginLeft: 8 },
+});
