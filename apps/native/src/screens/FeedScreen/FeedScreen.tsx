@@ -220,6 +220,13 @@ function FeedScreenView({
   );
 }
 
+// FlatList rather than the recycling FlashList 2.0.2, measured on the web export over a fast
+// scroll of 200 cards: a card drawn again for another post costs about as much as a new one
+// (frames dropped at a 4× slower CPU stayed at 53–65 %), the list measures every drawn cell at
+// each of its renders (frames of 150 ms at full speed), a render of its data that React sets
+// aside leaves it drawing rows the data does not have, and a jump to the end of the list lost
+// the cards in view (with its position keeping on or off), so that paging on could not be
+// followed.
 // A window of a few screens (three above and three below the view): fewer cards mounted off
 // screen. Small render batches: no frame spends itself drawing a whole page of cards at once
 // when an answer arrives. In the browser the first answer draws only the cards of the first
