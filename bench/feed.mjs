@@ -222,6 +222,37 @@ const FEED_PROBE = () => {
     }
     return feed.passed.size;
   };
+  // The same count kept by the browser as it draws (no layout read of its own): a card has passed
+  // once an intersection entry shows its bottom above the list's top.
+  feed.watchPassed = (list) => {
+    const seen = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const { target, boundingClientRect: box, rootBounds } = entry;
+          if (rootBounds && box.height > 0 && box.bottom < rootBounds.top) {
+            feed.passed.add(target.dataset.testid);
+            seen.unobserve(target);
+          }
+        }
+      },
+      { root: list },
+    );
+    const CARD = '[data-testid^="post-card-"]';
+    const watchCards = (node) => {
+      if (node.nodeType !== 1) return;
+      if (node.matches(CARD)) seen.observe(node);
+      for (const card of node.querySelectorAll(CARD)) seen.observe(card);
+    };
+    watchCards(list);
+    const added = new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(watchCards);
+    });
+    added.observe(list, { childList: true, subtree: true });
+    return () => {
+      seen.disconnect();
+      added.disconnect();
+    };
+  };
 };
 
 const LIST = '[data-testid="feed-aiArt"] [data-testid="feed-list"]';
@@ -254,17 +285,20 @@ async function fastScroll(page, cards) {
     ({ list: selector, cards: wanted, step }) =>
       new Promise((resolve) => {
         const list = document.querySelector(selector);
+        const stopWatching = window.__feed.watchPassed(list);
         const deltas = [];
         let last = performance.now();
         const started = last;
+        // Only the scroll step each frame: no layout read here, the count comes from the observer.
         const frame = (now) => {
           deltas.push(now - last);
           last = now;
           list.scrollBy(0, step);
-          const passed = window.__feed.countPassed(list);
-          if (passed >= wanted || now - started > 300_000)
+          const passed = window.__feed.passed.size;
+          if (passed >= wanted || now - started > 300_000) {
+            stopWatching();
             resolve({ deltas, passed, started, now });
-          else requestAnimationFrame(frame);
+          } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),

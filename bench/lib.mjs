@@ -199,6 +199,9 @@ export const PAGE_PROBE = ({ watch, tap }) => {
         element.click();
       }
     }
+    // Once every watched element is seen the probe stops: it would otherwise query and lay out
+    // the page each frame, work the figures taken afterwards (a scroll) would count as the app's.
+    if (Object.keys(watch).every((name) => bench.seen[name] !== undefined)) return;
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

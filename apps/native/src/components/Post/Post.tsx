@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
@@ -63,6 +63,7 @@ function PostView({
     <View
       style={[
         styles.card,
+        WEB_CARD_OFF_SCREEN,
         { backgroundColor: background, borderBottomColor: alpha(theme.colors.foreground, 0.1) },
       ]}
       testID={`post-card-${id}`}
@@ -145,6 +146,14 @@ function ReadMore({ background }: { background: string }) {
  * id do not redraw it (its action buttons follow the action stores instead).
  */
 export const Post = memo(PostView, (previous, next) => previous.id === next.id);
+
+// In a browser a card out of view is neither laid out nor painted (its last drawn size is kept):
+// the scrolling page then draws and layerizes only the cards near the view, not the whole window
+// of mounted cards nor those of the other feeds beside it in the pager.
+const WEB_CARD_OFF_SCREEN =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as unknown as ViewStyle)
+    : null;
 
 const styles = StyleSheet.create({
   card: { borderBottomWidth: 1, paddingBottom: 4 },
