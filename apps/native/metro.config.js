@@ -14,61 +14,47 @@ config.resolver.assetExts.push('woff2');
 // one's note); phones keep the library as it is.
 const REANIMATED = /react-native-reanimated[\\/]lib[\\/]module[\\/]/;
 const STAND_INS = 'src/platform/animationLibraryWeb';
+// By the library file that imports them: each import that gets a stand-in, and its stand-in.
 const WEB_STAND_INS = [
   {
     from: /module[\\/]index\.js$/,
-    modules: ['./css'],
-    file: 'noCssApi.web.js',
-  },
-  {
-    from: /module[\\/]index\.js$/,
-    modules: ['./layoutReanimation'],
-    file: 'noPresets.web.js',
-  },
-  {
-    from: /module[\\/]index\.js$/,
-    modules: ['./screenTransition'],
-    file: 'noScreenTransitions.web.js',
-  },
-  {
-    from: /module[\\/]index\.js$/,
-    modules: ['./component/PerformanceMonitor'],
-    file: 'noPerformanceMonitor.web.js',
+    files: {
+      './css': 'noCssApi.web.js',
+      './layoutReanimation': 'noPresets.web.js',
+      './screenTransition': 'noScreenTransitions.web.js',
+      './component/PerformanceMonitor': 'noPerformanceMonitor.web.js',
+    },
   },
   {
     from: /layoutReanimation[\\/]index\.js$/,
-    modules: ['./defaultAnimations', './defaultTransitions'],
-    file: 'noPresets.web.js',
+    files: {
+      './defaultAnimations': 'noPresets.web.js',
+      './defaultTransitions': 'noPresets.web.js',
+    },
   },
   {
     from: /createAnimatedComponent[\\/]AnimatedComponent\.js$/,
-    modules: ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'],
-    file: 'noLayoutAnimations.web.js',
-  },
-  {
-    from: /createAnimatedComponent[\\/]AnimatedComponent\.js$/,
-    modules: ['../layoutReanimation/SharedTransition'],
-    file: 'noSharedTransitions.web.js',
-  },
-  {
-    from: /createAnimatedComponent[\\/]AnimatedComponent\.js$/,
-    modules: ['../layoutReanimation/animationsManager'],
-    file: 'noLayoutAnimationsManager.web.js',
+    files: {
+      '../layoutReanimation/web': 'noLayoutAnimations.web.js',
+      '../layoutReanimation/web/domUtils': 'noLayoutAnimations.web.js',
+      '../layoutReanimation/SharedTransition': 'noSharedTransitions.web.js',
+      '../layoutReanimation/animationsManager': 'noLayoutAnimationsManager.web.js',
+    },
   },
   {
     from: /css[\\/]component[\\/]AnimatedComponent\.js$/,
-    modules: ['../platform'],
-    file: 'noCssAnimations.web.js',
+    files: { '../platform': 'noCssAnimations.web.js' },
   },
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && REANIMATED.test(context.originModulePath)) {
     const standIn = WEB_STAND_INS.find(
-      ({ from, modules }) => modules.includes(moduleName) && from.test(context.originModulePath),
+      ({ from, files }) => Object.hasOwn(files, moduleName) && from.test(context.originModulePath),
     );
     if (standIn) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, STAND_INS, standIn.file) };
+      const file = standIn.files[moduleName];
+      return { type: 'sourceFile', filePath: path.join(__dirname, STAND_INS, file) };
     }
   }
   return context.resolveRequest(context, moduleName, platform);
