@@ -12,7 +12,7 @@ import {
 import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { fakeImageEditing, fakeJpeg, resetFakeImageEditing } from '@/platform/imageEditing/fake';
 import { resetFakeFiles } from '@/platform/uploadFile/fake';
-import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
+import { kavuroAxiosClient } from '@/backend/kavuroAxiosClient';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
 
