@@ -9,8 +9,8 @@ import {
   type SkImage,
 } from '@shopify/react-native-skia';
 
-import { FILTER_GRADIENTS, type Rgb } from '../filters';
-import { MAX_UPLOAD_BYTES } from '../uploadLimit';
+import { FILTER_GRADIENTS, type Rgb } from '@/createPost/filters';
+import { MAX_UPLOAD_BYTES } from '@/createPost/uploadLimit';
 
 /** JPEG quality of the edited picture. */
 export const EDITED_JPEG_QUALITY = 90;
