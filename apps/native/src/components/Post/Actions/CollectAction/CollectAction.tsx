@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import type { CollectModuleFieldsFragment } from '@/lens';
@@ -102,7 +103,7 @@ export const CollectAction = memo(function CollectAction({
       showCount={action.showCount}
       onPress={onCollectPress}
       testID={`collect-${publicationId}`}
-      accessibilityLabel={action.showCount ? `Collect, ${action.shownCount}` : 'Collect'}
+      accessibilityLabel={action.showCount ? `Collect, ${formatNumber(action.shownCount)}` : 'Collect'}
       selected={action.done}
     />
   );

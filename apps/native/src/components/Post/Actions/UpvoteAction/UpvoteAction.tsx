@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ReactionTypes } from '@/lens';
@@ -148,7 +149,7 @@ export const UpvoteAction = memo(function UpvoteAction({
         onDisabledPress={loginRequiredAction}
         initialReaction={initialReaction}
         testID="upvote-button"
-        accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${shown}` : 'Upvote'}
+        accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${formatNumber(shown)}` : 'Upvote'}
         selected={liked}
       />
       {known && upvotes !== 0 ? <ActionCount count={shown} testID="upvote-count" /> : null}
