@@ -144,6 +144,7 @@ export function PostDetailScreen() {
                         hasMirroredByMe={
                           Array.isArray(publication.mirrors) && publication.mirrors.length > 0
                         }
+                        authorId={publication.profile?.id}
                       />
                     }
                     right={<PostDate createdAt={publication.createdAt} appId={publication.appId} />}

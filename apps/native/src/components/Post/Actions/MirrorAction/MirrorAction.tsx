@@ -90,7 +90,9 @@ export const MirrorAction = memo(function MirrorAction({
       showCount={action.showCount}
       onPress={onMirrorPress}
       testID={`mirror-${publicationId}`}
-      accessibilityLabel={action.showCount ? `Mirror, ${formatNumber(action.shownCount)}` : 'Mirror'}
+      accessibilityLabel={
+        action.showCount ? `Mirror, ${formatNumber(action.shownCount)}` : 'Mirror'
+      }
       selected={action.done}
     />
   );

@@ -11,7 +11,7 @@ import { useAuthentication } from '@/stores/useAuthentication';
 
 import { ActionCount } from '../ActionCount';
 import { ActionRoot } from '../ActionRoot';
-import { isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
+import { alertMessageOf, isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
 import { readBackPublication } from '../readBackPublication';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { addUpvoteReaction, removeUpvoteReaction } from './addUpvoteReaction';
@@ -117,7 +117,7 @@ export const UpvoteAction = memo(function UpvoteAction({
           // Every heart of the publication shows what the API holds.
           setUpvoteCache(publicationId, upvoted);
           if (upvoted !== adding) {
-            showSystemAlert('Error', messageOf(error) || 'Something went wrong');
+            showSystemAlert('Error', alertMessageOf(error, 'Something went wrong'));
           }
           return;
         } catch (readError) {
@@ -134,7 +134,7 @@ export const UpvoteAction = memo(function UpvoteAction({
       setLiked(before);
       heart.current?.toggle();
       if (isNotLoggedIn(error)) loginRequiredAction();
-      else showSystemAlert('Error', message || 'Something went wrong');
+      else showSystemAlert('Error', alertMessageOf(error, 'Something went wrong'));
     }
   }, [toggleLike, setLiked, publicationId, loginRequiredAction]);
 
