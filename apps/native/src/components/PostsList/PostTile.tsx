@@ -10,7 +10,7 @@ import { Icon } from '@/components/Icon';
 import { pictureAlt } from '@/components/Post/postRules';
 import { QuickImage } from '@/components/QuickImage';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
-import { LoginGateError } from '@/services/loginGate';
+import { LoginGateError } from '@/backend/loginGate';
 import { useModals } from '@/stores/useModals';
 import { vibrate } from '@/platform/vibration';
 import { useAuthentication } from '@/stores/useAuthentication';

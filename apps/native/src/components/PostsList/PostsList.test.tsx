@@ -14,14 +14,14 @@ import {
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-jest.mock('@/services/loginGate', () => ({
-  ...jest.requireActual('@/services/loginGate'),
+jest.mock('@/backend/loginGate', () => ({
+  ...jest.requireActual('@/backend/loginGate'),
   passLoginGate: jest.fn(),
 }));
 jest.mock('@/analytics', () => ({ fetchAnalytics: jest.fn(() => Promise.resolve()) }));
 
 // eslint-disable-next-line import/first
-import { LoginGateError, NO_ACCESS_TOKEN_MESSAGE, passLoginGate } from '@/services/loginGate';
+import { LoginGateError, NO_ACCESS_TOKEN_MESSAGE, passLoginGate } from '@/backend/loginGate';
 
 const POSTS = publicationIds(1, 3, '0x03');
 

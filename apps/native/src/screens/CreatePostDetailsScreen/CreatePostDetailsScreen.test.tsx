@@ -12,7 +12,7 @@ import {
 import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { fakeImageEditing, fakeJpeg, resetFakeImageEditing } from '@/platform/imageEditing/fake';
 import { resetFakeFiles } from '@/platform/uploadFile/fake';
-import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
+import { kavuroAxiosClient } from '@/backend/kavuroAxiosClient';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
 
@@ -172,6 +172,29 @@ describe('publishing', () => {
     await act(async () => sent[0].finish());
     await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostSuccess'));
     expect(mockEvents).toContain(`publishedPost/freePost/${PROFILE_ID}`);
+  });
+
+  it('says the photo is being prepared until the upload starts', async () => {
+    const imageEditing: typeof import('@/platform/imageEditing/fake') =
+      jest.requireMock('@/platform/imageEditing');
+    const real = imageEditing.readPictureBytes;
+    let release: () => void = () => {};
+    jest.spyOn(imageEditing, 'readPictureBytes').mockImplementationOnce(
+      (uri: string) =>
+        new Promise<Uint8Array>((resolve) => {
+          release = () => resolve(real(uri));
+        }),
+    );
+    await open();
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    expect(sent).toHaveLength(0);
+    expect(screen.getByText('Preparing photo...')).toBeTruthy();
+    expect(screen.getByTestId('publish-progress').props['aria-label']).toBe('Preparing photo...');
+    await act(async () => release());
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByText('Preparing photo...')).toBeNull();
+    expect(screen.getByText('Uploading image...')).toBeTruthy();
   });
 
   it('a failure keeps the draft, says so, and publishing again works', async () => {
