@@ -32,6 +32,12 @@ export const EDITOR_UNAVAILABLE = 'The photo editor could not be loaded.';
 export const WRITE_FAILED = 'The edited picture could not be saved. Try again, or skip the editor.';
 export const NOT_LOADED = 'The photo is still loading. Try again in a moment.';
 
+/**
+ * How long the tier filters stay locked while the wallet's verification record is being read;
+ * after that, with no record known, none is locked.
+ */
+export const VERIFICATION_WAIT_MS = 3000;
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -63,7 +69,9 @@ export function CreatePostEditScreen() {
   const image = useCreatePost((state) => state.image);
   const filterId = useCreatePost((state) => state.filter);
   const walletAddress = useAuthentication((state) => state.walletAddress);
-  const verification = useProfileVerificationState(walletAddress);
+  const verification = useProfileVerificationState(walletAddress, {
+    settleWithin: VERIFICATION_WAIT_MS,
+  });
   const [editor, setEditor] = useState<PhotoEditorModule | null>(null);
   const [loadError, setLoadError] = useState(false);
   const [attempt, setAttempt] = useState(0);
