@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { functions, Functions } from '@/services/functions';
+import { functions, Functions } from '@/backend/functions';
 import { decryptOpenSslPassphrase, toHex } from '@/services/openSslPassphrase';
 import type { SigningRequest } from '@/stores/useRemoteSigningStore';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ChallengeDocument, type ChallengeQuery, type ChallengeQueryVariables } from '@/lens';
 import { useLensApolloClient } from '@/lens/client';
-import { functions, Functions } from '@/services/functions';
+import { functions, Functions } from '@/backend/functions';
 import { generateSecret } from '@/services/generateSecret';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import {

@@ -14,11 +14,11 @@ import {
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-jest.mock('@/services/loginGate', () => ({ passLoginGate: jest.fn() }));
+jest.mock('@/backend/loginGate', () => ({ passLoginGate: jest.fn() }));
 jest.mock('@/analytics', () => ({ fetchAnalytics: jest.fn(() => Promise.resolve()) }));
 
 // eslint-disable-next-line import/first
-import { passLoginGate } from '@/services/loginGate';
+import { passLoginGate } from '@/backend/loginGate';
 
 const POSTS = publicationIds(1, 3, '0x03');
 

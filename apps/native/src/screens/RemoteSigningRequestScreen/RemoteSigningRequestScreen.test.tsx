@@ -9,7 +9,7 @@ import { mainnetClient } from '@/lens/client';
 import { createFakeLens, type FakeLens } from '@/testing/lens/fakeLens';
 import { useModals } from '@/stores/useModals';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
-import { Functions } from '@/services/functions';
+import { Functions } from '@/backend/functions';
 import { installSigningFunctions } from '@/testing/signingFunctions';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { expectConsole } from '@/testing/console';
