@@ -51,7 +51,14 @@ test.describe('the photo editor', () => {
     const canvases = page.getByTestId('screen-CreatePostEditScreen').locator('canvas');
     await expect(canvases.first()).toBeVisible({ timeout: 30_000 });
     await expect(canvases).toHaveCount(8);
+    // The tiles say which filter is chosen: one pressed tile, the draft's.
+    const pressed = page.locator('[data-testid^="filter-"][aria-pressed="true"]');
+    await expect(pressed).toHaveCount(1);
+    await expect(page.getByTestId('filter-none')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('filter-lens').click();
+    await expect(page.getByTestId('filter-lens')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('filter-none')).toHaveAttribute('aria-pressed', 'false');
+    await expect(pressed).toHaveCount(1);
     await expect(page.getByTestId('edit-continue')).toBeEnabled();
     await page.getByTestId('edit-continue').click();
 

@@ -69,7 +69,11 @@ export const FilterPreview = memo(function FilterPreview({
       style={styles.tile}
       onPress={() => onPress(filter, locked)}
       testID={`filter-${filter.id}`}
-      accessibilityState={{ selected, disabled: locked }}
+      accessibilityRole="button"
+      // One tile of the strip is the chosen filter: a pressed button in the browser, a selected
+      // one on the phone.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected, disabled: locked }}
+      aria-pressed={selected}
     >
       <View style={styles.box}>
         <Canvas style={styles.tileCanvas}>

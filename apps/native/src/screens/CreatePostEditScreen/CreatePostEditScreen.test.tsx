@@ -12,7 +12,7 @@ import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthe
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
 import { expectConsole } from '@/testing/console';
 
-import { CreatePostEditScreen } from './CreatePostEditScreen';
+import { CreatePostEditScreen, VERIFICATION_WAIT_MS } from './CreatePostEditScreen';
 
 jest.mock('@/platform/secureStorage', () => ({
   secureStorage: require('@/platform/secureStorage/fake').createFakeSecureStorage(),
@@ -111,11 +111,31 @@ describe('photo editor step', () => {
     expect(locked()).toEqual(expected);
   });
 
-  it('keeps the tier filters locked while the record has not been read', async () => {
-    firebase.failReads('verifications', new Error('offline'));
-    expectConsole('warn', 'Listening to verifications/');
-    await open();
-    expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
+  it('keeps the tier filters locked while the record is read, for a bounded wait only', async () => {
+    jest.useFakeTimers();
+    try {
+      firebase.failReads('verifications', new Error('offline'));
+      expectConsole('warn', 'Listening to verifications/');
+      await open();
+      expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
+      await act(async () => jest.advanceTimersByTime(VERIFICATION_WAIT_MS - 100));
+      expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
+      // No record known after the wait: none is locked.
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(locked()).toEqual([]);
+      // A record that comes after all locks by its tiers.
+      firebase.failReads('verifications', undefined);
+      await act(async () =>
+        firebase.setDoc('verifications', WALLET.toLowerCase(), {
+          bronze: true,
+          silver: false,
+          gold: false,
+        }),
+      );
+      expect(locked()).toEqual(['kavuro-silver', 'kavuro-gold']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a locked tile opens the alert and keeps the filter; an open one applies', async () => {

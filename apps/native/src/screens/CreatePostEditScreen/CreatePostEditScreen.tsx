@@ -34,6 +34,12 @@ export const NOT_LOADED = 'The photo is still loading. Try again in a moment.';
 export const CANNOT_EDIT =
   'This photo cannot be edited here. Skip to post it as it is, without a filter.';
 
+/**
+ * How long the tier filters stay locked while the wallet's verification record is being read;
+ * after that, with no record known, none is locked.
+ */
+export const VERIFICATION_WAIT_MS = 3000;
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -65,7 +71,9 @@ export function CreatePostEditScreen() {
   const image = useCreatePost((state) => state.image);
   const filterId = useCreatePost((state) => state.filter);
   const walletAddress = useAuthentication((state) => state.walletAddress);
-  const verification = useProfileVerificationState(walletAddress);
+  const verification = useProfileVerificationState(walletAddress, {
+    settleWithin: VERIFICATION_WAIT_MS,
+  });
   const [editor, setEditor] = useState<PhotoEditorModule | null>(null);
   const [loadError, setLoadError] = useState(false);
   const [attempt, setAttempt] = useState(0);
