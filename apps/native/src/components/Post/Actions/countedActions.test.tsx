@@ -6,8 +6,8 @@ import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTe
 import { renderInApp } from '@/testing/feeds/renderInApp';
 import type { CollectModuleFieldsFragment } from '@/lens';
 import { useModals } from '@/stores/useModals';
-import { collectCacheStore } from '@/stores/collectCacheStore';
-import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
+import { collectCacheStore } from '@/posts/collectCacheStore';
+import { mirrorCacheStore } from '@/posts/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { CollectAction } from './CollectAction';

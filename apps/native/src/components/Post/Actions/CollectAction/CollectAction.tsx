@@ -4,15 +4,15 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import type { CollectModuleFieldsFragment } from '@/lens';
 import { useModals } from '@/stores/useModals';
-import { collectCacheStore } from '@/stores/collectCacheStore';
+import { collectCacheStore } from '@/posts/collectCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isAlreadyDone, isNotLoggedIn, messageOf } from '../actionErrors';
+import { isAlreadyDone, isNotLoggedIn, messageOf } from '@/posts/actionErrors';
 import { CountedActionView } from '../CountedActionView';
-import { readBackPublication } from '../readBackPublication';
+import { readBackPublication } from '@/posts/readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
-import { collectPublication } from './collectPublication';
+import { collectPublication } from '@/posts/collectPublication';
 
 export interface CollectActionProps {
   publicationId: string;

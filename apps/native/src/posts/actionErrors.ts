@@ -61,7 +61,7 @@ export function messageOf(error: unknown): string | undefined {
  * carried out, but no answer came back (a lost connection, a time-out). An answer with an HTTP
  * status, GraphQL errors or a refusal is known.
  */
-export function isOutcomeUnknown(error: unknown): boolean {
+export function isActionOutcomeUnknown(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return false;
   const record = error as ErrorLike & { name?: unknown };
   if (record.graphQLErrors?.length) return false;
