@@ -141,6 +141,7 @@ export function PostDetailScreen() {
                         collectModule={card.collectModule}
                         hasCollectedByMe={card.hasCollectedByMe}
                         hasMirroredByMe={card.hasMirroredByMe}
+                        authorId={card.profileId}
                       />
                     }
                     right={<PostDate createdAt={publication.createdAt} appId={publication.appId} />}
