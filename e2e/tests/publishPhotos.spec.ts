@@ -296,7 +296,8 @@ test.describe('wide colour', () => {
 });
 
 const EMPTY = 'This file is empty. Pick a photo.';
-const NOT_A_PICTURE = 'This file is not a picture. Pick a JPEG or PNG photo.';
+const NOT_A_PICTURE =
+  'This file is not a picture the app can post. Pick a JPEG, PNG, GIF, WebP, AVIF or HEIC photo.';
 const DAMAGED = 'This picture is damaged or incomplete. Pick another photo.';
 
 test.describe('files that are not photos', () => {

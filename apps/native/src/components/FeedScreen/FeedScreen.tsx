@@ -12,6 +12,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type FlatList,
   type ListRenderItem,
 } from 'react-native';
@@ -32,6 +33,7 @@ import { alpha, useAppTheme } from '@/theme';
 
 import { ListFooterFetchingMoreComponent } from '@/components/ListFooterFetchingMoreComponent';
 import { isFeedPublication, postCardProps, type FeedPublication } from '@/posts/postCardProps';
+import { useKeepPostInView } from './useKeepPostInView';
 
 /** The widest a feed's column of cards is drawn in a browser. */
 export { FEED_COLUMN_MAX_WIDTH };
@@ -103,6 +105,9 @@ function FeedScreenView({
   useEffect(() => {
     void fetchAnalytics('homeScreen');
   }, []);
+
+  const dimensions = useWindowDimensions();
+  useKeepPostInView(listRef, showsList, dimensions.width, dimensions.height);
 
   const showsListRef = useRef(showsList);
   useEffect(() => {

@@ -26,6 +26,7 @@ import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
 import type { RootStackParamList } from '@/routes/types';
 import { isFeedPublication, postCardProps } from '@/posts/postCardProps';
+import { useReturnFocusOnLeave } from '@/platform/returnFocus';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { CommentItem } from './components/CommentItem';
@@ -42,6 +43,8 @@ export function PostDetailScreen() {
   const { t } = useTranslation();
   const profileId = useAuthentication((state) => state.profileId);
   const { completed, FullScreenActivityIndicator } = useInteractionManager();
+  // Back in the browser puts focus again on the card (or grid tile) that opened the post.
+  const returnFocusRef = useReturnFocusOnLeave();
   // From tablet width up in the browser the post stands in the feeds' column, beside the menu.
   const sided = useBreakPoints().constants.HUB_NAVIGATION_SIDED_WIDTH > 0;
 
@@ -86,7 +89,7 @@ export function PostDetailScreen() {
 
   return (
     <Screen testID="screen-PostDetailScreen">
-      <View style={styles.fill}>
+      <View ref={returnFocusRef} style={styles.fill}>
         <View style={styles.fill}>
           <AppBar title="Post" onBackPress={onBackPress} />
           {!completed ? (
@@ -141,6 +144,7 @@ export function PostDetailScreen() {
                         collectModule={card.collectModule}
                         hasCollectedByMe={card.hasCollectedByMe}
                         hasMirroredByMe={card.hasMirroredByMe}
+                        authorId={card.profileId}
                       />
                     }
                     right={<PostDate createdAt={publication.createdAt} appId={publication.appId} />}
