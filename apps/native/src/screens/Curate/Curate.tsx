@@ -10,7 +10,7 @@ import {
   ActivityIndicatorWithDisclaimer,
 } from '@/components/ActivityIndicator';
 import { Button } from '@/components/Button';
-import { addUpvoteReaction } from '@/components/Post/Actions/UpvoteAction/addUpvoteReaction';
+import { addUpvoteReaction } from '@/posts/addUpvoteReaction';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { useExplorePublications } from '@/feeds/explore';
