@@ -42,6 +42,21 @@ const withField = (change: (post: Publication) => object) => {
   return page([{ ...post, id: '0x05-0x01', ...change(post) }, post]);
 };
 
+const withMedium = (url: string, mimeType: string) =>
+  withField((p) => ({
+    metadata: {
+      ...p.metadata,
+      media: [
+        {
+          __typename: 'MediaSet',
+          original: { __typename: 'Media', url, width: null, height: null, mimeType },
+          small: null,
+          medium: null,
+        },
+      ],
+    },
+  }));
+
 const listedCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 async function settle() {
@@ -81,6 +96,17 @@ describe('malformed feed answers', () => {
       })),
       ['0x05-0x01', '0x04-0x01'],
     ],
+    // Audio and video have no picture for a card: such a post is left out.
+    [
+      'a first medium that is a video',
+      withMedium('https://arweave.net/Vd1', 'video/mp4'),
+      ['0x04-0x01'],
+    ],
+    [
+      'a first medium that is audio',
+      withMedium('https://arweave.net/Au1', 'audio/mpeg'),
+      ['0x04-0x01'],
+    ],
   ])('survives %s', async (_name, answer, expected) => {
     renderInApp(() => <FeedAiArtScreen index={0} />, answering(answer));
     await settle();
@@ -110,6 +136,19 @@ describe('malformed feed answers', () => {
       expect(screen.queryByDisplayValue(text)).toBeNull();
     }
     expect(within(screen.getByTestId('upvote-0x04-0x01')).getByText('1')).toBeOnTheScreen();
+  });
+
+  it('shows counts beyond a trillion in the short form, never in exponent form', async () => {
+    const answer = withField((p) => ({
+      collectModule: p.collectModule,
+      stats: { ...p.stats, totalUpvotes: 1e21, totalAmountOfMirrors: 12_345 },
+    }));
+    renderInApp(() => <FeedAiArtScreen index={0} />, answering(answer));
+    await settle();
+    const upvotes = within(screen.getByTestId('upvote-0x05-0x01'));
+    expect(upvotes.getByText('1000000000000000.0M')).toBeOnTheScreen();
+    expect(screen.getByTestId('mirror-0x05-0x01-count')).toHaveTextContent('12.3K');
+    expect(screen.queryByText(/e\+/)).toBeNull();
   });
 
   it('stops the footer indicator once the last page has been read', async () => {
@@ -174,6 +213,32 @@ describe('failed pages', () => {
     expect(await screen.findByTestId('feed-list')).toBeOnTheScreen();
     expect(listedCount()).toBe(8);
     expect(requests).toHaveLength(2);
+  });
+
+  it('asks for each page once: while it is on its way, and from an older handler after it came', async () => {
+    const many = Array.from({ length: 20 }, (_, i) =>
+      fixturePublication(`0x${(i + 4).toString(16).padStart(2, '0')}-0x01`),
+    );
+    const { client, requests } = createFeedTestClient({ publications: many });
+    renderInApp(() => <FeedAiArtScreen index={0} />, client);
+    const list = await screen.findByTestId('feed-list');
+    const cursors = () =>
+      requests.map((request) => (request.variables.request as { cursor?: string }).cursor);
+
+    // The handler of the first answer, as a list that has not drawn the second page yet holds it.
+    const firstHandler = screen.UNSAFE_getByType(FlatList).props.onEndReached as () => void;
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    await settle();
+    expect(listedCount()).toBe(16);
+    act(() => firstHandler());
+    await settle();
+    expect(cursors()).toEqual([undefined, '8']);
+
+    fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    await settle();
+    expect(listedCount()).toBe(20);
+    expect(cursors()).toEqual([undefined, '8', '16']);
   });
 
   it('offers to ask again for a failed next page, and asks only when told to', async () => {

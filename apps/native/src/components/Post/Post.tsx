@@ -95,6 +95,7 @@ function PostView({
             collectModule={collectModule}
             hasCollectedByMe={hasCollectedByMe}
             hasMirroredByMe={hasMirroredByMe}
+            authorId={profileId}
           />
         }
         right={

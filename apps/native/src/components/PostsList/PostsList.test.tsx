@@ -6,19 +6,24 @@ import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { expectConsole } from '@/testing/console';
 import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
 import { useModals } from '@/stores/useModals';
+import type { fixturePublication } from '@/testing/feeds/feedTestClient';
 import {
   createProfileLens,
   pagedPublications,
   publicationIds,
+  publicationsPage,
 } from '@/testing/profiles/profileLens';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-jest.mock('@/backend/loginGate', () => ({ passLoginGate: jest.fn() }));
+jest.mock('@/backend/loginGate', () => ({
+  ...jest.requireActual('@/backend/loginGate'),
+  passLoginGate: jest.fn(),
+}));
 jest.mock('@/analytics', () => ({ fetchAnalytics: jest.fn(() => Promise.resolve()) }));
 
 // eslint-disable-next-line import/first
-import { passLoginGate } from '@/backend/loginGate';
+import { LoginGateError, NO_ACCESS_TOKEN_MESSAGE, passLoginGate } from '@/backend/loginGate';
 
 const POSTS = publicationIds(1, 3, '0x03');
 
@@ -120,24 +125,62 @@ describe('hiding a post from the grid', () => {
           Promise.reject(new Error('internal')),
         ),
       'Post 0x03-1: hide failed: internal',
+      'The post was left as it was; please try again.',
     ],
     [
       'the login gate refuses',
       () =>
         jest
           .mocked(passLoginGate)
-          .mockRejectedValue(new Error('No access token found. Please log in again.')),
+          .mockRejectedValue(new LoginGateError('noAccessToken', NO_ACCESS_TOKEN_MESSAGE)),
       'Post 0x03-1: hide failed: No access token found. Please log in again.',
+      'No access token found. Please log in again. The post was left as it was; please try again.',
     ],
-  ])('tells the user when %s and leaves the tile as it was', async (_case, arrange, warning) => {
-    expectConsole('warn', warning);
-    arrange();
-    renderOwnList();
-    await longPress('0x03-1');
-    await answerConfirm('confirmed');
-    await waitFor(() => expect(useModals.getState().alertModal.open).toBe(true));
-    expect(useModals.getState().alertModal.title).toBe('Could not hide the post');
-    expect(screen.queryByTestId('post-tile-hidden-0x03-1')).toBeNull();
+  ])(
+    'tells the user when %s and leaves the tile as it was',
+    async (_case, arrange, warning, message) => {
+      expectConsole('warn', warning);
+      arrange();
+      renderOwnList();
+      await longPress('0x03-1');
+      await answerConfirm('confirmed');
+      await waitFor(() => expect(useModals.getState().alertModal.open).toBe(true));
+      // The function's own text ("internal") goes to the log only.
+      expect(useModals.getState().alertModal).toMatchObject({
+        title: 'Could not hide the post',
+        message,
+      });
+      expect(screen.queryByTestId('post-tile-hidden-0x03-1')).toBeNull();
+    },
+  );
+
+  it('draws a placeholder, never the picture proxy, for a post that opens with audio', async () => {
+    const answer = publicationsPage(['0x03-1', '0x03-2'], null) as {
+      data: { publications: { items: ReturnType<typeof fixturePublication>[] } };
+    };
+    const [audio] = answer.data.publications.items;
+    audio.metadata.media[0].original.url = 'https://arweave.net/Snd7';
+    audio.metadata.media[0].original.mimeType = 'audio/mpeg';
+    const lens = createProfileLens({ PostsByProfileId: () => answer });
+    render(
+      <ApolloProvider client={lens.client}>
+        <NavigationContainer>
+          <ProfilePostsList profileId="0x03" headerHeight={0} />
+        </NavigationContainer>
+      </ApolloProvider>,
+    );
+    expect(await screen.findByTestId('post-tile-placeholder-0x03-1')).toBeTruthy();
+    expect(screen.queryByTestId('post-tile-placeholder-0x03-2')).toBeNull();
+    const loads = (node: { props: Record<string, unknown> }) =>
+      /arweave/.test(
+        String(node.props.url ?? '') +
+          String((node.props.source as { uri?: string } | undefined)?.uri ?? ''),
+      );
+    expect(screen.UNSAFE_root.findAll(loads)).toEqual([]);
+    // The other tile loads its picture through the proxy.
+    expect(
+      screen.UNSAFE_root.findAll((node) => /publication-image/.test(String(node.props.url ?? ''))),
+    ).not.toEqual([]);
   });
 
   it('shows the placeholder squares for a profile without image posts', async () => {

@@ -207,10 +207,40 @@ describe('publishing', () => {
     expect(screen.getByText('Publish Post')).toBeTruthy();
     expect(useCreatePost.getState().image).toBe(IMAGE);
 
+    // The server answered: that attempt is over, and the next press is a new one.
     fireEvent.press(screen.getByTestId('publish-post'));
     await act(async () => {});
+    expect(sent[1].requestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1].requestId).not.toBe(sent[0].requestId);
     await act(async () => sent[1].finish());
     await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostSuccess'));
+    error.mockRestore();
+  });
+
+  it('a draft changed after a lost answer is a new post: Lens is not asked, and it gets a new id', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const query = jest.spyOn(mockLens.client, 'query').mockResolvedValue({
+      data: { publications: { items: [] } },
+    } as never);
+    await open();
+    fireEvent.changeText(screen.getByTestId('details-description'), 'Harbour');
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    await act(async () =>
+      sent[0].finish(
+        Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', request: {} }),
+      ),
+    );
+    query.mockClear();
+
+    fireEvent.changeText(screen.getByTestId('details-description'), 'Harbour at dusk');
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    expect(query).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(2);
+    expect(parts(sent[1].form)[1].string).toBe('Harbour at dusk');
+    expect(sent[1].requestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1].requestId).not.toBe(sent[0].requestId);
     error.mockRestore();
   });
 
@@ -349,7 +379,9 @@ describe('publishing', () => {
     await open();
     fireEvent.press(screen.getByTestId('publish-post'));
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(fakeImageEditing.scales).toEqual([{ uri: IMAGE.editedUri, width: 400 }]);
+    expect(fakeImageEditing.scales).toEqual([
+      { uri: IMAGE.editedUri, width: 400, type: 'image/jpeg' },
+    ]);
     expect(parts(sent[0].form)[0]).toMatchObject({
       uri: expect.stringMatching(/^file:\/\/\/cache\/picture-/),
       type: 'image/jpeg',

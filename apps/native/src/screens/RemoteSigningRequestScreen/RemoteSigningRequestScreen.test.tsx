@@ -274,6 +274,18 @@ describe('polling for the signature', () => {
   });
 
   it.each([
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['a text', '1300000' as unknown as number],
+  ])('a request whose expiry is %s has expired: nothing is checked', async (_case, expiresAt) => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { result } = await startPoll(expiresAt);
+    await advance(60);
+    expect(result.current.expired).toBe(true);
+    expect(signing.responseChecks()).toHaveLength(0);
+  });
+
+  it.each([
     ['a wrong passphrase', SIGNATURE, 'not-the-secret'],
     ['a text that is not a 65-byte signature', SIGNATURE.slice(0, 32), undefined],
   ])('ignores a response with %s and goes on', async (_case, bytes, passphrase) => {

@@ -1,18 +1,19 @@
 import { memo, useCallback } from 'react';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { useModals } from '@/stores/useModals';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
+import { mirrorCacheStore } from '@/posts/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isAlreadyDone, isNotLoggedIn } from '../actionErrors';
+import { isAlreadyDone, isNotLoggedIn } from '@/posts/actionErrors';
 import { CountedActionView } from '../CountedActionView';
-import { readBackPublication } from '../readBackPublication';
+import { readBackPublication } from '@/posts/readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
-import { mirrorPublication } from './mirrorPublication';
+import { mirrorPublication } from '@/posts/mirrorPublication';
 
 export interface MirrorActionProps {
   publicationId: string;
@@ -89,7 +90,9 @@ export const MirrorAction = memo(function MirrorAction({
       showCount={action.showCount}
       onPress={onMirrorPress}
       testID={`mirror-${publicationId}`}
-      accessibilityLabel={action.showCount ? `Mirror, ${action.shownCount}` : 'Mirror'}
+      accessibilityLabel={
+        action.showCount ? `Mirror, ${formatNumber(action.shownCount)}` : 'Mirror'
+      }
       selected={action.done}
     />
   );

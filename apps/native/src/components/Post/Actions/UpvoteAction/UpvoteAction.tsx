@@ -1,19 +1,25 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ReactionTypes } from '@/lens';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { setUpvoteCache, upvoteCacheStore } from '@/stores/upvoteCacheStore';
+import { setUpvoteCache, upvoteCacheStore } from '@/posts/upvoteCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { ActionCount } from '../ActionCount';
 import { ActionRoot } from '../ActionRoot';
-import { isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
-import { readBackPublication } from '../readBackPublication';
+import {
+  alertMessageOf,
+  isActionOutcomeUnknown,
+  isNotLoggedIn,
+  messageOf,
+} from '@/posts/actionErrors';
+import { readBackPublication } from '@/posts/readBackPublication';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
-import { addUpvoteReaction, removeUpvoteReaction } from './addUpvoteReaction';
+import { addUpvoteReaction, removeUpvoteReaction } from '@/posts/addUpvoteReaction';
 import { shownUpvotes } from './shownUpvotes';
 import { Upvote, type UpvoteHandle } from './Upvote';
 
@@ -106,7 +112,7 @@ export const UpvoteAction = memo(function UpvoteAction({
       await (adding ? addUpvoteReaction : removeUpvoteReaction)(publicationId, profileId);
     } catch (error) {
       if (press !== lastPress.current) return;
-      if (isOutcomeUnknown(error)) {
+      if (isActionOutcomeUnknown(error)) {
         // No answer came: the API says whether the change was made, and the count.
         try {
           const state = await readBackPublication(publicationId, profileId);
@@ -116,7 +122,7 @@ export const UpvoteAction = memo(function UpvoteAction({
           // Every heart of the publication shows what the API holds.
           setUpvoteCache(publicationId, upvoted);
           if (upvoted !== adding) {
-            showSystemAlert('Error', messageOf(error) || 'Something went wrong');
+            showSystemAlert('Error', alertMessageOf(error, 'Something went wrong'));
           }
           return;
         } catch (readError) {
@@ -133,7 +139,7 @@ export const UpvoteAction = memo(function UpvoteAction({
       setLiked(before);
       heart.current?.toggle();
       if (isNotLoggedIn(error)) loginRequiredAction();
-      else showSystemAlert('Error', message || 'Something went wrong');
+      else showSystemAlert('Error', alertMessageOf(error, 'Something went wrong'));
     }
   }, [toggleLike, setLiked, publicationId, loginRequiredAction]);
 
@@ -148,7 +154,7 @@ export const UpvoteAction = memo(function UpvoteAction({
         onDisabledPress={loginRequiredAction}
         initialReaction={initialReaction}
         testID="upvote-button"
-        accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${shown}` : 'Upvote'}
+        accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${formatNumber(shown)}` : 'Upvote'}
         selected={liked}
       />
       {known && upvotes !== 0 ? <ActionCount count={shown} testID="upvote-count" /> : null}
