@@ -130,6 +130,8 @@ async function put(objectStore: 'keys' | 'documents', id: string, value: unknown
 /** The document as a tab that starts now reads it. */
 const readInNewTab = (id = 'authentication') => openTab().getItem(id);
 
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('secure storage on the web, sealed in IndexedDB', () => {
   beforeEach(() => {
     scope.indexedDB = new IDBFactory();
@@ -323,5 +325,46 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
     expect(warned.calls).toHaveLength(1);
     await expect(readInNewTab()).resolves.toBe(OTHER);
     expect((await stored('documents')).has('authentication.unopened')).toBe(false);
+  });
+  it('seals with one key when two tabs make it at once', async () => {
+    await Promise.all([
+      openTab().setItem('authentication', ACCOUNT),
+      openTab().setItem('remote-signing', OTHER),
+    ]);
+    expect((await stored('keys')).size).toBe(1);
+    const tab = openTab();
+    await expect(tab.getItem('authentication')).resolves.toBe(ACCOUNT);
+    await expect(tab.getItem('remote-signing')).resolves.toBe(OTHER);
+  });
+
+  it('opens the database again after it could not be opened', async () => {
+    const tab = openTab();
+    const open = jest.spyOn(scope.indexedDB!, 'open').mockImplementationOnce(() => {
+      throw new DOMException('The database is busy', 'UnknownError');
+    });
+    await expect(tab.setItem('authentication', ACCOUNT)).rejects.toThrow('busy');
+    open.mockRestore();
+    await tab.setItem('authentication', ACCOUNT);
+    await expect(readInNewTab()).resolves.toBe(ACCOUNT);
+  });
+
+  it("follows another tab's change: tells the listeners, drops its plain copy, writes the same value again", async () => {
+    const first = openTab();
+    const second = openTab();
+    const heard: string[] = [];
+    first.subscribe!((key) => heard.push(key));
+    await first.setItem('authentication', ACCOUNT);
+    await second.setItem('authentication', OTHER);
+    // The first tab has its own sessionStorage, with a plain copy from an earlier build.
+    const firstSession = memoryStorage();
+    firstSession.setItem('authentication', ACCOUNT);
+    scope.sessionStorage = firstSession;
+    await later(20);
+    expect(heard).toEqual(['authentication']);
+    expect(firstSession.getItem('authentication')).toBeNull();
+
+    // The value it wrote before is not what is stored any more: it is written, not skipped.
+    await first.setItem('authentication', ACCOUNT);
+    await expect(readInNewTab()).resolves.toBe(ACCOUNT);
   });
 });
