@@ -1,23 +1,15 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { expectConsole } from '@/testing/console';
+import {
+  ClosableChannel,
+  closeChannels,
+  memoryStorage,
+  NodeChannel,
+  realStructuredClone,
+} from '@/testing/web/browserState';
 
 type WebStore = typeof import('./index.web');
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 const scope = globalThis as {
   sessionStorage?: Storage;
@@ -26,30 +18,7 @@ const scope = globalThis as {
   BroadcastChannel?: typeof BroadcastChannel;
   structuredClone: typeof structuredClone;
 };
-
-// IndexedDB keeps a structured clone of each value. The test environment's own structuredClone
-// is a JSON-like stand-in that turns a CryptoKey into an empty object; a message port clones as
-// the browser does.
 const jestClone = scope.structuredClone;
-const realClone = (<T>(value: T): T => {
-  const { port1, port2 } = new MessageChannel();
-  try {
-    port1.postMessage(value);
-    return receiveMessageOnPort(port2)!.message as T;
-  } finally {
-    port1.close();
-  }
-}) as typeof structuredClone;
-
-// Every channel a store opens is closed after its test, so that none keeps jest's worker alive.
-const NodeChannel = globalThis.BroadcastChannel;
-const channels: BroadcastChannel[] = [];
-class ClosedAfterTest extends NodeChannel {
-  constructor(name: string) {
-    super(name);
-    channels.push(this);
-  }
-}
 
 afterEach(() => {
   delete scope.sessionStorage;
@@ -57,7 +26,7 @@ afterEach(() => {
   delete scope.indexedDB;
   scope.BroadcastChannel = NodeChannel;
   scope.structuredClone = jestClone;
-  for (const channel of channels.splice(0)) channel.close();
+  closeChannels();
 });
 
 describe('secure storage on the web, where the browser offers no IndexedDB', () => {
@@ -137,8 +106,8 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
     scope.indexedDB = new IDBFactory();
     scope.sessionStorage = memoryStorage();
     scope.localStorage = memoryStorage();
-    scope.BroadcastChannel = ClosedAfterTest;
-    scope.structuredClone = realClone;
+    scope.BroadcastChannel = ClosableChannel;
+    scope.structuredClone = realStructuredClone;
   });
 
   it('seals each document under a key no script can export, and reads it back in another tab', async () => {
