@@ -16,13 +16,8 @@ import { Typography } from '@/components/Typography';
 import { useAppTheme } from '@/theme';
 
 import { PHOTO_FILTERS, type PhotoFilter } from '@/createPost/filters';
-import {
-  encodeEditedJpeg,
-  filteredPicture,
-  keptRect,
-  loadSkImage,
-  type PhotoRect,
-} from './drawFiltered';
+import { encodeEditedJpeg, filteredPicture, keptRect, type PhotoRect } from './drawFiltered';
+import { decodePhoto } from './decodePhoto';
 import type { PhotoEditorProps } from './types';
 
 const TILE = 80;
@@ -127,7 +122,7 @@ export function PhotoEditor({
 
   useEffect(() => {
     let current = true;
-    loadSkImage(imageUri).then(
+    decodePhoto(imageUri).then(
       (image) => {
         if (!current) return;
         setPhoto({ uri: imageUri, image });

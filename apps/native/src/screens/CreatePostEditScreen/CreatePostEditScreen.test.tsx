@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PhotoEditorProps } from '@/components/PhotoEditor/types';
@@ -21,7 +21,12 @@ jest.mock('@/platform/editedImageFile', () => require('@/platform/editedImageFil
 jest.mock('@/analytics', () => ({ fetchAnalytics: () => Promise.resolve() }));
 
 // The Skia drawing has its own pixel tests; here the editor is a stand-in with the same handle.
-const mockEditor = { loaded: true, drawn: [] as { imageUri: string; crop: unknown }[] };
+const mockEditor = {
+  loaded: true,
+  /** Whether the photo decodes; the editor tells its owner once it knows. */
+  decodes: true,
+  drawn: [] as { imageUri: string; crop: unknown }[],
+};
 function MockPhotoEditor({
   ref,
   imageUri,
@@ -29,8 +34,13 @@ function MockPhotoEditor({
   filterId,
   isLocked,
   onFilterPress,
+  onPhotoLoaded,
 }: PhotoEditorProps) {
   mockEditor.drawn.push({ imageUri, crop });
+  useEffect(() => {
+    const timer = setTimeout(() => onPhotoLoaded?.(mockEditor.decodes), 0);
+    return () => clearTimeout(timer);
+  }, [imageUri, onPhotoLoaded]);
   useImperativeHandle(ref, () => ({
     renderEdited: () => (mockEditor.loaded ? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) : null),
   }));
@@ -66,6 +76,7 @@ beforeEach(() => {
   firebase = installFakeFirebase();
   resetFakeEditedFiles();
   mockEditor.loaded = true;
+  mockEditor.decodes = true;
   mockEditor.drawn = [];
   useAuthentication.setState({ walletAddress: WALLET });
   useCreatePost.setState({ image: IMAGE, filter: 'none' });
@@ -203,5 +214,32 @@ describe('photo editor step', () => {
     fireEvent.press(screen.getByTestId('edit-skip'));
     expect(currentRoute(navigation)).toBe('CreatePostDetails');
     expect(useCreatePost.getState().image?.editedUri).toBe(IMAGE.uri);
+  });
+
+  it('a photo the editor cannot decode: it says so, Continue waits, Skip goes on with the photo', async () => {
+    mockEditor.decodes = false;
+    mockEditor.loaded = false;
+    useCreatePost.setState({ filter: 'lens' });
+    const { navigation } = renderCreatePost(
+      { CreatePostEdit: CreatePostEditScreen },
+      'CreatePostEdit',
+    );
+    expect(await screen.findByTestId('editor-cannot-edit')).toHaveTextContent(
+      'This photo cannot be edited here. Skip to post it as it is, without a filter.',
+    );
+    expect(screen.getByTestId('edit-continue')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('edit-skip'));
+    expect(currentRoute(navigation)).toBe('CreatePostDetails');
+    expect(useCreatePost.getState().image).toMatchObject({
+      editedUri: IMAGE.uri,
+      editedType: IMAGE.type,
+    });
+  });
+
+  it('a photo that decodes after all is edited as usual', async () => {
+    await open();
+    await act(async () => {});
+    expect(screen.queryByTestId('editor-cannot-edit')).toBeNull();
+    expect(screen.getByTestId('edit-continue')).toBeEnabled();
   });
 });
