@@ -209,7 +209,7 @@ describe('stored size', () => {
 
 describe('what the bytes are', () => {
   const ftyp = (brand: string) => Buffer.from(`\0\0\0\x18ftyp${brand}\0\0\0\0`, 'latin1');
-  it.each([
+  it.each<[string, Uint8Array, string | null]>([
     ['a JPEG', Buffer.from([0xff, 0xd8, 0xff]), 'image/jpeg'],
     ['two bytes of a JPEG', Buffer.from([0xff, 0xd8]), null],
     ['a JPEG start without a marker', Buffer.from([0xff, 0xd8, 0x00, 0x00]), null],
@@ -223,7 +223,11 @@ describe('what the bytes are', () => {
     ['an AVIF', ftyp('avif'), 'image/avif'],
     ['an AVIF sequence', ftyp('avis'), 'image/avif'],
     ...['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1'].map(
-      (brand) => [`a HEIF of brand ${brand}`, ftyp(brand), 'image/heic'] as const,
+      (brand): [string, Uint8Array, string] => [
+        `a HEIF of brand ${brand}`,
+        ftyp(brand),
+        'image/heic',
+      ],
     ),
     ['an MP4 video', ftyp('isom'), null],
     ['an ftyp box cut short', ftyp('heic').subarray(0, 11), null],
