@@ -240,29 +240,32 @@ describe('ProfileScreen', () => {
       },
     );
 
-    it('says the connection failed when neither the follow nor the read-back was answered', async () => {
-      let first = true;
-      const handlers = {
-        Profile: () => {
-          if (first) {
+    it.each([
+      ['was not answered', () => new TypeError('Failed to fetch')],
+      ['found no profile', () => ({ data: { profile: null } })],
+    ])(
+      'says the connection failed when the follow was lost and the read-back %s',
+      async (_case, readBack) => {
+        let first = true;
+        const failing = lensFor({
+          Profile: () => {
+            if (!first) return readBack();
             first = false;
             return profileAnswer('0x04', 'bob.lens');
-          }
-          return new TypeError('Failed to fetch');
-        },
-        ProxyAction: () => new TypeError('Failed to fetch'),
-      };
-      const failing = lensFor(handlers);
-      open(failing);
-      fireEvent.press(await screen.findByTestId('follow-button'));
-      await waitFor(() => expect(showSystemAlert).toHaveBeenCalledTimes(1));
-      expect(showSystemAlert).toHaveBeenCalledWith(
-        'Error:',
-        'The server could not be reached. Check your connection and try again.',
-      );
-      expect(failing.of('Profile')).toHaveLength(2);
-      expect(followLabel()).toHaveTextContent('Follow');
-    });
+          },
+          ProxyAction: () => new TypeError('Failed to fetch'),
+        });
+        open(failing);
+        fireEvent.press(await screen.findByTestId('follow-button'));
+        await waitFor(() => expect(showSystemAlert).toHaveBeenCalledTimes(1));
+        expect(showSystemAlert).toHaveBeenCalledWith(
+          'Error:',
+          'The server could not be reached. Check your connection and try again.',
+        );
+        expect(failing.of('Profile')).toHaveLength(2);
+        expect(followLabel()).toHaveTextContent('Follow');
+      },
+    );
 
     // Follow modules as the Lens API answers them: only a profile without one is followed
     // with the free follow; for the others nothing is sent.
