@@ -222,10 +222,16 @@ describe('ProfileScreen', () => {
             return new TypeError('Failed to fetch');
           },
         });
+        // The profile by its id is in the cache from before, unfollowed: the read-back must ask
+        // the API past it.
+        await lens.client.query({
+          query: ProfileDocument,
+          variables: { profileId: '0x04', byProfileId: '0x03' },
+        });
         open(lens);
         fireEvent.press(await screen.findByTestId('follow-button'));
         await waitFor(() => expect(followLabel()).toHaveTextContent(label));
-        await waitFor(() => expect(lens.of('Profile')).toHaveLength(2));
+        await waitFor(() => expect(lens.of('Profile')).toHaveLength(3));
         await waitFor(() => expect(screen.getByText(String(followers))).toBeTruthy());
         // What the screen's own query reads from the cache now.
         const cached = lens.client.readQuery({
@@ -355,7 +361,10 @@ describe('ProfileScreen', () => {
       });
       open(lens);
       fireEvent.press(await screen.findByTestId('follow-button'));
-      expect(useModals.getState().notYetAvailableModal.open).toBe(true);
+      expect(useModals.getState().notYetAvailableModal).toMatchObject({
+        open: true,
+        feature: 'unfollow',
+      });
       expect(lens.of('ProxyAction')).toHaveLength(0);
       act(() => useModals.getState().closeNotYetAvailableModal());
     });
