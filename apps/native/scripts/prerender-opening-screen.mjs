@@ -153,7 +153,7 @@ function openingScreenScript(c) {
     }
   }
   function hasSwipes() {
-    for (const i = 0; i < localStorage.length; i += 1) {
+    for (let i = 0; i < localStorage.length; i += 1) {
       if (/^curate/.test(localStorage.key(i) || '')) return true;
     }
     return false;
