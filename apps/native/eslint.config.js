@@ -1,68 +1,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports run one way, down through the layout: navigation over screens, screens over the
-// sheets and components, those over the feature logic, that over the Lens layer, services and
-// stores, and all of them over the platform seams. A folder may not import the folders above it.
-const ABOVE = {
-  platform: [
-    'lens',
-    'services',
-    'stores',
-    'analytics',
-    'feeds',
-    'profiles',
-    'createPost',
-    'hooks',
-    'wallet',
-    'components',
-    'modals',
-    'screens',
-    'navigation',
-  ],
-  stores: [
-    'lens',
-    'feeds',
-    'profiles',
-    'createPost',
-    'hooks',
-    'wallet',
-    'components',
-    'modals',
-    'screens',
-    'navigation',
-  ],
-  lens: [
-    'feeds',
-    'profiles',
-    'createPost',
-    'hooks',
-    'wallet',
-    'components',
-    'modals',
-    'screens',
-    'navigation',
-  ],
-  services: [
-    'feeds',
-    'profiles',
-    'createPost',
-    'hooks',
-    'wallet',
-    'components',
-    'modals',
-    'screens',
-    'navigation',
-  ],
-  feeds: ['components', 'modals', 'screens', 'navigation'],
-  profiles: ['components', 'modals', 'screens', 'navigation'],
-  hooks: ['components', 'modals', 'screens', 'navigation'],
-  wallet: ['components', 'modals', 'screens', 'navigation'],
-  createPost: ['modals', 'screens', 'navigation'],
-  components: ['modals', 'screens', 'navigation'],
-  modals: ['screens', 'navigation'],
-  screens: ['navigation'],
-};
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Imports run one way, down this list: the app's root files over navigation, navigation over
+// the screens, screens over the sheets and the component kit, those over the feature logic, that
+// over the product's backend, usage events, the Lens layer, the stores and the services, and all
+// of them over the small shared pieces and the platform seams. A folder may import only the
+// folders below it; folders side by side are ordered too, so that no two import each other.
+const LAYERS = [
+  'navigation',
+  'screens',
+  'modals',
+  'components',
+  'wallet',
+  'hooks',
+  'profiles',
+  'posts',
+  'feeds',
+  'createPost',
+  'backend',
+  'analytics',
+  'lens',
+  'stores',
+  'services',
+  'logging',
+  'theme',
+  'translations',
+  'routes',
+  'lazy',
+  'platform',
+];
+
+// The files at the root of src/ (the app's root components and start-up pieces) stand above
+// every folder: no folder imports them.
+const ROOT_FILES = [
+  ...new Set(
+    fs
+      .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src'), {
+        withFileTypes: true,
+      })
+      .filter(
+        (entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name),
+      )
+      .map((entry) => entry.name.replace(/(\.(web|native))?\.tsx?$/, '')),
+  ),
+];
+
+const ABOVE = Object.fromEntries(
+  LAYERS.map((folder, index) => [folder, [...ROOT_FILES, ...LAYERS.slice(0, index)]]),
+);
 
 // Test support lives in src/testing, and only tests import it.
 const TEST_SUPPORT = {

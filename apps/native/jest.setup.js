@@ -19,6 +19,17 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
+// The device's secure random source gives real random bytes under jest too, so that ids and
+// secrets made from it differ from one call to the next as they do on a phone (the generic
+// native-module mock leaves the array as it was: every id would be zeros).
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { webcrypto } = require('node:crypto');
+  const native = jest.requireActual('expo-crypto/build/ExpoCrypto').default;
+  native.getRandomValues = (array) => webcrypto.getRandomValues(array);
+  native.randomUUID = () => webcrypto.randomUUID();
+  return { __esModule: true, default: native };
+});
+
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),
   logScreenView: jest.fn(() => Promise.resolve()),

@@ -138,13 +138,16 @@ test.describe('profiles', () => {
     await expect(label).toHaveText('Following');
   });
 
-  test('a paid-follow profile refuses the follow and the button stays', async ({ page }) => {
+  test('a paid-follow profile opens the not-yet-available sheet, sends nothing, and the button stays', async ({
+    page,
+  }) => {
     await signIn(page);
     await openHub(page);
     await searchAndOpen(page, 'mallory.lens');
     await page.getByTestId('follow-button').click();
-    await expect(page.getByText('This profile can not be followed for free')).toBeVisible();
+    await expect(page.getByText("Paid following isn't implemented yet.")).toBeVisible();
     await expect(page.getByTestId('follow-button-label')).toHaveText('Follow');
+    expect(await requestsOf('ProxyAction')).toHaveLength(0);
   });
 
   test('signed in, the Profile tab shows the viewer’s own profile', async ({ page }) => {

@@ -6,7 +6,7 @@ import { AppContent } from '@/AppContent';
 import { FontsProvider } from '@/components/FontsProvider';
 import { PreferencesProvider } from '@/components/PreferencesProvider';
 import { useLensApolloClient } from '@/lens/client';
-import { Modals } from '@/modals/Modals';
+import { Modals } from '@/navigation/Modals';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { useAppConfigInit } from '@/stores/useAppConfig';
 import { ThemeProvider } from '@/theme';

@@ -27,4 +27,4 @@ class SkiaEnvironment extends TestEnvironment {
   }
 }
 
-module.exports = SkiaEnvironment;
+module.exports = require('./strykerAware')(SkiaEnvironment);

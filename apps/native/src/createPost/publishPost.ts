@@ -2,7 +2,7 @@ import type { AxiosProgressEvent } from 'axios';
 import { Platform } from 'react-native';
 
 import { appendPart, readPicture } from '@/platform/uploadFile';
-import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
+import { kavuroAxiosClient } from '@/backend/kavuroAxiosClient';
 import { originHeaders } from '@/services/endpoints';
 import type { CreatePostImage } from '@/stores/useCreatePost';
 

@@ -79,9 +79,30 @@ export function useFeedPaging<TData, TVariables extends OperationVariables>({
     [],
   );
 
+  // Cursors of the pages on their way, and of the pages asked for from each answer. A list that
+  // reaches its end again while a page is on its way, or calls an older handler after the page
+  // came, asks for nothing more; a failed page may be asked for again.
+  const pending = useRef(new Set<string>());
+  const askedFrom = useRef(new WeakMap<object, Set<string>>());
+
   const askNextPage = useCallback(() => {
+    const cursor = next;
+    if (cursor) {
+      if (pending.current.has(cursor)) return;
+      const source = typeof data === 'object' && data !== null ? data : undefined;
+      const asked = source ? (askedFrom.current.get(source) ?? new Set<string>()) : undefined;
+      if (asked?.has(cursor)) return;
+      if (source && asked) askedFrom.current.set(source, asked.add(cursor));
+      pending.current.add(cursor);
+    }
     void requestNextPage({ data, next, variables, fetchMore, withCursor, feed }).then(
       (succeeded) => {
+        if (cursor) {
+          pending.current.delete(cursor);
+          if (!succeeded && typeof data === 'object' && data !== null) {
+            askedFrom.current.get(data)?.delete(cursor);
+          }
+        }
         if (mounted.current) setNextPageFailed(!succeeded);
       },
     );

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { functions, Functions } from '@/services/functions';
+import { functions, Functions } from '@/backend/functions';
 import { decryptOpenSslPassphrase, toHex } from '@/services/openSslPassphrase';
-import type { SigningRequest } from '@/stores/useRemoteSigningStore';
+import { hasExpired, type SigningRequest } from '@/stores/useRemoteSigningStore';
 
 /** The wait before the second check; each later wait is 10 s longer, up to 115 s. */
 export const FIRST_WAIT_MS = 25_000;
@@ -18,7 +18,10 @@ interface SigningResponse {
 export interface CheckSigningResponseOptions {
   signingRequest?: SigningRequest;
   secret?: string;
-  /** When the request stops living, epoch ms; the poll ends there. */
+  /**
+   * When the request stops living, epoch ms; the poll ends there. Anything but a finite number
+   * here means the request has expired already.
+   */
   expiresAt?: number;
 }
 
@@ -71,7 +74,7 @@ export function useCheckSigningResponse({
 
     const check = () => {
       if (cancelled) return;
-      if (expiresAt !== undefined && Date.now() >= expiresAt) {
+      if (expiresAt !== undefined && hasExpired(expiresAt, Date.now())) {
         setFound((previous) => ({
           request: signingRequest,
           signature: previous?.request === signingRequest ? previous.signature : undefined,

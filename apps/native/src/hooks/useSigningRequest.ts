@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ChallengeDocument, type ChallengeQuery, type ChallengeQueryVariables } from '@/lens';
 import { useLensApolloClient } from '@/lens/client';
-import { functions, Functions } from '@/services/functions';
+import { functions, Functions } from '@/backend/functions';
 import { generateSecret } from '@/services/generateSecret';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import {
+  hasExpired,
   isSigningRequest,
   useRemoteSigningStore,
   whenRemoteSigningReadBack,
@@ -36,8 +37,7 @@ function messageOf(error: unknown): string {
 /** The stored request, when it has not expired and was made for `walletAddress`. */
 function usableStoredRequest(walletAddress: string | undefined): SigningRequest | undefined {
   const stored = useRemoteSigningStore.getState();
-  const expiration = stored.signingRequestExpiration;
-  if (expiration === undefined || expiration <= Date.now()) return undefined;
+  if (hasExpired(stored.signingRequestExpiration, Date.now())) return undefined;
   if (!walletAddress || stored.walletAddress !== walletAddress) return undefined;
   return stored.signingRequest;
 }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  *
  * The real Lens clients against the local stand-in Lens API over loopback:
  * real HTTP, real HS256 access tokens with an expiry, refresh tokens that

@@ -79,7 +79,7 @@ describe('Lens documents', () => {
       ...mutations.map((name) => `use${name}Mutation`),
     ];
     expect(accessors.filter((name) => typeof exported[name] !== 'function')).toEqual([]);
-    expect(generatedDocuments.filter(([name]) => name.endsWith('FragmentDoc'))).toHaveLength(16);
+    expect(generatedDocuments.filter(([name]) => name.endsWith('FragmentDoc'))).toHaveLength(17);
   });
 
   it.each(generatedDocuments)(

@@ -35,6 +35,11 @@ export const NotYetAvailableModalOptions: Record<NotYetAvailableFeature, NotYetA
     body: "Post collecting isn't implemented yet.",
     cannyUrl: boardEntry('/beta/p/collect-posts-on-lens'),
   },
+  paidFollow: {
+    title: 'Paid Following',
+    body: "Paid following isn't implemented yet.",
+    cannyUrl: boardEntry('/beta/p/follow-other-users'),
+  },
   paidCollect: {
     title: 'Paid Collecting',
     body: "Paid collecting isn't implemented yet.",

@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
-import { Curate } from '@/screens/Curate';
 import { HomeScreen } from '@/screens/HomeScreen';
 
 import { HubBottomNavigation } from './components/HubBottomNavigation';
+import { Curate } from './lazySurfaces';
 import { PreferencesScreen } from './secondaryRoutes';
 import type { HubTabParamList } from '@/routes/types';
 

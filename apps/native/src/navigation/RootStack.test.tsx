@@ -17,7 +17,7 @@ function mockScreen(name: string) {
   return { [name]: () => <View testID={`screen-${name}`} /> };
 }
 jest.mock('@/screens/HomeScreen', () => mockScreen('HomeScreen'));
-jest.mock('@/screens/Curate', () => mockScreen('Curate'));
+jest.mock('@/navigation/lazySurfaces', () => mockScreen('Curate'));
 jest.mock('@/screens/PreferencesScreen', () => mockScreen('PreferencesScreen'));
 jest.mock('@/screens/CreatePostScreen', () => mockScreen('CreatePostScreen'));
 

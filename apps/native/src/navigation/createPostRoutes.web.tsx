@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/components/LazyScreen/lazyScreen';
 
 // The camera, picker, crop and upload code stays out of the start-up JS: one
 // chunk with every creation step, fetched when the first of them opens.

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/components/LazyScreen/lazyScreen';
 
 // What a visit does not start on stays out of the start-up JS: one chunk with these screens,
 // fetched when the first of them opens.

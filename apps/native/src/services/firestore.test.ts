@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  */
 // The Firestore layer over the real Firebase SDK against the Cloud Firestore emulator, with the
 // repo's rules: the Firebase JS SDK in Node talks to it as the web build does.

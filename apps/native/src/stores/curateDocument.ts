@@ -6,8 +6,8 @@
 // publications. Swipes made since go to a log of small chunks ("curate-log-0", "curate-log-1",
 // …), each a JSON list of rows [publication id, profile id, swiped right]; a swipe rewrites only
 // the last chunk, so its cost does not grow with the history. "curate-log" names how many chunks
-// were started. Nothing the reader cannot use is ever dropped: such entries and rows stay stored
-// as they were.
+// were started, a hint for the reader, which reads on until the first missing chunk. Nothing the
+// reader cannot use is ever dropped: such entries and rows stay stored as they were.
 
 /** One swipe: whose publication it was and which way it went. */
 export interface CurateSwipe {
@@ -170,77 +170,164 @@ function chunkCount(text: string | null): number {
   }
 }
 
+/** The most chunks read at once: the count is only a hint, and a damaged one can be huge. */
+const READ_BATCH = 512;
+
+/** Pauses before a write that failed is tried again; after the last, the next swipe tries. */
+export const RETRY_DELAYS_MS = [500, 2_000, 10_000];
+
 export interface SwipeLog {
   /** Reads the log: its swipes in order, the later of two for one publication in the first's place. */
   read(): Promise<CurateSwipes>;
-  /** Appends one swipe; writes the last chunk (and, when a chunk starts, the count of chunks). */
+  /**
+   * Appends one swipe: extends the last chunk as it is stored now (and, when a chunk starts,
+   * writes the count of chunks). A swipe whose write failed stays in memory and is written with
+   * the next one, or by a later try; the promise then rejects.
+   */
   append(id: string, swipe: CurateSwipe): Promise<void>;
+}
+
+export interface SwipeLogOptions {
+  /**
+   * Runs one append's reads and writes while no other window of the app appends to the same
+   * storage (the web build's tabs share it). Without it, only this log's own appends wait for
+   * each other.
+   */
+  exclusive?: (write: () => Promise<void>) => Promise<void>;
+  /** Pauses before a failed write is tried again. */
+  retryDelaysMs?: readonly number[];
+}
+
+/** The rows of a stored chunk; null when it is no list (then it is never written over). */
+function rowsOf(text: string): unknown[] | null {
+  try {
+    const rows: unknown = JSON.parse(text);
+    return Array.isArray(rows) ? rows : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * The swipe log over a storage. Only the last chunk is ever rewritten, with every row it held kept
  * as it was; a last chunk that cannot be read is left alone and a new chunk starts after it.
+ * Each append reads the last chunk again before it extends it, so that rows another window added
+ * are kept. The first missing chunk ends the log, whatever the count says.
  */
-export function createSwipeLog(storage: SwipeStorage): SwipeLog {
-  let open = 0;
-  let openRows: unknown[] = [];
-  let started = 0;
+export function createSwipeLog(storage: SwipeStorage, options: SwipeLogOptions = {}): SwipeLog {
+  const exclusive = options.exclusive ?? ((write: () => Promise<void>) => write());
+  const retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  // Where the last chunk was when this log last looked: the search for it starts there.
+  let last = 0;
+  let counted = 0;
+  // Rows asked for that have not landed yet, in order.
+  const pending: Row[] = [];
   let chain: Promise<void> = Promise.resolve();
+  let retries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  async function writePending(): Promise<void> {
+    if (pending.length === 0) return;
+    // The last chunk as it is stored now: another window may have extended it or started more.
+    let index = last;
+    let text = await storage.getItem(chunkKey(index));
+    if (text === null && index > 0) {
+      index = 0;
+      text = await storage.getItem(chunkKey(0));
+    }
+    if (text !== null) {
+      for (;;) {
+        const further = await storage.getItem(chunkKey(index + 1));
+        if (further === null) break;
+        index += 1;
+        text = further;
+      }
+    }
+    let rows: unknown[] = [];
+    if (text !== null) {
+      const stored = rowsOf(text);
+      if (stored !== null && stored.length < CURATE_CHUNK_ROWS) rows = stored;
+      else index += 1;
+    }
+    last = index;
+    while (pending.length > 0) {
+      if (rows.length >= CURATE_CHUNK_ROWS) {
+        index += 1;
+        rows = [];
+      }
+      const taken = Math.min(CURATE_CHUNK_ROWS - rows.length, pending.length);
+      const next = [...rows, ...pending.slice(0, taken)];
+      await storage.setItem(chunkKey(index), JSON.stringify(next));
+      pending.splice(0, taken);
+      rows = next;
+      last = index;
+    }
+    // The count only tells the reader how many chunks to ask for at once: the swipes have landed
+    // even when it cannot be written, and it is written again with the next chunk.
+    if (last + 1 > counted) {
+      const chunks = last + 1;
+      await storage.setItem(CURATE_LOG_KEY, JSON.stringify({ chunks })).then(
+        () => {
+          counted = Math.max(counted, chunks);
+        },
+        () => {},
+      );
+    }
+  }
+
+  function flush(): Promise<void> {
+    if (retryTimer !== null) {
+      clearTimeout(retryTimer);
+      retryTimer = null;
+    }
+    const done = chain.then(() => exclusive(writePending));
+    chain = done.then(
+      () => {
+        retries = 0;
+      },
+      () => {
+        // Kept in memory: tried again after a pause, and with the next swipe in any case.
+        if (pending.length === 0 || retries >= retryDelays.length) return;
+        retryTimer = setTimeout(() => {
+          retryTimer = null;
+          void flush().catch(() => {});
+        }, retryDelays[retries]);
+        retries += 1;
+      },
+    );
+    return done;
+  }
 
   return {
     async read() {
-      const texts = await Promise.all(
-        Array.from({ length: chunkCount(await storage.getItem(CURATE_LOG_KEY)) }, (_, index) =>
-          storage.getItem(chunkKey(index)),
-        ),
-      );
-      // A chunk started after the count was last written is found by looking further.
+      const hinted = chunkCount(await storage.getItem(CURATE_LOG_KEY));
+      const texts: string[] = [];
+      // Read in batches, the first as long as the count says (and one more, for a chunk started
+      // after the count was written); the first missing chunk ends the log.
+      let batch = Math.min(hinted + 1, READ_BATCH);
       for (;;) {
-        const further = await storage.getItem(chunkKey(texts.length));
-        if (further === null) break;
-        texts.push(further);
+        const from = texts.length;
+        const read = await Promise.all(
+          Array.from({ length: batch }, (_, offset) => storage.getItem(chunkKey(from + offset))),
+        );
+        const missing = read.indexOf(null);
+        for (const text of missing === -1 ? read : read.slice(0, missing)) texts.push(text!);
+        if (missing !== -1) break;
+        batch = Math.min(batch * 2, READ_BATCH);
       }
       const swipes: CurateSwipes = {};
-      let lastRows: unknown[] | null = null;
       for (const text of texts) {
-        let rows: unknown = [];
-        try {
-          if (text !== null) rows = JSON.parse(text);
-        } catch {
-          rows = null;
-        }
-        lastRows = Array.isArray(rows) ? rows : null;
-        for (const row of lastRows ?? []) {
+        for (const row of rowsOf(text) ?? []) {
           if (isRow(row)) setEntry(swipes, row[0], { profileId: row[1], swipeRight: row[2] });
         }
       }
-      started = texts.length;
-      // The last chunk goes on taking rows unless it is full or could not be read.
-      if (texts.length > 0 && lastRows !== null && lastRows.length < CURATE_CHUNK_ROWS) {
-        open = texts.length - 1;
-        openRows = lastRows;
-      } else {
-        open = texts.length;
-        openRows = [];
-      }
+      last = Math.max(texts.length - 1, 0);
+      counted = texts.length;
       return swipes;
     },
     append(id, swipe) {
-      const write = async () => {
-        if (openRows.length >= CURATE_CHUNK_ROWS) {
-          open = Math.max(open + 1, started);
-          openRows = [];
-        }
-        openRows.push([id, swipe.profileId, swipe.swipeRight]);
-        await storage.setItem(chunkKey(open), JSON.stringify(openRows));
-        if (open + 1 > started) {
-          started = open + 1;
-          await storage.setItem(CURATE_LOG_KEY, JSON.stringify({ chunks: started }));
-        }
-      };
-      const done = chain.then(write);
-      chain = done.catch(() => {});
-      return done;
+      pending.push([id, swipe.profileId, swipe.swipeRight]);
+      return flush();
     },
   };
 }

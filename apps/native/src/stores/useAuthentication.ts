@@ -47,7 +47,10 @@ export function isAuthenticationReadBack(): boolean {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  // A browser's DOMException often comes without a message: its name is the reason then.
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  if (typeof message === 'string' && message !== '') return message;
+  return typeof name === 'string' && name !== '' ? name : String(error);
 }
 
 /**

@@ -100,6 +100,11 @@ describe('useCurate', () => {
     );
     expect(Math.max(...setItem.mock.calls.map(([, value]) => value.length))).toBeLessThan(20_000);
     setItem.mockRestore();
+    const documents = await dump(storage);
+    expect([0, 1, 2].map((index) => JSON.parse(documents[`curate-log-${index}`]).length)).toEqual([
+      256, 256, 88,
+    ]);
+    expect(documents['curate-log']).toBe('{"chunks":3}');
 
     const again = await readAgain(storage);
     const ids = Object.keys(again.useCurate.getState().swipes);

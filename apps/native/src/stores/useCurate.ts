@@ -3,6 +3,7 @@ import { persist, type PersistStorage } from 'zustand/middleware';
 import { createStore } from 'zustand/vanilla';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
+import { withTabLock } from '@/platform/tabs';
 
 import {
   CURATE_DOCUMENT_KEY,
@@ -44,7 +45,11 @@ const readBackStore = createStore<{ readBack: boolean }>()(() => ({ readBack: fa
 let writesAllowed = false;
 let waiting: { id: string; swipe: CurateSwipe }[] = [];
 
-const log = createSwipeLog(keyValueStorage);
+// The web build's tabs append to one log: they take turns, each extending the chunk as stored.
+const SWIPE_LOG_LOCK = { waitMs: 2_000, holdMs: 2_000 };
+const log = createSwipeLog(keyValueStorage, {
+  exclusive: (write) => withTabLock('kavuro-swipe-log', write, SWIPE_LOG_LOCK),
+});
 
 function save(id: string, swipe: CurateSwipe): void {
   log.append(id, swipe).catch((error: unknown) => {

@@ -2,7 +2,8 @@ import { create } from 'zustand';
 
 import { setAlertSheet } from '@/platform/systemAlert';
 
-export type NotYetAvailableFeature = 'mirror' | 'follow' | 'unfollow' | 'collect' | 'paidCollect';
+export type NotYetAvailableFeature =
+  'mirror' | 'follow' | 'unfollow' | 'collect' | 'paidCollect' | 'paidFollow';
 export type ConfirmState = 'idle' | 'confirmed' | 'cancelled';
 
 export interface PickerOption {

@@ -70,6 +70,13 @@ describe('useRemoteSigningStore', () => {
       'an expiry that is not a number',
       doc({ secret: 's', signingRequest: REQUEST, signingRequestExpiration: '1' }),
     ],
+    [
+      'an expiry beyond any number (read as Infinity)',
+      doc({ secret: 's', signingRequest: REQUEST, signingRequestExpiration: 1 }).replace(
+        '"signingRequestExpiration":1',
+        '"signingRequestExpiration":1e400',
+      ),
+    ],
   ])('a stored document with %s counts as no request', async (_case, text) => {
     expectConsole('warn', 'Could not read the stored signing request', {
       optional: _case !== 'not JSON',

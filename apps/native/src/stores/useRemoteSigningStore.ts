@@ -43,6 +43,15 @@ export interface RemoteSigningState extends RemoteSigningData {
 let readBackSettled = false;
 let readBackWaiters: (() => void)[] = [];
 
+/**
+ * Whether a request with this expiration may no longer be used at `now`. An expiration that is
+ * not a finite number (missing, NaN, Infinity, text) counts as expired: it says nothing about
+ * when the request ends.
+ */
+export function hasExpired(expiration: unknown, now: number): boolean {
+  return typeof expiration !== 'number' || !Number.isFinite(expiration) || now >= expiration;
+}
+
 export function isSigningRequest(value: unknown): value is SigningRequest {
   if (value === null || typeof value !== 'object') return false;
   const { token, accessToken } = value as Record<string, unknown>;
@@ -92,7 +101,8 @@ export const useRemoteSigningStore = create<RemoteSigningState>()(
         if (
           typeof secret !== 'string' ||
           !isSigningRequest(signingRequest) ||
-          typeof signingRequestExpiration !== 'number'
+          typeof signingRequestExpiration !== 'number' ||
+          !Number.isFinite(signingRequestExpiration)
         ) {
           return current;
         }

@@ -6,7 +6,7 @@
 import { createCipheriv, createHash, randomBytes } from 'crypto';
 
 import type { FakeFirebase } from '@/services/firebase/fake';
-import { Functions } from '@/services/functions';
+import { Functions } from '@/backend/functions';
 
 /** OpenSSL's salted passphrase format, made with Node's own AES and MD5. */
 export function encryptLikeOpenSsl(plain: Uint8Array, passphrase: string): string {

@@ -68,6 +68,8 @@ export const en = {
     "Unfollowing users isn't implemented yet.": "Unfollowing users isn't implemented yet.",
     'Paid Collecting': 'Paid Collecting',
     "Paid collecting isn't implemented yet.": "Paid collecting isn't implemented yet.",
+    'Paid Following': 'Paid Following',
+    "Paid following isn't implemented yet.": "Paid following isn't implemented yet.",
   },
   createPostEdit: {
     Free: 'Free',

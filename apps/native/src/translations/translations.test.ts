@@ -10,8 +10,8 @@ describe('translation tables', () => {
   const en = resources.en.common;
   const jp = resources.jp.common;
 
-  it('hold 155 texts in 5 top-level keys and 20 groups', () => {
-    expect(keysOf(en)).toHaveLength(155);
+  it('hold 157 texts in 5 top-level keys and 20 groups', () => {
+    expect(keysOf(en)).toHaveLength(157);
     const entries = Object.values(en);
     expect(entries.filter((value) => typeof value === 'string')).toHaveLength(5);
     expect(entries.filter((value) => typeof value === 'object')).toHaveLength(20);

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  *
  * The login's sign-in logic against the stand-in Lens API over loopback: a
  * real challenge, a real EIP-191 signature and the stand-in's signature check.

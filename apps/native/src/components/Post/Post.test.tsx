@@ -5,7 +5,7 @@ import { createFeedTestClient } from '@/testing/feeds/feedTestClient';
 import { answerImageSizes, renderInApp } from '@/testing/feeds/renderInApp';
 
 import { Post } from './Post';
-import type { PostProps } from './types';
+import type { PostProps } from '@/posts/types';
 
 jest.mock('@/analytics', () => ({
   fetchAnalytics: jest.fn(() => Promise.resolve()),

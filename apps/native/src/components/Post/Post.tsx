@@ -16,7 +16,7 @@ import { PostHeader } from './PostHeader';
 import { PostMore } from './PostMore';
 import { captionOf, pictureAlt } from './postRules';
 import { PostStats, PostStatsEngagement } from './PostStats';
-import type { PostProps } from './types';
+import type { PostProps } from '@/posts/types';
 
 /** Height of a card's caption, in points. */
 export const POST_CONTENT_MAX_HEIGHT = Platform.OS === 'web' ? 31 : 30;
@@ -95,6 +95,7 @@ function PostView({
             collectModule={collectModule}
             hasCollectedByMe={hasCollectedByMe}
             hasMirroredByMe={hasMirroredByMe}
+            authorId={profileId}
           />
         }
         right={

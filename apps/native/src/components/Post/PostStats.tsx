@@ -18,6 +18,8 @@ export interface PostStatsEngagementProps {
   collectModule?: CollectModuleFieldsFragment | null;
   hasCollectedByMe: boolean;
   hasMirroredByMe: boolean;
+  /** The author's profile id. */
+  authorId?: string;
 }
 
 /** The three action buttons of a post; collecting only when the post has a collect rule. */
@@ -30,6 +32,7 @@ export function PostStatsEngagement({
   collectModule,
   hasCollectedByMe,
   hasMirroredByMe,
+  authorId,
 }: PostStatsEngagementProps) {
   // One Tab stop for the three actions; the arrow keys move between them.
   const toolbarRef = useRovingFocus();
@@ -46,6 +49,7 @@ export function PostStatsEngagement({
             collects={collects}
             collectModule={collectModule}
             hasCollectedByMe={hasCollectedByMe}
+            authorId={authorId}
           />
         </>
       ) : null}

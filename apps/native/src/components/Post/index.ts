@@ -8,4 +8,4 @@ export type { PostDateProps } from './PostDate';
 export { PostMore } from './PostMore';
 export type { PostMoreProps } from './PostMore';
 export { captionOf, isLongCaption, pictureAlt, postMoreLabel, relativePostDate } from './postRules';
-export type { PostProps } from './types';
+export type { PostProps } from '@/posts/types';

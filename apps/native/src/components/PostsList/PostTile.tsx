@@ -10,6 +10,7 @@ import { Icon } from '@/components/Icon';
 import { pictureAlt } from '@/components/Post/postRules';
 import { QuickImage } from '@/components/QuickImage';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
+import { LoginGateError } from '@/backend/loginGate';
 import { useModals } from '@/stores/useModals';
 import { vibrate } from '@/platform/vibration';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -89,7 +90,7 @@ export const PostTile = memo(function PostTile({
         .getState()
         .openAlertModal(
           `Could not ${verb} the post`,
-          `${describe(error)} The post was left as it was; please try again.`,
+          `${error instanceof LoginGateError ? `${error.message} ` : ''}The post was left as it was; please try again.`,
         );
     } finally {
       onBusyChange(id, false);

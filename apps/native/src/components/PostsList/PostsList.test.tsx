@@ -14,11 +14,14 @@ import {
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-jest.mock('@/services/loginGate', () => ({ passLoginGate: jest.fn() }));
+jest.mock('@/backend/loginGate', () => ({
+  ...jest.requireActual('@/backend/loginGate'),
+  passLoginGate: jest.fn(),
+}));
 jest.mock('@/analytics', () => ({ fetchAnalytics: jest.fn(() => Promise.resolve()) }));
 
 // eslint-disable-next-line import/first
-import { passLoginGate } from '@/services/loginGate';
+import { LoginGateError, NO_ACCESS_TOKEN_MESSAGE, passLoginGate } from '@/backend/loginGate';
 
 const POSTS = publicationIds(1, 3, '0x03');
 
@@ -120,25 +123,34 @@ describe('hiding a post from the grid', () => {
           Promise.reject(new Error('internal')),
         ),
       'Post 0x03-1: hide failed: internal',
+      'The post was left as it was; please try again.',
     ],
     [
       'the login gate refuses',
       () =>
         jest
           .mocked(passLoginGate)
-          .mockRejectedValue(new Error('No access token found. Please log in again.')),
+          .mockRejectedValue(new LoginGateError('noAccessToken', NO_ACCESS_TOKEN_MESSAGE)),
       'Post 0x03-1: hide failed: No access token found. Please log in again.',
+      'No access token found. Please log in again. The post was left as it was; please try again.',
     ],
-  ])('tells the user when %s and leaves the tile as it was', async (_case, arrange, warning) => {
-    expectConsole('warn', warning);
-    arrange();
-    renderOwnList();
-    await longPress('0x03-1');
-    await answerConfirm('confirmed');
-    await waitFor(() => expect(useModals.getState().alertModal.open).toBe(true));
-    expect(useModals.getState().alertModal.title).toBe('Could not hide the post');
-    expect(screen.queryByTestId('post-tile-hidden-0x03-1')).toBeNull();
-  });
+  ])(
+    'tells the user when %s and leaves the tile as it was',
+    async (_case, arrange, warning, message) => {
+      expectConsole('warn', warning);
+      arrange();
+      renderOwnList();
+      await longPress('0x03-1');
+      await answerConfirm('confirmed');
+      await waitFor(() => expect(useModals.getState().alertModal.open).toBe(true));
+      // The function's own text ("internal") goes to the log only.
+      expect(useModals.getState().alertModal).toMatchObject({
+        title: 'Could not hide the post',
+        message,
+      });
+      expect(screen.queryByTestId('post-tile-hidden-0x03-1')).toBeNull();
+    },
+  );
 
   it('shows the placeholder squares for a profile without image posts', async () => {
     const lens = createProfileLens({ PostsByProfileId: pagedPublications([]) });

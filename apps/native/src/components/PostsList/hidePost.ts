@@ -1,4 +1,4 @@
-import { Functions, functions } from '@/services/functions';
+import { Functions, functions } from '@/backend/functions';
 
 export interface HidePostRequest {
   postId: string;

@@ -14,6 +14,12 @@ describe('formatNumber', () => {
     [1_000_000, '1.0M'],
     [2_345_678, '2.3M'],
     [1_049_999_999, '1050.0M'],
+    // Beyond what JavaScript writes without an exponent, the short form holds.
+    [1e21, '1000000000000000.0M'],
+    [1e27, '1000000000000000000000.0M'],
+    [Number.MAX_SAFE_INTEGER, '9007199254.7M'],
+    [-12_345, '-12.3K'],
+    [Number.NaN, '0'],
   ])('%d reads %s', (n, text) => {
     expect(formatNumber(n)).toBe(text);
   });

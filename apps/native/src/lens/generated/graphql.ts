@@ -1279,6 +1279,12 @@ export type Erc20FieldsFragment = {
   address: string;
 };
 
+export type ProfileFollowStateFragment = {
+  __typename?: 'Profile';
+  id: string;
+  isFollowedByMe: boolean;
+};
+
 export type PublicationStatsFieldsFragment = {
   __typename?: 'PublicationStats';
   totalAmountOfMirrors: number;
@@ -2485,6 +2491,12 @@ export type GlobalProtocolStatsQuery = {
   };
 };
 
+export const ProfileFollowStateFragmentDoc = gql`
+  fragment ProfileFollowState on Profile {
+    id
+    isFollowedByMe
+  }
+`;
 export const MediaFieldsFragmentDoc = gql`
   fragment MediaFields on Media {
     url

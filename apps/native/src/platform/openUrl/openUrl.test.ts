@@ -16,6 +16,18 @@ describe('isOpenableUrl', () => {
     ['https:///path', false],
     ['https://exa mple.com', false],
     ['https://example.com\n', false],
+    // Addresses that read as another one than they open: bidi overrides and isolates, marks,
+    // zero-width characters, C1 controls.
+    ['https://example.com/\u202egpj.exe', false],
+    ['https://exa\u2066mple.com', false],
+    ['https://example.com/\u200fpath', false],
+    ['https://pay\u200bpal.com', false],
+    ['https://paypal.com\u200d/login', false],
+    ['https://\ufeffexample.com', false],
+    ['https://example.com/\u2060', false],
+    ['https://example.com/\u0085', false],
+    ['https://example.com/caf%C3%A9?q=%E2%80%AE', true],
+    ['https://example.com/café', true],
     ['', false],
   ])('%j → %s', (url, expected) => {
     expect(isOpenableUrl(url)).toBe(expected);

@@ -10,9 +10,15 @@ export type { SecureStorage } from './types';
  * readable storage (localStorage, sessionStorage). A change made in one tab is announced to the
  * others over a BroadcastChannel, so a log-out reaches every tab.
  *
+ * Writes and removals of one key run in the order they were asked for, and a read waits for the
+ * ones asked before it. A document that the key cannot open (made under a key that is gone, or its
+ * bytes damaged) is kept aside under `<key>.unopened` and the key reads as empty, so that a new
+ * login is stored and lasts.
+ *
  * Documents that an earlier build kept in sessionStorage are carried over once, the first time
- * they are asked for, and removed from there. Where the browser offers no IndexedDB or WebCrypto,
- * documents stay in sessionStorage, as before.
+ * they are asked for, and removed from there; a plain copy in any tab goes as soon as IndexedDB
+ * holds (or drops) the document. Where the browser offers no IndexedDB or WebCrypto, documents
+ * stay in sessionStorage, as before.
  */
 const DATABASE = 'kavuro-secure-storage';
 const KEYS = 'keys';
@@ -126,18 +132,105 @@ async function seal(id: string, text: string): Promise<Sealed> {
   return { iv, data };
 }
 
+/** The text of a sealed document; rejects with `Unopenable` when this key cannot open it. */
 async function open(id: string, sealed: Sealed): Promise<string> {
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(id) },
-    await key(),
-    sealed.data,
-  );
-  return decoder.decode(plain);
+  const documentKey = await key();
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(id) },
+      documentKey,
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  } catch (error) {
+    throw new Unopenable(error);
+  }
 }
 
-// What this tab last read or wrote per key: writing the same text again is skipped, so tabs that
-// follow each other's changes do not answer each change with one of their own.
-const known = new Map<string, string | null>();
+/** A sealed document that the key cannot open: made under another key, or its bytes damaged. */
+class Unopenable extends Error {
+  constructor(cause: unknown) {
+    // WebCrypto rejects with a DOMException, often without a message: its name is the reason.
+    const { name, message } = (cause ?? {}) as { name?: unknown; message?: unknown };
+    const detail = typeof message === 'string' && message !== '' ? `: ${message}` : '';
+    super(
+      `the key does not open it, or its bytes are damaged (${typeof name === 'string' ? name : 'Error'}${detail})`,
+    );
+  }
+}
+
+/** Where a document that could not be opened is kept, beside the key it was stored under. */
+export const unopenedKey = (id: string) => `${id}.unopened`;
+
+function sameBytes(a: unknown, b: unknown): boolean {
+  if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) {
+    return a === b;
+  }
+  return a.every((byte, index) => byte === b[index]);
+}
+
+/**
+ * Moves a document that cannot be opened out of the way, in one transaction: it is kept under
+ * `unopenedKey` (the first one kept there stays), and its key is free for a new document. A
+ * document that another tab has written meanwhile is left alone.
+ */
+async function setAside(id: string, sealed: Sealed, reason: string): Promise<void> {
+  console.warn(`The stored "${id}" document could not be opened, ${reason}; it is kept aside`);
+  const db = await openDatabase();
+  const transaction = db.transaction(DOCUMENTS, 'readwrite');
+  const objects = transaction.objectStore(DOCUMENTS);
+  const done = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+  });
+  const current = objects.get(id);
+  current.onsuccess = () => {
+    const now = current.result as Partial<Sealed> | undefined;
+    if (!now || !sameBytes(now.iv, sealed.iv)) return;
+    const aside = objects.get(unopenedKey(id));
+    aside.onsuccess = () => {
+      if (aside.result === undefined) objects.put(now, unopenedKey(id));
+      objects.delete(id);
+    };
+  };
+  await done;
+}
+
+// Per key, the operations asked for, run one after another in the order they were asked.
+const queues = new Map<string, Promise<void>>();
+
+function inOrder<T>(id: string, operation: () => Promise<T>): Promise<T> {
+  const run = (queues.get(id) ?? Promise.resolve()).then(operation);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(id, settled);
+  void settled.then(() => {
+    if (queues.get(id) === settled) queues.delete(id);
+  });
+  return run;
+}
+
+// Per key, the value this tab last asked to store (null: removed) or last read, with the
+// operation that stores it: asking for the same value again waits for that one instead of
+// writing again, so tabs that follow each other's changes do not answer each change with one of
+// their own. Forgotten when another tab changes the key, or when the write fails.
+const asked = new Map<string, { value: string | null; done: Promise<void> }>();
+
+function ask(id: string, value: string | null, operation: () => Promise<void>): Promise<void> {
+  const last = asked.get(id);
+  if (last && last.value === value) return last.done;
+  const entry = { value, done: Promise.resolve() };
+  entry.done = inOrder(id, operation).catch((error: unknown) => {
+    if (asked.get(id) === entry) asked.delete(id);
+    throw error;
+  });
+  asked.set(id, entry);
+  return entry.done;
+}
+
 const listeners = new Set<(key: string) => void>();
 let channel: BroadcastChannel | null = null;
 
@@ -156,42 +249,71 @@ function listenToOtherTabs(): BroadcastChannel | null {
   made.onmessage = (event: MessageEvent<{ key?: unknown }>) => {
     const id = event.data?.key;
     if (typeof id !== 'string') return;
-    known.delete(id);
+    asked.delete(id);
+    // The encrypted store holds (or has dropped) the document: a plain copy this tab kept from
+    // an earlier build must not outlive it.
+    session()?.removeItem(id);
     for (const listener of listeners) listener(id);
   };
   return made;
 }
 
-const encrypted: SecureStorage = {
-  async getItem(id) {
+/** The stored text under `id`, carrying over a copy an earlier build kept in sessionStorage. */
+async function readDocument(id: string): Promise<string | null> {
+  for (let attempt = 0; ; attempt += 1) {
     const sealed = await read<Sealed>(DOCUMENTS, id);
-    if (sealed) {
-      const text = await open(id, sealed);
-      known.set(id, text);
+    if (sealed !== undefined) {
+      let text: string;
+      try {
+        text = await open(id, sealed);
+      } catch (error) {
+        if (!(error instanceof Unopenable)) throw error;
+        await setAside(id, sealed, error.message);
+        session()?.removeItem(id);
+        return null;
+      }
+      session()?.removeItem(id);
       return text;
     }
-    // A document an earlier build kept in sessionStorage moves over once.
+    // A document an earlier build kept in sessionStorage moves over once, unless another tab
+    // has stored one meanwhile: then that one is read.
     const older = session()?.getItem(id) ?? null;
-    if (older !== null) {
-      await write(DOCUMENTS, id, await seal(id, older));
+    if (older === null) return null;
+    try {
+      await write(DOCUMENTS, id, await seal(id, older), true);
+    } catch (error) {
+      if (attempt > 0 || (await read<Sealed>(DOCUMENTS, id)) === undefined) throw error;
+      continue;
+    }
+    session()?.removeItem(id);
+    announce(id);
+    return older;
+  }
+}
+
+const encrypted: SecureStorage = {
+  getItem(id) {
+    const before = asked.get(id);
+    return inOrder(id, async () => {
+      const text = await readDocument(id);
+      // What was read is what the store holds, unless something was asked for meanwhile.
+      if (asked.get(id) === before) asked.set(id, { value: text, done: Promise.resolve() });
+      return text;
+    });
+  },
+  setItem(id, value) {
+    return ask(id, value, async () => {
+      await write(DOCUMENTS, id, await seal(id, value));
       session()?.removeItem(id);
       announce(id);
-    }
-    known.set(id, older);
-    return older;
+    });
   },
-  async setItem(id, value) {
-    if (known.get(id) === value) return;
-    await write(DOCUMENTS, id, await seal(id, value));
-    known.set(id, value);
-    announce(id);
-  },
-  async removeItem(id) {
-    if (known.get(id) === null) return;
-    await remove(DOCUMENTS, id);
-    session()?.removeItem(id);
-    known.set(id, null);
-    announce(id);
+  removeItem(id) {
+    return ask(id, null, async () => {
+      await remove(DOCUMENTS, id);
+      session()?.removeItem(id);
+      announce(id);
+    });
   },
   subscribe(listener) {
     channel ??= listenToOtherTabs();

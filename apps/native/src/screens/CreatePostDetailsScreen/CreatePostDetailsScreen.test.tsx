@@ -12,7 +12,7 @@ import {
 import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { fakeImageEditing, fakeJpeg, resetFakeImageEditing } from '@/platform/imageEditing/fake';
 import { resetFakeFiles } from '@/platform/uploadFile/fake';
-import { kavuroAxiosClient } from '@/services/kavuroAxiosClient';
+import { kavuroAxiosClient } from '@/backend/kavuroAxiosClient';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
 
@@ -174,6 +174,29 @@ describe('publishing', () => {
     expect(mockEvents).toContain(`publishedPost/freePost/${PROFILE_ID}`);
   });
 
+  it('says the photo is being prepared until the upload starts', async () => {
+    const imageEditing: typeof import('@/platform/imageEditing/fake') =
+      jest.requireMock('@/platform/imageEditing');
+    const real = imageEditing.readPictureBytes;
+    let release: () => void = () => {};
+    jest.spyOn(imageEditing, 'readPictureBytes').mockImplementationOnce(
+      (uri: string) =>
+        new Promise<Uint8Array>((resolve) => {
+          release = () => resolve(real(uri));
+        }),
+    );
+    await open();
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    expect(sent).toHaveLength(0);
+    expect(screen.getByText('Preparing photo...')).toBeTruthy();
+    expect(screen.getByTestId('publish-progress').props['aria-label']).toBe('Preparing photo...');
+    await act(async () => release());
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByText('Preparing photo...')).toBeNull();
+    expect(screen.getByText('Uploading image...')).toBeTruthy();
+  });
+
   it('a failure keeps the draft, says so, and publishing again works', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { navigation } = await open();
@@ -184,10 +207,40 @@ describe('publishing', () => {
     expect(screen.getByText('Publish Post')).toBeTruthy();
     expect(useCreatePost.getState().image).toBe(IMAGE);
 
+    // The server answered: that attempt is over, and the next press is a new one.
     fireEvent.press(screen.getByTestId('publish-post'));
     await act(async () => {});
+    expect(sent[1].requestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1].requestId).not.toBe(sent[0].requestId);
     await act(async () => sent[1].finish());
     await waitFor(() => expect(currentRoute(navigation)).toBe('CreatePostSuccess'));
+    error.mockRestore();
+  });
+
+  it('a draft changed after a lost answer is a new post: Lens is not asked, and it gets a new id', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const query = jest.spyOn(mockLens.client, 'query').mockResolvedValue({
+      data: { publications: { items: [] } },
+    } as never);
+    await open();
+    fireEvent.changeText(screen.getByTestId('details-description'), 'Harbour');
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    await act(async () =>
+      sent[0].finish(
+        Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', request: {} }),
+      ),
+    );
+    query.mockClear();
+
+    fireEvent.changeText(screen.getByTestId('details-description'), 'Harbour at dusk');
+    fireEvent.press(screen.getByTestId('publish-post'));
+    await act(async () => {});
+    expect(query).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(2);
+    expect(parts(sent[1].form)[1].string).toBe('Harbour at dusk');
+    expect(sent[1].requestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1].requestId).not.toBe(sent[0].requestId);
     error.mockRestore();
   });
 

@@ -52,6 +52,9 @@ import { alpha, useAppTheme } from '@/theme';
 
 import { CollectSummary } from './components/CollectSummary';
 
+/** The status while the picture is made ready (upright, without metadata, within the limit). */
+export const PREPARING_PHOTO = 'Preparing photo...';
+
 const TESTNET_TITLE = 'Posting on testnet is not supported';
 const TESTNET_MESSAGE =
   'This is where your image would get posted. Unfortunately, posting on testnet is not allowed to prevent using our servers for spamming.';
@@ -96,6 +99,7 @@ export function CreatePostDetailsScreen() {
 
   const [description, setDescriptionText] = useState(() => useCreatePost.getState().description);
   const [publishing, setPublishing] = useState(false);
+  const [preparing, setPreparing] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [percent, setPercent] = useState(0);
   const progress = useSharedValue(0);
@@ -150,6 +154,7 @@ export function CreatePostDetailsScreen() {
     }
     inFlight.current = true;
     setPublishing(true);
+    setPreparing(true);
     setUploading(true);
     setPercent(0);
     progress.set(0);
@@ -194,6 +199,8 @@ export function CreatePostDetailsScreen() {
         profileName: profile.name ?? '',
         rule,
         walletAddress: useAuthentication.getState().walletAddress,
+      }).finally(() => {
+        if (mounted.current) setPreparing(false);
       });
       try {
         await sendPublishRequest(form, onUploadProgress, attempt.requestId);
@@ -214,7 +221,10 @@ export function CreatePostDetailsScreen() {
       showSystemAlert('Error', publishFailureMessage(error));
     } finally {
       inFlight.current = false;
-      if (mounted.current) setPublishing(false);
+      if (mounted.current) {
+        setPreparing(false);
+        setPublishing(false);
+      }
     }
   }, [client, navigation, onUploadProgress, profile, progress]);
 
@@ -225,6 +235,11 @@ export function CreatePostDetailsScreen() {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (!image || !picture) return null;
+  const status = preparing
+    ? PREPARING_PHOTO
+    : uploading
+      ? 'Uploading image...'
+      : 'Publishing post...';
 
   return (
     <Screen testID="screen-CreatePostDetailsScreen">
@@ -279,13 +294,11 @@ export function CreatePostDetailsScreen() {
           </Pressable>
           <View style={styles.bottom}>
             <View style={[styles.status, !publishing && styles.hidden]} testID="publish-status">
-              <Typography.Base style={styles.dim}>
-                {uploading ? 'Uploading image...' : 'Publishing post...'}
-              </Typography.Base>
+              <Typography.Base style={styles.dim}>{status}</Typography.Base>
               <View style={styles.gapV} />
               <View
                 accessibilityRole="progressbar"
-                aria-label={uploading ? 'Uploading image...' : 'Publishing post...'}
+                aria-label={status}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={percent}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { PhotoEditorProps } from '@/createPost/editor/types';
+import type { PhotoEditorProps } from '@/components/PhotoEditor/types';
 import { PHOTO_FILTERS } from '@/createPost/filters';
 import { currentRoute, renderCreatePost, WALLET } from '@/testing/createPost/createPostTestApp';
 import { useModals } from '@/stores/useModals';
@@ -48,7 +48,7 @@ function MockPhotoEditor({
     </View>
   );
 }
-jest.mock('@/createPost/editor/loadPhotoEditor', () => ({
+jest.mock('@/components/PhotoEditor/loadPhotoEditor', () => ({
   loadPhotoEditor: () => Promise.resolve({ PhotoEditor: MockPhotoEditor }),
 }));
 

@@ -12,8 +12,8 @@ import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { SkipContinueButtons } from '@/components/SkipContinueButtons';
 import { Typography } from '@/components/Typography';
-import { loadPhotoEditor } from '@/createPost/editor/loadPhotoEditor';
-import type { PhotoEditorHandle, PhotoEditorModule } from '@/createPost/editor/types';
+import { loadPhotoEditor } from '@/components/PhotoEditor/loadPhotoEditor';
+import type { PhotoEditorHandle, PhotoEditorModule } from '@/components/PhotoEditor/types';
 import {
   FILTER_GRADIENTS,
   FILTER_TIERS,

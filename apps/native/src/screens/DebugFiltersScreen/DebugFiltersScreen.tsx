@@ -8,8 +8,8 @@ import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
-import { loadPhotoEditor } from '@/createPost/editor/loadPhotoEditor';
-import type { PhotoEditorModule } from '@/createPost/editor/types';
+import { loadPhotoEditor } from '@/components/PhotoEditor/loadPhotoEditor';
+import type { PhotoEditorModule } from '@/components/PhotoEditor/types';
 import { pickPhoto } from '@/platform/imageLibrary';
 import { settings } from '@/services/settings';
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useExplorePublications } from '@/feeds/explore';
 import { aiArtFeedOptions } from '@/feeds/requests';
 import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 export interface FeedAiArtScreenProps {

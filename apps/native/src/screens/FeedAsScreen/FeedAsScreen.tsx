@@ -7,7 +7,7 @@ import { useExplorePublications } from '@/feeds/explore';
 import { feedAsRequest, viewerVariables } from '@/feeds/requests';
 import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import type { RootStackParamList } from '@/routes/types';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 /** The curated explore feed as the current viewer sees it, under its own app bar. */

@@ -5,7 +5,7 @@ import { customFeedTitle, type CustomFeed } from '@/feeds/catalogue';
 import { customExploreVariables } from '@/feeds/requests';
 import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import { useExplorePublicationsLazyQuery } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 export interface FeedCustomExploreScreenProps {

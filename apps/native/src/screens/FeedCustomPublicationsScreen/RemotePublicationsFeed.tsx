@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { customFeedTitle, type CustomFeed } from '@/feeds/catalogue';
 import { usePublicationsFeedPaging } from '@/feeds/useFeedPaging';
 import { usePublicationsLazyQuery, type PublicationsQueryVariables } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 export interface RemotePublicationsFeedProps {

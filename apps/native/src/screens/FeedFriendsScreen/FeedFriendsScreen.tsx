@@ -12,7 +12,7 @@ import { friendsVariables, withFeedCursor } from '@/feeds/requests';
 import { useFeedPaging } from '@/feeds/useFeedPaging';
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { useFeedLazyQuery } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 export interface FeedFriendsScreenProps {

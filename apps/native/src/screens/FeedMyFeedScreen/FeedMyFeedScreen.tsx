@@ -15,7 +15,7 @@ import {
   usePublicationsLazyQuery,
   type PublicationsQueryVariables,
 } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { useCurate, useIsCurateReadBack } from '@/stores/useCurate';
 

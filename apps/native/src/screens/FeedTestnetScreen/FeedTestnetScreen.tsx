@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { testnetVariables } from '@/feeds/requests';
 import { useExploreFeedPaging } from '@/feeds/useFeedPaging';
 import { useExplorePublicationsQuery } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 export interface FeedTestnetScreenProps {

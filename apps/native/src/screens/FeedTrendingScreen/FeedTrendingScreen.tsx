@@ -10,7 +10,7 @@ import { orderByLikes, STATS_LIMIT, type SwipeStatsEntry } from '@/feeds/swipeSt
 import { usePublicationsFeedPaging } from '@/feeds/useFeedPaging';
 import { useLikedData, useSwipedData } from '@/feeds/useSwipeStatistics';
 import { usePublicationsLazyQuery, type PublicationsQueryVariables } from '@/lens';
-import { FeedScreen } from '@/screens/FeedScreen';
+import { FeedScreen } from '@/components/FeedScreen';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 export interface FeedTrendingScreenProps {

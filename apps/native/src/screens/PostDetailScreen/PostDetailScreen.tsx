@@ -20,13 +20,12 @@ import { QuickImage } from '@/components/QuickImage';
 import { Screen } from '@/components/Screen';
 import { Space } from '@/components/Space';
 import { SourceSans, Typography } from '@/components/Typography';
-import { normalizeMedia } from '@/feeds/normalizeMedia';
 import { viewerVariables } from '@/feeds/requests';
 import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
 import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
 import type { RootStackParamList } from '@/routes/types';
-import { isFeedPublication } from '@/screens/FeedScreen/postCardProps';
+import { isFeedPublication, postCardProps } from '@/posts/postCardProps';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { CommentItem } from './components/CommentItem';
@@ -55,9 +54,9 @@ export function PostDetailScreen() {
 
   const answer = post.data?.publication;
   const publication = isFeedPublication(answer) ? answer : undefined;
-  const media = (publication?.metadata.media ?? []).map(
-    (item) => normalizeMedia(item?.original).url,
-  );
+  // Read as a card reads it: the same images, counts and viewer's flags.
+  const card = publication ? postCardProps(publication) : undefined;
+  const media = card?.imageUrls ?? [];
   // The post's own first image replaces the one the route brought, once the post is known.
   const mainImage = publication ? media[0] : cachedImageUrl;
   const missing = !postId || (!post.loading && !publication);
@@ -79,8 +78,8 @@ export function PostDetailScreen() {
     void fetchAnalytics(eventPathWithId('profile', authorId));
   }, [openProfile, authorHandle, authorId]);
 
-  const commentItems = (comments.data?.publications.items ?? []).filter(
-    (item) => item.__typename === 'Comment' && isFeedPublication(item),
+  const commentItems = (comments.data?.publications.items ?? []).flatMap((item) =>
+    item.__typename === 'Comment' && isFeedPublication(item) ? [postCardProps(item)] : [],
   );
   const showComments = comments.loading || commentItems.length > 0;
   const alt = pictureAlt(publication?.metadata.content, publication?.profile.handle);
@@ -125,7 +124,7 @@ export function PostDetailScreen() {
                   />
                 </View>
               ))}
-              {!publication ? (
+              {!publication || !card ? (
                 <View style={styles.loading}>
                   <ActivityIndicator />
                 </View>
@@ -134,16 +133,15 @@ export function PostDetailScreen() {
                   <PostStats
                     left={
                       <PostStatsEngagement
-                        id={publication.id}
-                        likes={publication.stats.totalUpvotes ?? 0}
-                        mirrors={publication.stats.totalAmountOfMirrors ?? 0}
-                        collects={publication.stats.totalAmountOfCollects ?? 0}
-                        reaction={publication.reaction}
-                        collectModule={publication.collectModule}
-                        hasCollectedByMe={publication.hasCollectedByMe === true}
-                        hasMirroredByMe={
-                          Array.isArray(publication.mirrors) && publication.mirrors.length > 0
-                        }
+                        id={card.id}
+                        likes={card.likes}
+                        mirrors={card.mirrors}
+                        collects={card.collects}
+                        reaction={card.reaction}
+                        collectModule={card.collectModule}
+                        hasCollectedByMe={card.hasCollectedByMe}
+                        hasMirroredByMe={card.hasMirroredByMe}
+                        authorId={card.profileId}
                       />
                     }
                     right={<PostDate createdAt={publication.createdAt} appId={publication.appId} />}
@@ -169,14 +167,11 @@ export function PostDetailScreen() {
                             <CommentItem
                               key={comment.id}
                               id={comment.id}
-                              handle={comment.profile.handle}
-                              content={comment.metadata.content}
-                              upvotes={comment.stats.totalUpvotes ?? 0}
+                              handle={comment.handle}
+                              content={comment.content}
+                              upvotes={comment.likes}
                               reaction={comment.reaction}
-                              imageUrl={
-                                normalizeMedia(comment.metadata.media?.[0]?.original).url ||
-                                undefined
-                              }
+                              imageUrl={comment.imageUrls[0] || undefined}
                               onProfilePress={openProfile}
                             />
                           ))

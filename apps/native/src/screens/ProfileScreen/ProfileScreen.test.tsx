@@ -21,6 +21,8 @@ import { renderWithStack } from '@/testing/profiles/renderWithStack';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
 
+import { ProfileDocument } from '@/lens';
+
 import { ProfileScreen } from './ProfileScreen';
 
 let mockActiveClient: unknown;
@@ -177,7 +179,14 @@ describe('ProfileScreen', () => {
         () => ({ errors: [{ message: 'Paid follow' }, { message: 'Two' }] }),
         ['Paid follow', 'Two'],
       ],
-      ['the request fails', () => new Error('Network request failed'), ['Network request failed']],
+      [
+        'the request is refused with a status',
+        () =>
+          Object.assign(new Error('Response not successful: Received status code 500'), {
+            statusCode: 500,
+          }),
+        ['The server could not do this right now. Try again later.'],
+      ],
     ])('shows each error when %s and stays unfollowed', async (_case, answer, messages) => {
       const lens = lensFor({ ProxyAction: answer as never });
       open(lens);
@@ -186,6 +195,155 @@ describe('ProfileScreen', () => {
       for (const message of messages)
         expect(showSystemAlert).toHaveBeenCalledWith('Error:', message);
       expect(followLabel()).toHaveTextContent('Follow');
+    });
+
+    // After a follow whose answer was lost, the API says whether it was made; the follower
+    // count and the flag in the cache are what it says.
+    it.each([
+      ['made', true, 2, 'Following', []],
+      ['not made', false, 1, 'Follow', ['The profile was not followed. Please try again.']],
+    ] as const)(
+      'reads the profile back after a lost answer: the follow %s',
+      async (_case, followed, followers, label, alerts) => {
+        let readBack = false;
+        const lens = lensFor({
+          Profile: (variables) => {
+            const stats = profileAnswer('0x04', 'bob.lens').data.profile.stats;
+            const now = readBack
+              ? { isFollowedByMe: followed, stats: { ...stats, totalFollowers: followers } }
+              : { isFollowedByMe: false, stats: { ...stats, totalFollowers: 1 } };
+            expect(variables).toMatchObject(
+              readBack ? { profileId: '0x04', byProfileId: '0x03' } : {},
+            );
+            return profileAnswer('0x04', 'bob.lens', now);
+          },
+          ProxyAction: () => {
+            readBack = true;
+            return new TypeError('Failed to fetch');
+          },
+        });
+        open(lens);
+        fireEvent.press(await screen.findByTestId('follow-button'));
+        await waitFor(() => expect(followLabel()).toHaveTextContent(label));
+        await waitFor(() => expect(lens.of('Profile')).toHaveLength(2));
+        await waitFor(() => expect(screen.getByText(String(followers))).toBeTruthy());
+        // What the screen's own query reads from the cache now.
+        const cached = lens.client.readQuery({
+          query: ProfileDocument,
+          variables: { handle: 'bob.lens', byProfileId: '0x03' },
+        })?.profile;
+        expect(cached?.isFollowedByMe).toBe(followed);
+        expect(cached?.stats.totalFollowers).toBe(followers);
+        expect(jest.mocked(showSystemAlert).mock.calls).toEqual(
+          alerts.map((message) => ['Error:', message]),
+        );
+      },
+    );
+
+    it('says the connection failed when neither the follow nor the read-back was answered', async () => {
+      let first = true;
+      const handlers = {
+        Profile: () => {
+          if (first) {
+            first = false;
+            return profileAnswer('0x04', 'bob.lens');
+          }
+          return new TypeError('Failed to fetch');
+        },
+        ProxyAction: () => new TypeError('Failed to fetch'),
+      };
+      const failing = lensFor(handlers);
+      open(failing);
+      fireEvent.press(await screen.findByTestId('follow-button'));
+      await waitFor(() => expect(showSystemAlert).toHaveBeenCalledTimes(1));
+      expect(showSystemAlert).toHaveBeenCalledWith(
+        'Error:',
+        'The server could not be reached. Check your connection and try again.',
+      );
+      expect(failing.of('Profile')).toHaveLength(2);
+      expect(followLabel()).toHaveTextContent('Follow');
+    });
+
+    // Follow modules as the Lens API answers them: only a profile without one is followed
+    // with the free follow; for the others nothing is sent.
+    it.each([
+      [
+        'a fee (10 WMATIC)',
+        {
+          __typename: 'FeeFollowModuleSettings',
+          type: 'FeeFollowModule',
+          contractAddress: '0xe7AB9BDEA6D8d2A1a63D4f4c3C8E8A0ad5Bde2b2',
+          amount: {
+            __typename: 'ModuleFeeAmount',
+            asset: {
+              __typename: 'Erc20',
+              name: 'Wrapped Matic',
+              symbol: 'WMATIC',
+              decimals: 18,
+              address: '0x9c3C9283D3e44854697Cd22D3Faa240Cfb032889',
+            },
+            value: '10.0',
+          },
+          recipient: OWNER,
+        },
+        'paidFollow',
+      ],
+      [
+        'a revert module',
+        {
+          __typename: 'RevertFollowModuleSettings',
+          type: 'RevertFollowModule',
+          contractAddress: '0x6a1C9D8E2bE1d3bBb1e1C5F3a1E2B6F2F4d8C0aA',
+        },
+        'refused',
+      ],
+      [
+        'a profile-only module',
+        {
+          __typename: 'ProfileFollowModuleSettings',
+          type: 'ProfileFollowModule',
+          contractAddress: '0x7c9Ee3b4E5A8f2b1C0d9e8F7a6B5c4D3e2F1a0B9',
+        },
+        'refused',
+      ],
+      [
+        'a module the app does not know',
+        {
+          __typename: 'UnknownFollowModuleSettings',
+          type: 'UnknownFollowModule',
+          contractAddress: '0x1111111111111111111111111111111111111111',
+          followModuleReturnData: '0x00',
+        },
+        'refused',
+      ],
+    ])('sends nothing for a profile with %s', async (_case, followModule, outcome) => {
+      const lens = lensFor({
+        Profile: () => profileAnswer('0x04', 'bob.lens', { followModule } as never),
+        ProxyAction: () => ({ data: { proxyAction: 'done' } }),
+      });
+      open(lens);
+      fireEvent.press(await screen.findByTestId('follow-button'));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(lens.of('ProxyAction')).toHaveLength(0);
+      const { notYetAvailableModal, alertModal } = useModals.getState();
+      if (outcome === 'paidFollow') {
+        expect(notYetAvailableModal).toMatchObject({ open: true, feature: 'paidFollow' });
+        expect(alertModal.open).toBe(false);
+      } else {
+        expect(notYetAvailableModal.open).toBe(false);
+        expect(alertModal).toMatchObject({
+          open: true,
+          title: 'Cannot Follow',
+          message: 'This profile cannot be followed from Kavuro.',
+        });
+      }
+      expect(followLabel()).toHaveTextContent('Follow');
+      act(() => {
+        useModals.getState().closeNotYetAvailableModal();
+        useModals.getState().closeAlertModal();
+      });
     });
 
     it('opens the not-yet-available sheet for a followed profile and sends nothing', async () => {

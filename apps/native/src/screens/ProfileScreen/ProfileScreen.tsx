@@ -57,7 +57,11 @@ export function ProfileScreenComponent() {
         followsYou={profile.isFollowing}
         profileActionBar={
           profile.id === viewerProfileId ? undefined : (
-            <FollowButton profileId={profile.id} isFollowedByMe={profile.isFollowedByMe} />
+            <FollowButton
+              profileId={profile.id}
+              isFollowedByMe={profile.isFollowedByMe}
+              followModule={profile.followModule}
+            />
           )
         }
       />

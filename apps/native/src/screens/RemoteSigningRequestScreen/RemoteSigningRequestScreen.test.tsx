@@ -9,7 +9,7 @@ import { mainnetClient } from '@/lens/client';
 import { createFakeLens, type FakeLens } from '@/testing/lens/fakeLens';
 import { useModals } from '@/stores/useModals';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
-import { Functions } from '@/services/functions';
+import { Functions } from '@/backend/functions';
 import { installSigningFunctions } from '@/testing/signingFunctions';
 import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
 import { expectConsole } from '@/testing/console';
@@ -271,6 +271,18 @@ describe('polling for the signature', () => {
     const checks = signing.responseChecks().length;
     await advance(600);
     expect(signing.responseChecks()).toHaveLength(checks);
+  });
+
+  it.each([
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['a text', '1300000' as unknown as number],
+  ])('a request whose expiry is %s has expired: nothing is checked', async (_case, expiresAt) => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { result } = await startPoll(expiresAt);
+    await advance(60);
+    expect(result.current.expired).toBe(true);
+    expect(signing.responseChecks()).toHaveLength(0);
   });
 
   it.each([

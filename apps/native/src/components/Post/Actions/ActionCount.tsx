@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { SourceSans, Typography } from '@/components/Typography';
 
 export interface ActionCountProps {
@@ -9,7 +10,7 @@ export interface ActionCountProps {
 }
 
 /**
- * The count beside an action's icon: a plain text. It only shows a figure that the button's
+ * The count beside an action's icon: a plain text, in the short form ("12.3K"). It only shows a figure that the button's
  * own label already says, so screen readers in the browser skip it.
  */
 export const ActionCount = memo(function ActionCount({ count, testID }: ActionCountProps) {
@@ -21,7 +22,7 @@ export const ActionCount = memo(function ActionCount({ count, testID }: ActionCo
       aria-hidden={Platform.OS === 'web'}
       numberOfLines={1}
     >
-      {count}
+      {formatNumber(count)}
     </Typography.Base>
   );
 });

@@ -86,3 +86,28 @@ export function isOutcomeUnknown(error: unknown): boolean {
 export function isAlreadyDone(error: unknown, verb: 'collected' | 'mirrored' | 'reacted'): boolean {
   return new RegExp(`already ${verb}`, 'i').test(messageOf(error) ?? '');
 }
+
+/** What an alert says when no answer came. */
+export const CONNECTION_FAILED_MESSAGE =
+  'The server could not be reached. Check your connection and try again.';
+/** What an alert says when the server answered with a failure status or an unreadable body. */
+export const SERVER_FAILED_MESSAGE = 'The server could not do this right now. Try again later.';
+
+/**
+ * The sentence an alert shows for a failure: the API's own messages when it answered with
+ * GraphQL errors, a sentence about the connection when the request got no readable answer, and
+ * `fallback` for anything else. Transport texts ("Failed to fetch", a status line, a parse
+ * error) and the app's own error texts go to the log only.
+ */
+export function alertMessageOf(error: unknown, fallback: string): string {
+  if (error === null || typeof error !== 'object') return fallback;
+  const record = error as ErrorLike;
+  const graphQLMessages = (record.graphQLErrors ?? [])
+    .map((entry) => usable(entry.message))
+    .filter((message) => message !== undefined);
+  if (graphQLMessages.length > 0) return graphQLMessages.join('; ');
+  if (isOutcomeUnknown(error) || error instanceof TypeError) return CONNECTION_FAILED_MESSAGE;
+  const status = (record.networkError ?? (error as { statusCode?: unknown })).statusCode;
+  if (typeof status === 'number') return SERVER_FAILED_MESSAGE;
+  return fallback;
+}

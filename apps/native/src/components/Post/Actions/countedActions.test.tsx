@@ -4,7 +4,8 @@ import { ActivityIndicator, Alert } from 'react-native';
 import { fetchAnalytics } from '@/analytics';
 import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
 import { renderInApp } from '@/testing/feeds/renderInApp';
-import type { CollectModuleFieldsFragment } from '@/lens';
+import { ProfileFollowStateFragmentDoc, type CollectModuleFieldsFragment } from '@/lens';
+import { client as lensClient } from '@/lens/client';
 import { useModals } from '@/stores/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
 import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
@@ -27,6 +28,64 @@ const freshId = () => `0x05-0x${(++sequence).toString(16)}`;
 const FREE = { __typename: 'FreeCollectModuleSettings' } as CollectModuleFieldsFragment;
 const module = (typename: string) => ({ __typename: typename }) as CollectModuleFieldsFragment;
 const LOST = () => new TypeError('Failed to fetch');
+const ERC20 = {
+  __typename: 'Erc20',
+  name: 'Wrapped Matic',
+  symbol: 'WMATIC',
+  decimals: 18,
+  address: '0x9c3C9283D3e44854697Cd22D3Faa240Cfb032889',
+};
+const FEE = { __typename: 'ModuleFeeAmount', asset: ERC20, value: '10.0' };
+const RECIPIENT = '0x3A5bd1E37b099aE3386D13947b6a90d97675e5e3';
+/** Collect modules as the Lens API answers them. */
+const API_MODULES: Record<string, Record<string, unknown>> = {
+  RevertCollectModuleSettings: {
+    __typename: 'RevertCollectModuleSettings',
+    type: 'RevertCollectModule',
+    contractAddress: '0xa31FF85E840ED117E172BC9Ad89E55128A999205',
+  },
+  FollowersOnlyFreeCollectModuleSettings: {
+    __typename: 'FreeCollectModuleSettings',
+    type: 'FreeCollectModule',
+    contractAddress: '0x0BE6bD7092ee83D44a6eC1D949626FeE48caB30c',
+    followerOnly: true,
+  },
+  FeeCollectModuleSettings: {
+    __typename: 'FeeCollectModuleSettings',
+    type: 'FeeCollectModule',
+    contractAddress: '0xeb4f3EC9d01856Cec2413bA5338bF35CeF932D82',
+    amount: FEE,
+    recipient: RECIPIENT,
+    referralFee: 10,
+    followerOnly: false,
+  },
+  LimitedFeeCollectModuleSettings: {
+    __typename: 'LimitedFeeCollectModuleSettings',
+    type: 'LimitedFeeCollectModule',
+    contractAddress: '0xEF13EFa565FB29Cd55ECf3De2beb6c69bD988212',
+    collectLimit: '100',
+    amount: FEE,
+    recipient: RECIPIENT,
+    referralFee: 0,
+    followerOnly: false,
+  },
+  TimedFeeCollectModuleSettings: {
+    __typename: 'TimedFeeCollectModuleSettings',
+    type: 'TimedFeeCollectModule',
+    contractAddress: '0x36447b496ebc97DDA6d8c8113Fe30A30dC0126Db',
+    amount: FEE,
+    recipient: RECIPIENT,
+    referralFee: 0,
+    followerOnly: false,
+    endTimestamp: '2023-01-02T00:00:00.000Z',
+  },
+  UnknownCollectModuleSettings: {
+    __typename: 'UnknownCollectModuleSettings',
+    type: 'UnknownCollectModule',
+    contractAddress: '0x1111111111111111111111111111111111111111',
+    collectModuleReturnData: '0x00',
+  },
+};
 
 /** The publication as the API holds it now, for a read-back. */
 function publicationNow(
@@ -162,10 +221,12 @@ describe('CollectAction', () => {
     'TimedFeeCollectModuleSettings',
     'LimitedTimedFeeCollectModuleSettings',
     'UnknownCollectModuleSettings',
+    // A kind this build does not know yet is not taken for a free one.
+    'SomeLaterCollectModuleSettings',
   ])('a %s rule opens the not-yet-available sheet and asks nothing', async (typename) => {
     const lens = installActionLink();
     const id = freshId();
-    renderCollect(id, 3, false, module(typename));
+    renderCollect(id, 3, false, (API_MODULES[typename] ?? module(typename)) as never);
     fireEvent.press(all(`collect-${id}-button`)[0]);
     expect(useModals.getState().notYetAvailableModal).toMatchObject({
       open: true,
@@ -175,10 +236,81 @@ describe('CollectAction', () => {
     expect(lens.sent).toEqual([]);
   });
 
+  it('says a revert rule cannot be collected, and sends nothing', async () => {
+    const lens = installActionLink();
+    const id = freshId();
+    renderCollect(id, 3, false, API_MODULES.RevertCollectModuleSettings as never);
+    fireEvent.press(all(`collect-${id}-button`)[0]);
+    expect(useModals.getState().alertModal).toMatchObject({
+      open: true,
+      title: 'Cannot Collect',
+      message: 'This publication cannot be collected.',
+    });
+    expect(useModals.getState().confirmModal.open).toBe(false);
+    await flush();
+    expect(lens.sent).toEqual([]);
+  });
+
+  it.each([
+    // the viewer follows the author, as the cache holds it: asked, sent
+    ['does not follow', false, false],
+    ['has no record of', undefined, false],
+    ['follows', true, true],
+  ])(
+    'a followers-only free collect by a viewer who %s the author',
+    async (_case, follows, collects) => {
+      const lens = installActionLink({ ProxyAction: () => ({ data: { proxyAction: 'ok' } }) });
+      const id = freshId();
+      const authorId = `0x7${sequence.toString(16)}`;
+      if (follows !== undefined) {
+        lensClient().writeFragment({
+          id: lensClient().cache.identify({ __typename: 'Profile', id: authorId }),
+          fragment: ProfileFollowStateFragmentDoc,
+          data: { __typename: 'Profile', id: authorId, isFollowedByMe: follows },
+        });
+      }
+      const props = {
+        publicationId: id,
+        collects: 4,
+        collectModule: API_MODULES.FollowersOnlyFreeCollectModuleSettings as never,
+        hasCollectedByMe: false,
+        authorId,
+      };
+      renderInApp(() => <CollectAction {...props} />, client);
+      fireEvent.press(all(`collect-${id}-button`)[0]);
+      if (collects) {
+        await answerConfirm('confirmed');
+        expect(lens.of('ProxyAction')[0].variables).toEqual({
+          proxyAction: { collect: { freeCollect: { publicationId: id } } },
+        });
+        expect(collectCacheStore.entry(id)).toBe(1);
+      } else {
+        expect(useModals.getState().alertModal).toMatchObject({
+          open: true,
+          title: 'Followers Only',
+          message:
+            'Only followers of the author can collect this publication. Follow the author first.',
+        });
+        expect(useModals.getState().confirmModal.open).toBe(false);
+        await flush();
+        expect(lens.sent).toEqual([]);
+        expect(collectCacheStore.entry(id)).toBeUndefined();
+      }
+    },
+  );
+
   it.each([
     ['cancelled', undefined, null],
     ['refused', graphQLErrorAnswer('Publication does not exist'), 'Publication does not exist'],
     ['failed without a message', new Error(''), 'Something went wrong'],
+    // A transport failure's own text goes to the log; the alert says what happened.
+    [
+      'refused with a server error',
+      Object.assign(new Error('Response not successful: Received status code 502'), {
+        statusCode: 502,
+      }),
+      'The server could not do this right now. Try again later.',
+    ],
   ] as const)(
     'a collect %s leaves the count and the store as they were',
     async (_case, answer, message) => {
@@ -232,8 +364,13 @@ describe('CollectAction', () => {
       );
       expect(highlighted('collect', id)).toEqual([collected, collected]);
       const { alertModal } = useModals.getState();
-      expect(alertModal.open ? alertModal.title : null).toBe(
-        collected ? null : 'Couldn’t collect publication',
+      expect(alertModal.open ? [alertModal.title, alertModal.message] : null).toEqual(
+        collected
+          ? null
+          : [
+              'Couldn’t collect publication',
+              'The server could not be reached. Check your connection and try again.',
+            ],
       );
       if (collected) {
         // Pressed again: the sheet says it is collected, and nothing is sent.

@@ -11,7 +11,7 @@ import { useHomeStore } from '@/stores/useHomeStore';
 
 import { useScrollContext } from '@/components/ScrollContext';
 import { TabBar } from './TabBar';
-import { PAGE_SCROLL_HEADER_STEP } from './tabBarMotion';
+import { PAGE_SCROLL_HEADER_STEP } from '@/components/ScrollContext/tabBarMotion';
 
 export interface HomeScreenPagerProps {
   tabs: readonly FeedTab[];

@@ -21,7 +21,12 @@ import { alpha, useAppTheme } from '@/theme';
 import { useScrollContext } from '@/components/ScrollContext';
 import { ProfileActionAvatar } from './ProfileActionAvatar';
 import { TabBarButton } from './TabBarButton';
-import { headerTranslateY, logoRowOpacity, tabCentres, tabStripOffset } from './tabBarMotion';
+import {
+  headerTranslateY,
+  logoRowOpacity,
+  tabCentres,
+  tabStripOffset,
+} from '@/components/ScrollContext/tabBarMotion';
 
 const IS_WEB = Platform.OS === 'web';
 

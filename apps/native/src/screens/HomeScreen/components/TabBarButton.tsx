@@ -6,7 +6,7 @@ import { Mask } from '@/components/Mask';
 import { SourceSans, Typography } from '@/components/Typography';
 import { alpha, useAppTheme } from '@/theme';
 
-import { activePillOpacity, plainPillOpacity } from './tabBarMotion';
+import { activePillOpacity, plainPillOpacity } from '@/components/ScrollContext/tabBarMotion';
 
 export const TAB_PILL_HEIGHT = 32;
 

@@ -12,7 +12,7 @@ export interface CommentItemProps {
   id: string;
   handle: string;
   content?: string | null;
-  upvotes: number;
+  upvotes?: number;
   reaction?: ReactionTypes | null;
   imageUrl?: string;
   onProfilePress: (handle: string) => void;

@@ -2,20 +2,28 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { alertMessageOf, isOutcomeUnknown } from '@/components/Post/Actions/actionErrors';
 import { SourceSans, Typography } from '@/components/Typography';
-import { ProxyActionDocument, type ProxyActionMutation } from '@/lens';
+import { ProfileDocument, ProxyActionDocument, type ProxyActionMutation } from '@/lens';
 import { client } from '@/lens/client';
-import { useModals } from '@/stores/useModals';
+import { describeError } from '@/lens/describeError';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { useAuthentication } from '@/stores/useAuthentication';
+import { useModals } from '@/stores/useModals';
 import { alpha, useAppTheme } from '@/theme';
+
+import {
+  FOLLOW_FAILED_MESSAGE,
+  FOLLOW_REFUSED_MESSAGE,
+  FOLLOW_REFUSED_TITLE,
+  followRuleOf,
+} from './followRule';
 
 export interface FollowButtonProps {
   profileId: string;
   isFollowedByMe: boolean;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  /** The profile's follow module; none means anyone may follow for free. */
+  followModule?: { __typename?: string | null } | null;
 }
 
 /** Marks a profile as followed by the viewer in the shared cache, so every view of it agrees. */
@@ -25,10 +33,27 @@ function rememberFollowed(profileId: string) {
   if (id) lens.cache.modify({ id, fields: { isFollowedByMe: () => true } });
 }
 
+/**
+ * Reads the profile back from the API, past the cache, after a follow whose answer was lost:
+ * whether the viewer follows it now. The answer also refreshes the cached profile, follower
+ * count included, so the header shows what the API has.
+ */
+async function readBackFollowed(profileId: string): Promise<boolean> {
+  const result = await client().query({
+    query: ProfileDocument,
+    variables: { profileId, byProfileId: useAuthentication.getState().profileId },
+    fetchPolicy: 'network-only',
+  });
+  const followed = result.data?.profile?.isFollowedByMe;
+  if (typeof followed !== 'boolean') throw new Error('The profile could not be read back');
+  return followed;
+}
+
 /** Follows a profile for free through the Lens proxy action; there is no unfollowing yet. */
 export const FollowButton = memo(function FollowButton({
   profileId,
   isFollowedByMe,
+  followModule,
 }: FollowButtonProps) {
   const theme = useAppTheme();
   const [followed, setFollowed] = useState<boolean | undefined>(undefined);
@@ -38,12 +63,26 @@ export const FollowButton = memo(function FollowButton({
 
   const onPress = useCallback(async () => {
     if (inFlight.current) return;
+    const modals = useModals.getState();
     if (isFollowed) {
-      useModals.getState().openNotYetAvailableModal('unfollow');
+      modals.openNotYetAvailableModal('unfollow');
+      return;
+    }
+    const rule = followRuleOf(followModule);
+    if (rule === 'paid') {
+      modals.openNotYetAvailableModal('paidFollow');
+      return;
+    }
+    if (rule === 'refused') {
+      modals.openAlertModal(FOLLOW_REFUSED_TITLE, FOLLOW_REFUSED_MESSAGE);
       return;
     }
     inFlight.current = true;
     setLoading(true);
+    const succeeded = () => {
+      setFollowed(true);
+      rememberFollowed(profileId);
+    };
     try {
       const result = await client().mutate<ProxyActionMutation>({
         mutation: ProxyActionDocument,
@@ -51,18 +90,36 @@ export const FollowButton = memo(function FollowButton({
         errorPolicy: 'all',
       });
       if (result.errors?.length) {
-        for (const error of result.errors) showSystemAlert('Error:', error.message);
+        for (const error of result.errors) {
+          showSystemAlert(
+            'Error:',
+            alertMessageOf({ graphQLErrors: [error] }, FOLLOW_FAILED_MESSAGE),
+          );
+        }
       } else {
-        setFollowed(true);
-        rememberFollowed(profileId);
+        succeeded();
       }
     } catch (error) {
-      showSystemAlert('Error:', describe(error));
+      console.log(`Following ${profileId} failed: ${describeError(error)}`);
+      let message = alertMessageOf(error, FOLLOW_FAILED_MESSAGE);
+      if (isOutcomeUnknown(error)) {
+        // No answer came: the API says whether the follow was made.
+        try {
+          if (await readBackFollowed(profileId)) {
+            succeeded();
+            return;
+          }
+          message = FOLLOW_FAILED_MESSAGE;
+        } catch (readError) {
+          console.log(`Reading the profile back failed: ${describeError(readError)}`);
+        }
+      }
+      showSystemAlert('Error:', message);
     } finally {
       inFlight.current = false;
       setLoading(false);
     }
-  }, [isFollowed, profileId]);
+  }, [isFollowed, profileId, followModule]);
 
   const label = loading ? 'Loading...' : isFollowed ? 'Following' : 'Follow';
   return (

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import type { CollectModuleFieldsFragment } from '@/lens';
@@ -7,11 +8,19 @@ import { useModals } from '@/stores/useModals';
 import { collectCacheStore } from '@/stores/collectCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isAlreadyDone, isNotLoggedIn, messageOf } from '../actionErrors';
+import { alertMessageOf, isAlreadyDone, isNotLoggedIn } from '../actionErrors';
 import { CountedActionView } from '../CountedActionView';
 import { readBackPublication } from '../readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
+import {
+  COLLECT_REFUSED_MESSAGE,
+  COLLECT_REFUSED_TITLE,
+  collectKindOf,
+  FOLLOW_NEEDED_MESSAGE,
+  FOLLOW_NEEDED_TITLE,
+  isFollowedByViewer,
+} from './collectKind';
 import { collectPublication } from './collectPublication';
 
 export interface CollectActionProps {
@@ -19,10 +28,9 @@ export interface CollectActionProps {
   collects?: number;
   collectModule: CollectModuleFieldsFragment;
   hasCollectedByMe: boolean;
+  /** The author's profile id: a followers-only collect needs the viewer to follow it. */
+  authorId?: string;
 }
-
-/** The collect rules the app collects itself; any other opens the not-yet-available sheet. */
-const FREE_COLLECT_MODULES = new Set(['FreeCollectModuleSettings', 'RevertCollectModuleSettings']);
 
 /** The collect button of a publication with its collect count. */
 export const CollectAction = memo(function CollectAction({
@@ -30,6 +38,7 @@ export const CollectAction = memo(function CollectAction({
   collects,
   collectModule,
   hasCollectedByMe,
+  authorId,
 }: CollectActionProps) {
   const { loginRequiredAction } = useLoginRequiredAction();
   const action = useCountedAction({
@@ -54,7 +63,7 @@ export const CollectAction = memo(function CollectAction({
           .getState()
           .openAlertModal(
             'Couldn’t collect publication',
-            messageOf(error) ?? 'Something went wrong',
+            alertMessageOf(error, 'Something went wrong'),
           );
       },
       {
@@ -81,8 +90,17 @@ export const CollectAction = memo(function CollectAction({
       modals.openAlertModal('Already Collected', 'You have already collected this publication.');
       return;
     }
-    if (!FREE_COLLECT_MODULES.has(collectModule.__typename ?? '')) {
+    const kind = collectKindOf(collectModule);
+    if (kind === 'notHere') {
       modals.openNotYetAvailableModal('paidCollect');
+      return;
+    }
+    if (kind === 'refused') {
+      modals.openAlertModal(COLLECT_REFUSED_TITLE, COLLECT_REFUSED_MESSAGE);
+      return;
+    }
+    if (kind === 'followersOnly' && !isFollowedByViewer(authorId)) {
+      modals.openAlertModal(FOLLOW_NEEDED_TITLE, FOLLOW_NEEDED_MESSAGE);
       return;
     }
     const confirmed = await modals.openConfirmModal(
@@ -90,7 +108,7 @@ export const CollectAction = memo(function CollectAction({
       'Do you want to collect this publication?',
     );
     if (confirmed) await onCollectPublication();
-  }, [isBusy, isDone, collectModule, loginRequiredAction, onCollectPublication]);
+  }, [isBusy, isDone, collectModule, authorId, loginRequiredAction, onCollectPublication]);
 
   return (
     <CountedActionView
@@ -102,7 +120,9 @@ export const CollectAction = memo(function CollectAction({
       showCount={action.showCount}
       onPress={onCollectPress}
       testID={`collect-${publicationId}`}
-      accessibilityLabel={action.showCount ? `Collect, ${action.shownCount}` : 'Collect'}
+      accessibilityLabel={
+        action.showCount ? `Collect, ${formatNumber(action.shownCount)}` : 'Collect'
+      }
       selected={action.done}
     />
   );

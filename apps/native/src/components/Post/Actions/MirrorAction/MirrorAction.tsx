@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { useModals } from '@/stores/useModals';
@@ -89,7 +90,9 @@ export const MirrorAction = memo(function MirrorAction({
       showCount={action.showCount}
       onPress={onMirrorPress}
       testID={`mirror-${publicationId}`}
-      accessibilityLabel={action.showCount ? `Mirror, ${action.shownCount}` : 'Mirror'}
+      accessibilityLabel={
+        action.showCount ? `Mirror, ${formatNumber(action.shownCount)}` : 'Mirror'
+      }
       selected={action.done}
     />
   );

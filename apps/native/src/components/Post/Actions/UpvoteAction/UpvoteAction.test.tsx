@@ -163,11 +163,21 @@ describe('UpvoteAction', () => {
       'Publication not found',
       false,
     ],
+    // A transport failure's own text goes to the log only.
     [
-      'a network failure shows its message',
+      'a network failure says the server could not be reached',
       new Error('Network request failed'),
       false,
-      'Network request failed',
+      'The server could not be reached. Check your connection and try again.',
+      false,
+    ],
+    [
+      'a server error says the server could not do it',
+      Object.assign(new Error('Response not successful: Received status code 503'), {
+        statusCode: 503,
+      }),
+      false,
+      'The server could not do this right now. Try again later.',
       false,
     ],
   ])('%s', async (_case, answer, staysLiked, alert, login) => {

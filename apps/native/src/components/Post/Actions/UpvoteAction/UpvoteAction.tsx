@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ReactionTypes } from '@/lens';
@@ -10,7 +11,7 @@ import { useAuthentication } from '@/stores/useAuthentication';
 
 import { ActionCount } from '../ActionCount';
 import { ActionRoot } from '../ActionRoot';
-import { isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
+import { alertMessageOf, isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
 import { readBackPublication } from '../readBackPublication';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import { addUpvoteReaction, removeUpvoteReaction } from './addUpvoteReaction';
@@ -116,7 +117,7 @@ export const UpvoteAction = memo(function UpvoteAction({
           // Every heart of the publication shows what the API holds.
           setUpvoteCache(publicationId, upvoted);
           if (upvoted !== adding) {
-            showSystemAlert('Error', messageOf(error) || 'Something went wrong');
+            showSystemAlert('Error', alertMessageOf(error, 'Something went wrong'));
           }
           return;
         } catch (readError) {
@@ -133,7 +134,7 @@ export const UpvoteAction = memo(function UpvoteAction({
       setLiked(before);
       heart.current?.toggle();
       if (isNotLoggedIn(error)) loginRequiredAction();
-      else showSystemAlert('Error', message || 'Something went wrong');
+      else showSystemAlert('Error', alertMessageOf(error, 'Something went wrong'));
     }
   }, [toggleLike, setLiked, publicationId, loginRequiredAction]);
 
@@ -148,7 +149,7 @@ export const UpvoteAction = memo(function UpvoteAction({
         onDisabledPress={loginRequiredAction}
         initialReaction={initialReaction}
         testID="upvote-button"
-        accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${shown}` : 'Upvote'}
+        accessibilityLabel={known && upvotes !== 0 ? `Upvote, ${formatNumber(shown)}` : 'Upvote'}
         selected={liked}
       />
       {known && upvotes !== 0 ? <ActionCount count={shown} testID="upvote-count" /> : null}

@@ -10,7 +10,7 @@ import {
   type SkImage,
 } from '@shopify/react-native-skia';
 
-import { FILTER_GRADIENTS, PHOTO_FILTERS, type Rgb } from '../filters';
+import { FILTER_GRADIENTS, PHOTO_FILTERS, type Rgb } from '@/createPost/filters';
 
 import { encodeEditedJpeg, renderFiltered } from './drawFiltered';
 

@@ -1,6 +1,6 @@
 import { create, type InternalAxiosRequestConfig } from 'axios';
 
-import { passLoginGate } from '@/services/loginGate';
+import { passLoginGate } from '@/backend/loginGate';
 import { kavuroApiEndpoint } from '@/services/endpoints';
 
 /**

@@ -9,7 +9,7 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FILTER_TIERS, type PhotoFilter, type Rgb } from '../filters';
+import { FILTER_TIERS, type PhotoFilter, type Rgb } from '@/createPost/filters';
 import { loadSkImage } from './drawFiltered';
 import { FilterPreview } from './PhotoEditor';
 import type { DebugFilterViewProps } from './types';

@@ -1,5 +1,5 @@
 import { getFirebaseBackend } from '@/services/firebase';
-import { passLoginGate } from '@/services/loginGate';
+import { passLoginGate } from '@/backend/loginGate';
 
 /** The product's callable cloud functions; each value is the function's name on the wire. */
 export const Functions = {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  *
  * The product-server client against the local stand-in services over loopback:
  * its Lens API issues and refreshes real tokens, its product server records the

@@ -24,14 +24,14 @@ import { Post } from '@/components/Post';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
-import { TabBarSpace } from '@/screens/HomeScreen/components/TabBarSpace';
-import { reportedScrollY } from '@/screens/HomeScreen/components/tabBarMotion';
+import { TabBarSpace } from '@/components/ScrollContext/TabBarSpace';
+import { reportedScrollY } from '@/components/ScrollContext/tabBarMotion';
 import { useScrollContext } from '@/components/ScrollContext';
 import { useHomeStore } from '@/stores/useHomeStore';
 import { alpha, useAppTheme } from '@/theme';
 
 import { ListFooterFetchingMoreComponent } from '@/components/ListFooterFetchingMoreComponent';
-import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
+import { isFeedPublication, postCardProps, type FeedPublication } from '@/posts/postCardProps';
 
 /** The widest a feed's column of cards is drawn in a browser. */
 export { FEED_COLUMN_MAX_WIDTH };

@@ -1,25 +1,9 @@
-import type { PostProps } from '@/components/Post/types';
 import { normalizeMedia } from '@/feeds/normalizeMedia';
-import type { CollectModuleFieldsFragment, MediaFieldsFragment, ReactionTypes } from '@/lens';
+import type { MediaFieldsFragment } from '@/lens';
 
-/** The fields of a Lens publication (post, comment or mirror) that a feed card reads. */
-export interface FeedPublication {
-  __typename?: string;
-  id: string;
-  profile: { id: string; name?: string | null; handle: string };
-  stats: { totalUpvotes: number; totalAmountOfMirrors: number; totalAmountOfCollects: number };
-  metadata: {
-    content?: string | null;
-    media?: ({ original?: MediaFieldsFragment | null } | null)[] | null;
-  };
-  createdAt: string;
-  reaction?: ReactionTypes | null;
-  collectModule?: CollectModuleFieldsFragment | null;
-  hasCollectedByMe?: boolean | null;
-  /** The viewer's mirrors of the publication; a mirror record has no such list. */
-  mirrors?: string[] | null;
-  appId?: string | null;
-}
+import type { FeedPublication, PostProps } from './types';
+
+export type { FeedPublication } from './types';
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const isOptionalText = (value: unknown) => value == null || typeof value === 'string';
@@ -47,7 +31,10 @@ export function isFeedPublication(item: unknown): item is FeedPublication {
   );
 }
 
-/** A count as the card shows it: nothing for anything but a finite number. */
+/**
+ * A count as a card, the post detail and a comment show it: nothing for anything but a finite
+ * number (an action button then shows no count).
+ */
 export function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
@@ -61,7 +48,7 @@ export function aspectRatioOf(media: MediaFieldsFragment | null | undefined): nu
     : undefined;
 }
 
-/** The inputs of the post card for one publication of a feed. */
+/** The inputs of the post card for one publication; the post detail reads its own the same way. */
 export function postCardProps(
   publication: FeedPublication,
   postTags?: Record<string, string>,

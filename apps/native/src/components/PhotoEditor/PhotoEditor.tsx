@@ -15,7 +15,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Typography } from '@/components/Typography';
 import { useAppTheme } from '@/theme';
 
-import { PHOTO_FILTERS, type PhotoFilter } from '../filters';
+import { PHOTO_FILTERS, type PhotoFilter } from '@/createPost/filters';
 import {
   encodeEditedJpeg,
   filteredPicture,

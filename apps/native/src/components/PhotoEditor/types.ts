@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { PhotoFilter } from '../filters';
+import type { PhotoFilter } from '@/createPost/filters';
 
 export interface PhotoEditorHandle {
   /**

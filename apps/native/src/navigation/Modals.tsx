@@ -1,17 +1,18 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { lazyModule } from '@/lazy';
 import { whenIdleAfter } from '@/platform/idle';
-
 import { useModals, type ModalsState } from '@/stores/useModals';
+
+import { loadGestureSurfaces } from './lazySurfaces';
 
 type Sheets = ComponentType;
 
-let loaded: Promise<Sheets> | undefined;
+const gestureSurfaces = lazyModule(loadGestureSurfaces);
 
 /** The sheets' code (and the bottom-sheet and gesture libraries with it), fetched once. */
 export function loadModalSheets(): Promise<Sheets> {
-  loaded ??= import('@/gestureSurfaces').then((module) => module.ModalSheets);
-  return loaded;
+  return gestureSurfaces.load().then((module) => module.ModalSheets);
 }
 
 const anyOpen = (state: ModalsState) =>
@@ -43,7 +44,6 @@ export function Modals() {
         },
         (error: unknown) => {
           // Nothing to show yet; the next request tries again.
-          loaded = undefined;
           console.warn(`Loading the sheets failed: ${String(error)}`);
         },
       );

@@ -9,7 +9,7 @@ import {
   type SkImage,
 } from '@shopify/react-native-skia';
 
-import { FILTER_GRADIENTS, type Rgb } from '../filters';
+import { FILTER_GRADIENTS, type Rgb } from '@/createPost/filters';
 
 /** JPEG quality of the edited picture. */
 export const EDITED_JPEG_QUALITY = 90;

@@ -176,6 +176,32 @@ describe('failed pages', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('asks for each page once: while it is on its way, and from an older handler after it came', async () => {
+    const many = Array.from({ length: 20 }, (_, i) =>
+      fixturePublication(`0x${(i + 4).toString(16).padStart(2, '0')}-0x01`),
+    );
+    const { client, requests } = createFeedTestClient({ publications: many });
+    renderInApp(() => <FeedAiArtScreen index={0} />, client);
+    const list = await screen.findByTestId('feed-list');
+    const cursors = () =>
+      requests.map((request) => (request.variables.request as { cursor?: string }).cursor);
+
+    // The handler of the first answer, as a list that has not drawn the second page yet holds it.
+    const firstHandler = screen.UNSAFE_getByType(FlatList).props.onEndReached as () => void;
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    await settle();
+    expect(listedCount()).toBe(16);
+    act(() => firstHandler());
+    await settle();
+    expect(cursors()).toEqual([undefined, '8']);
+
+    fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    await settle();
+    expect(listedCount()).toBe(20);
+    expect(cursors()).toEqual([undefined, '8', '16']);
+  });
+
   it('offers to ask again for a failed next page, and asks only when told to', async () => {
     expectConsole('warn', 'AI art feed: the next page failed: Network request failed');
     let failing = false;

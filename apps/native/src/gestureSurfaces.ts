@@ -1,5 +1,0 @@
-// Everything that runs on the gesture library (the sheets and the Curate deck), fetched as one
-// piece. On the web build code shared by two lazily loaded pieces moves into a chunk that loads
-// at start-up; kept together, the gesture library loads only when one of them is first needed.
-export { ModalSheets } from '@/modals/ModalSheets';
-export { Curate } from '@/screens/Curate/Curate';

@@ -1,0 +1,7 @@
+import { lazyScreen } from '@/components/LazyScreen/lazyScreen';
+
+/** The sheets and the Curate deck: one module, fetched when the first of them is needed. */
+export const loadGestureSurfaces = () => import('./gestureChunk');
+
+/** The Curate tab: the deck and its gestures load when the tab is first opened, not at start-up. */
+export const Curate = lazyScreen(loadGestureSurfaces, (surfaces) => surfaces.Curate);

@@ -1,1 +1,0 @@
-export { LazyCurate as Curate } from './LazyCurate';

@@ -1,4 +1,0 @@
-export { FeedScreen, END_REACHED_THRESHOLD } from './FeedScreen';
-export type { FeedScreenProps } from './FeedScreen';
-export { postCardProps, isFeedPublication } from './postCardProps';
-export type { FeedPublication } from './postCardProps';
