@@ -8,8 +8,9 @@
 //   that screen: the start address, the stored terms and first-login flags set, a phone-sized
 //   window in the light scheme; with a stored swipe history only the hub's frame is shown (the
 //   personal feed's page is the app's to draw), without one the personal feed's intro too;
-// - the app's scripts are preloaded at once and evaluated once the screen's fonts are in and it
-//   has painted (at most FONT_BOUND_MS later), or at once when no opening screen is shown;
+// - the app's scripts are preloaded at once and evaluated once the screen has painted with its
+//   fonts (the page's first contentful paint, at most PAINT_BOUND_MS after it was shown), or at
+//   once when no opening screen is shown;
 // - it stands over the app until the app has drawn the same screen, then gives way after the
 //   app's frame has painted, so the swap is one frame; a press on it meanwhile (a tab, a bar
 //   entry, the intro's button) is replayed on the app's own element then;
@@ -30,7 +31,7 @@ const TEST_ID = 'data-opening-testid';
 /** The window widths the screen is drawn for: the phone layout (the hub's bar at the bottom). */
 const MIN_WIDTH = 360;
 const MAX_WIDTH = 768;
-const FONT_BOUND_MS = 300;
+const PAINT_BOUND_MS = 500;
 const GIVE_UP_MS = 15_000;
 /** The faces the opening screen's texts and icons use: family, CSS weight, file in dist. */
 const FACES = [
@@ -204,6 +205,7 @@ function openingScreenScript(c) {
       requestAnimationFrame(function () {
         if (screen.parentNode) screen.parentNode.removeChild(screen);
         window.__openingScreen.shown = false;
+        window.__openingScreen.takenDownAt = performance.now();
         if (pressed) {
           const own = document.querySelector('[data-testid="' + pressed + '"]');
           if (own) own.click();
@@ -220,26 +222,26 @@ function openingScreenScript(c) {
     },
   };
   setTimeout(takeDown, c.giveUp);
-  const painted = function () {
-    requestAnimationFrame(function () {
-      window.__openingScreen.paintedAt = performance.now();
-      setTimeout(loadApp, 0);
-    });
+  // The browser's first contentful paint is the screen with its texts in their faces (they
+  // wait for their fonts): the app's code is evaluated from then on, or after the bound.
+  const painted = function (at) {
+    if (window.__openingScreen.paintedAt === undefined) window.__openingScreen.paintedAt = at;
+    loadApp();
   };
-  const fonts =
-    document.fonts && document.fonts.load
-      ? Promise.all(
-          c.fonts.map(function (font) {
-            return document.fonts.load(font);
-          }),
-        )
-      : Promise.resolve();
-  Promise.race([
-    fonts,
-    new Promise(function (resolve) {
-      setTimeout(resolve, c.fontBound);
-    }),
-  ]).then(painted, painted);
+  try {
+    new PerformanceObserver(function (list, observer) {
+      list.getEntries().forEach(function (entry) {
+        if (entry.name !== 'first-contentful-paint') return;
+        observer.disconnect();
+        painted(entry.startTime);
+      });
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing in this browser: the bound alone.
+  }
+  setTimeout(function () {
+    painted(null);
+  }, c.paintBound);
 }
 
 const { markup, css } = await renderOpeningScreen();
@@ -255,9 +257,8 @@ const config = {
   testId: TEST_ID,
   minWidth: MIN_WIDTH,
   maxWidth: MAX_WIDTH,
-  fontBound: FONT_BOUND_MS,
+  paintBound: PAINT_BOUND_MS,
   giveUp: GIVE_UP_MS,
-  fonts: ['16px SourceSansPro_400Regular', '16px SourceSansPro_600SemiBold', '24px feather'],
 };
 const style = [
   fontFaces(),
