@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 // Photos as cameras write them, drawn in code: pixels, then JPEG or PNG bytes with the metadata a
 // phone adds (EXIF with the location, the camera's serial number and the orientation, XMP, text
@@ -316,4 +317,116 @@ export function meanDifference(a: Pixels, b: Pixels): number {
       Math.abs(a.data[i + 2] - b.data[i + 2]);
   }
   return sum / ((a.data.length / 4) * 3);
+}
+
+// ---- The editor's filters -------------------------------------------------------------------
+
+// "Lens Green": its gradient runs from the top-left to the bottom-right corner.
+export const LENS_GREEN: [number[], number[]] = [
+  [170, 254, 45],
+  [0, 80, 30],
+];
+
+type Vec = [number, number, number];
+const lum = ([r, g, b]: Vec) => 0.3 * r + 0.59 * g + 0.11 * b;
+function clipColor(c: Vec): Vec {
+  const l = lum(c);
+  const n = Math.min(...c);
+  const x = Math.max(...c);
+  let out = c;
+  if (n < 0) out = out.map((v) => l + ((v - l) * l) / (l - n)) as Vec;
+  if (x > 1) out = out.map((v) => l + ((v - l) * (1 - l)) / (x - l)) as Vec;
+  return out;
+}
+const setLum = (c: Vec, l: number) => clipColor(c.map((v) => v + (l - lum(c))) as Vec);
+
+/**
+ * The "color" blend of the compositing standard: the gradient's hue and
+ * saturation on each pixel's luminosity, worked out here from the photo.
+ */
+export function withGradient(p: Pixels, [start, end]: [number[], number[]]): Pixels {
+  const data = new Uint8Array(p.data.length);
+  const span = p.width * p.width + p.height * p.height;
+  for (let y = 0; y < p.height; y += 1) {
+    for (let x = 0; x < p.width; x += 1) {
+      const i = (y * p.width + x) * 4;
+      const t = Math.min(1, Math.max(0, ((x + 0.5) * p.width + (y + 0.5) * p.height) / span));
+      const source = [0, 1, 2].map((c) => (start[c] + (end[c] - start[c]) * t) / 255) as Vec;
+      const backdrop = [p.data[i] / 255, p.data[i + 1] / 255, p.data[i + 2] / 255] as Vec;
+      const out = setLum(source, lum(backdrop));
+      for (let c = 0; c < 3; c += 1) data[i + c] = Math.round(out[c] * 255);
+      data[i + 3] = 255;
+    }
+  }
+  return { width: p.width, height: p.height, data };
+}
+
+// ---- Other formats ---------------------------------------------------------------------------
+
+/** A PNG of the pixels with text chunks and an eXIf chunk (orientation, GPS, serial number). */
+export function exifPng(pixels: Pixels, orientation: number): Buffer {
+  const plain = rgbaPng(pixels);
+  // The TIFF structure of the JPEG segment, without its marker, length and "Exif\0\0".
+  const tiff = exifSegment(orientation).subarray(4 + 6);
+  const at = plain.indexOf('IDAT') - 4;
+  return Buffer.concat([plain.subarray(0, at), pngChunk('eXIf', tiff), plain.subarray(at)]);
+}
+
+/** A GIF of the pixels (written by sharp) with a comment and an XMP application block. */
+export async function gifWithMetadata(pixels: Pixels): Promise<Buffer> {
+  const gif = await sharp(Buffer.from(pixels.data), {
+    raw: { width: pixels.width, height: pixels.height, channels: 4 },
+  })
+    .gif({ dither: 0, colours: 256 })
+    .toBuffer();
+  const packed = gif[10];
+  const table = packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0;
+  const at = 13 + table;
+  const comment = Buffer.from(`Taken by ${CAMERA_MODEL} ${SERIAL}`, 'latin1');
+  const xmp = Buffer.from(`<x:xmpmeta exif:BodySerialNumber="${SERIAL}" GPSLatitude="52,22.2N"/>`);
+  const blocks = (data: Buffer) => {
+    const out: Buffer[] = [];
+    for (let i = 0; i < data.length; i += 255) {
+      const part = data.subarray(i, i + 255);
+      out.push(Buffer.from([part.length]), part);
+    }
+    return Buffer.concat([...out, Buffer.from([0])]);
+  };
+  return Buffer.concat([
+    gif.subarray(0, at),
+    Buffer.from([0x21, 0xfe]),
+    blocks(comment),
+    Buffer.from([0x21, 0xff, 11]),
+    Buffer.from('XMP DataXMP', 'latin1'),
+    blocks(xmp),
+    gif.subarray(at),
+  ]);
+}
+
+/** An AVIF of the pixels (written by sharp) with EXIF naming the camera and its serial number. */
+export function avifWithMetadata(pixels: Pixels): Promise<Buffer> {
+  return sharp(Buffer.from(pixels.data), {
+    raw: { width: pixels.width, height: pixels.height, channels: 4 },
+  })
+    .avif({ quality: 90, chromaSubsampling: '4:4:4' })
+    .withExif({ IFD0: { Model: CAMERA_MODEL, Copyright: SERIAL } })
+    .toBuffer();
+}
+
+/** The RGBA pixels of a picture in any format sharp reads, as stored (no orientation applied). */
+export async function decodeAny(bytes: Buffer): Promise<Pixels> {
+  const { data, info } = await sharp(bytes)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data: new Uint8Array(data) };
+}
+
+/** The pixels written once as JPEG at `quality` and read back: one generation of loss. */
+export function jpegOnce(pixels: Pixels, quality: number): Pixels {
+  return decodeJpeg(
+    Buffer.from(
+      jpeg.encode({ width: pixels.width, height: pixels.height, data: pixels.data }, quality).data,
+    ),
+  );
 }

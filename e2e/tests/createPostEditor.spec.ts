@@ -9,6 +9,7 @@ import {
   uploadedBytes,
 } from '../support/createPost';
 import {
+  LENS_GREEN,
   SERIAL,
   cameraJpeg,
   cropPixels,
@@ -16,51 +17,11 @@ import {
   detailed,
   jpegQuality,
   meanDifference,
-  type Pixels,
+  withGradient,
 } from '../support/photos';
 
 // The photo editor in the web export: the remote app configuration unlocks it, Skia draws the
 // photo under a filter, and Continue publishes the filtered picture at the photo's resolution.
-
-// "Lens Green": its gradient runs from the top-left to the bottom-right corner.
-const LENS_GREEN: [number[], number[]] = [
-  [170, 254, 45],
-  [0, 80, 30],
-];
-
-type Vec = [number, number, number];
-const lum = ([r, g, b]: Vec) => 0.3 * r + 0.59 * g + 0.11 * b;
-function clipColor(c: Vec): Vec {
-  const l = lum(c);
-  const n = Math.min(...c);
-  const x = Math.max(...c);
-  let out = c;
-  if (n < 0) out = out.map((v) => l + ((v - l) * l) / (l - n)) as Vec;
-  if (x > 1) out = out.map((v) => l + ((v - l) * (1 - l)) / (x - l)) as Vec;
-  return out;
-}
-const setLum = (c: Vec, l: number) => clipColor(c.map((v) => v + (l - lum(c))) as Vec);
-
-/**
- * The "color" blend of the compositing standard: the gradient's hue and
- * saturation on each pixel's luminosity, worked out here from the photo.
- */
-function withGradient(p: Pixels, [start, end]: [number[], number[]]): Pixels {
-  const data = new Uint8Array(p.data.length);
-  const span = p.width * p.width + p.height * p.height;
-  for (let y = 0; y < p.height; y += 1) {
-    for (let x = 0; x < p.width; x += 1) {
-      const i = (y * p.width + x) * 4;
-      const t = Math.min(1, Math.max(0, ((x + 0.5) * p.width + (y + 0.5) * p.height) / span));
-      const source = [0, 1, 2].map((c) => (start[c] + (end[c] - start[c]) * t) / 255) as Vec;
-      const backdrop = [p.data[i] / 255, p.data[i + 1] / 255, p.data[i + 2] / 255] as Vec;
-      const out = setLum(source, lum(backdrop));
-      for (let c = 0; c < 3; c += 1) data[i + c] = Math.round(out[c] * 255);
-      data[i + 3] = 255;
-    }
-  }
-  return { width: p.width, height: p.height, data };
-}
 
 test.describe('the photo editor', () => {
   test.beforeEach(async ({ page }) => {
@@ -90,7 +51,14 @@ test.describe('the photo editor', () => {
     const canvases = page.getByTestId('screen-CreatePostEditScreen').locator('canvas');
     await expect(canvases.first()).toBeVisible({ timeout: 30_000 });
     await expect(canvases).toHaveCount(8);
+    // The tiles say which filter is chosen: one pressed tile, the draft's.
+    const pressed = page.locator('[data-testid^="filter-"][aria-pressed="true"]');
+    await expect(pressed).toHaveCount(1);
+    await expect(page.getByTestId('filter-none')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('filter-lens').click();
+    await expect(page.getByTestId('filter-lens')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('filter-none')).toHaveAttribute('aria-pressed', 'false');
+    await expect(pressed).toHaveCount(1);
     await expect(page.getByTestId('edit-continue')).toBeEnabled();
     await page.getByTestId('edit-continue').click();
 

@@ -206,7 +206,7 @@ test.describe('post actions', () => {
     expect(await collectsSent()).toBe(1);
   });
 
-  test('the detail shows the text and the comments, and the wheel zooms the image', async ({
+  test('the detail shows the text and the comments, and Ctrl with the wheel zooms the image', async ({
     page,
   }) => {
     const detail = await openDetail(page, await openCard(page));
@@ -218,7 +218,13 @@ test.describe('post actions', () => {
       zoomed.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
     expect(await scale()).toBe(1);
     await detail.getByTestId('post-detail-image').hover();
+    // The wheel alone is the page's.
     await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(300);
+    expect(await scale()).toBe(1);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -400);
+    await page.keyboard.up('Control');
     await expect.poll(scale).toBeGreaterThan(1.5);
   });
 

@@ -137,7 +137,55 @@ describe('preparing a picture to publish', () => {
     fakeImageEditing.sizes.set('file:///r.jpg', { width: 8, height: 16 });
     const out = await preparePicture('file:///r.jpg', 'r.jpg', 8);
     expect(out).toMatchObject({ type: 'image/jpeg', reencoded: true });
-    expect(fakeImageEditing.scales).toEqual([{ uri: 'file:///r.jpg', width: 8 }]);
+    expect(fakeImageEditing.scales).toEqual([
+      { uri: 'file:///r.jpg', width: 8, type: 'image/jpeg' },
+    ]);
+  });
+
+  it('turns a PNG with an eXIf orientation upright as a PNG, without its metadata', async () => {
+    const exif = Buffer.alloc(26);
+    exif.write('MM', 0, 'latin1');
+    exif.writeUInt16BE(42, 2);
+    exif.writeUInt32BE(8, 4);
+    exif.writeUInt16BE(1, 8);
+    exif.writeUInt16BE(0x0112, 10);
+    exif.writeUInt16BE(3, 12);
+    exif.writeUInt32BE(1, 14);
+    exif.writeUInt16BE(6, 18);
+    const picked = textPng();
+    const at = picked.indexOf('IDAT') - 4;
+    const rotated = Buffer.concat([
+      picked.subarray(0, at),
+      pngChunk('eXIf', exif),
+      picked.subarray(at),
+    ]);
+    fakeImageEditing.bytes.set('file:///side.png', rotated);
+    fakeImageEditing.sizes.set('file:///side.png', { width: 2, height: 2 });
+    const out = await preparePicture('file:///side.png', 'side.png', 2);
+    expect(fakeImageEditing.scales).toEqual([
+      { uri: 'file:///side.png', width: 2, type: 'image/png' },
+    ]);
+    expect(out).toMatchObject({ type: 'image/png', name: 'side.png', reencoded: true });
+    expect(out.unchanged).toBe(false);
+    expect(Buffer.from(out.bytes).toString('latin1')).not.toContain('eXIf');
+  });
+
+  it.each([
+    [
+      'a GIF with a comment and XMP',
+      'anim.gif',
+      'GIF89a\x02\0\x02\0\0\0\0!\xfe\x09SN-0042-SERIAL\0;',
+    ],
+    ['a WebP', 'photo.webp', 'RIFF\x10\0\0\0WEBPVP8 SN-0042-SERIAL'],
+    ['an AVIF', 'photo.avif', '\0\0\0\x18ftypavif\0\0\0\0SN-0042-SERIAL'],
+  ])('writes %s, which the server does not take, as one JPEG', async (_name, name, bytes) => {
+    fakeImageEditing.bytes.set('file:///p', Buffer.from(bytes, 'latin1'));
+    fakeImageEditing.sizes.set('file:///p', { width: 2, height: 2 });
+    const out = await preparePicture('file:///p', name, 2);
+    expect(fakeImageEditing.scales).toEqual([{ uri: 'file:///p', width: 2, type: 'image/jpeg' }]);
+    expect(out).toMatchObject({ type: 'image/jpeg', reencoded: true });
+    expect(out.name).toBe(name.replace(/\.\w+$/, '.jpg'));
+    expect(Buffer.from(out.bytes).toString('latin1')).not.toContain(SERIAL);
   });
 
   it('writes a PNG over the limit as a JPEG at full size when that fits', async () => {
@@ -146,7 +194,9 @@ describe('preparing a picture to publish', () => {
     fakeImageEditing.sizes.set('file:///big.png', { width: 4032, height: 3024 });
     fakeImageEditing.jpegBytesPerPixel = 8_200_000 / (4032 * 3024);
     const out = await preparePicture('file:///big.png', 'big.png', 4032);
-    expect(fakeImageEditing.scales).toEqual([{ uri: 'file:///big.png', width: 4032 }]);
+    expect(fakeImageEditing.scales).toEqual([
+      { uri: 'file:///big.png', width: 4032, type: 'image/jpeg' },
+    ]);
     expect(out).toMatchObject({ type: 'image/jpeg', name: 'big.jpg' });
   });
 

@@ -8,14 +8,16 @@ import {
 import { fileNameForType } from './mimeTypes';
 import {
   inspectJpeg,
+  inspectPng,
   pictureFileProblem,
   sniffPicture,
   stripJpegMetadata,
   stripPngMetadata,
 } from '@/platform/imageEditing/photoBytes';
 
-/** The largest picture the product server takes. */
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+import { MAX_UPLOAD_BYTES } from './uploadLimit';
+
+export { MAX_UPLOAD_BYTES };
 
 /** A picture as it goes out: its bytes, their type, and its file name. */
 export interface PreparedPicture {
@@ -39,15 +41,19 @@ export class PictureProblem extends Error {
 }
 
 async function written(image: WrittenImage): Promise<Uint8Array> {
-  return stripJpegMetadata(await readPictureBytes(image.uri));
+  const bytes = await readPictureBytes(image.uri);
+  return image.type === 'image/png' ? stripPngMetadata(bytes) : stripJpegMetadata(bytes);
 }
 
 /**
  * The picture at `uri` made ready to publish, compressed at most once more:
  * - metadata (EXIF with the location and serial numbers, XMP, IPTC, text) is
  *   dropped from the bytes, the pixels untouched;
- * - a JPEG with an orientation tag is written upright once, so that readers
- *   and the recorded size agree with what people see;
+ * - a JPEG or PNG with an orientation tag is written upright once (a PNG as a
+ *   PNG, losslessly), so that readers and the recorded size agree with what
+ *   people see;
+ * - the server takes JPEG and PNG only: any other format (GIF, WebP, AVIF,
+ *   HEIC) is written as one JPEG, which carries none of its metadata;
  * - a picture over the server's limit is written as JPEG at full size and, only
  *   when that is still too large, scaled by the factor that JPEG needs.
  */
@@ -68,16 +74,20 @@ export async function preparePicture(
   }
   const kind = sniffPicture(source);
   const jpeg = kind === 'image/jpeg' ? inspectJpeg(source) : null;
+  const png = kind === 'image/png' ? inspectPng(source) : null;
+  // A JPEG's profile is read here; for other formats the writer looks itself.
   const options = { displayP3: jpeg?.displayP3 };
   let out: PreparedPicture;
   if (jpeg && jpeg.orientation === 1) {
     out = { bytes: stripJpegMetadata(source), type: 'image/jpeg', name, reencoded: false };
-  } else if (kind === 'image/png') {
+  } else if (png && png.orientation === 1) {
     out = { bytes: stripPngMetadata(source), type: 'image/png', name, reencoded: false };
-  } else if (kind === 'image/gif') {
-    out = { bytes: source, type: 'image/gif', name, reencoded: false };
+  } else if (png) {
+    // Turned upright as a PNG: no compression loss, the transparency kept.
+    const image = await scaleImage(uri, Number.MAX_SAFE_INTEGER, { type: 'image/png' });
+    out = { bytes: await written(image), type: image.type, name, reencoded: true };
   } else {
-    // Rotated JPEGs and other formats: one JPEG, upright, at full size.
+    // Rotated JPEGs and the formats the server does not take: one JPEG, upright, at full size.
     const image = await scaleImage(uri, Number.MAX_SAFE_INTEGER, options);
     out = { bytes: await written(image), type: 'image/jpeg', name, reencoded: true };
   }
@@ -89,6 +99,7 @@ export async function preparePicture(
   // Too large as it is: JPEG at full size first, then only as small as needed.
   let full = width;
   if (out.type !== 'image/jpeg' || !out.reencoded) {
+    // From the picture itself, not from a PNG written above: one generation.
     const image = await scaleImage(uri, Number.MAX_SAFE_INTEGER, options);
     full = image.width;
     out = { bytes: await written(image), type: 'image/jpeg', name, reencoded: true };

@@ -142,7 +142,7 @@ export function publishFailureMessage(error: unknown): string {
  * Whether a failed publish may have reached the server all the same: the
  * request went out and no answer came back (connection lost, time-out).
  */
-export function isOutcomeUnknown(error: unknown): boolean {
+export function isPublishOutcomeUnknown(error: unknown): boolean {
   if (error instanceof PublishError || !(error instanceof Error)) return false;
   const { response, request, code } = error as Error & {
     response?: unknown;

@@ -56,17 +56,32 @@ export interface BottomSheetModalProps {
   testID?: string;
 }
 
+// In the browser a sheet that has closed is hidden outright, not only moved below the window:
+// the kit keeps a closed sheet where the window's bottom edge was, so a window that grows taller
+// would show it (and its backdrop) there.
+const PARKED: object | undefined =
+  Platform.OS === 'web' ? { visibility: 'hidden', pointerEvents: 'none' } : undefined;
+
 interface SheetBackdropProps {
   /** The sheet's position: -1 closed, 0 open. */
   animatedIndex: SharedValue<number>;
   color: string;
   touchable: boolean;
+  /** The sheet is closed and at rest. */
+  parked: boolean;
   dismiss: () => void;
   testID?: string;
 }
 
 /** Covers the window behind an open sheet; shows as the sheet reaches its open position. */
-function SheetBackdrop({ animatedIndex, color, touchable, dismiss, testID }: SheetBackdropProps) {
+function SheetBackdrop({
+  animatedIndex,
+  color,
+  touchable,
+  parked,
+  dismiss,
+  testID,
+}: SheetBackdropProps) {
   const inertRef = useInertRef(!touchable);
   const shown = useAnimatedStyle(() => ({
     opacity: Math.min(1, Math.max(0, animatedIndex.value + 1)),
@@ -74,7 +89,7 @@ function SheetBackdrop({ animatedIndex, color, touchable, dismiss, testID }: She
   return (
     <Animated.View
       pointerEvents={touchable ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, { backgroundColor: color }, shown]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }, shown, parked ? PARKED : null]}
     >
       <Pressable
         ref={inertRef}
@@ -106,6 +121,8 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     const [height, setHeight] = useState(1);
     // From an expand until the sheet starts to close the backdrop takes touches.
     const [touchable, setTouchable] = useState(false);
+    // From the first expand until the sheet has closed again it may be seen.
+    const [parked, setParked] = useState(true);
     // A closed sheet stays mounted below the screen: out of reach of screen readers and Tab.
     const inertRef = useInertRef(!touchable);
     const titleId = useId();
@@ -122,7 +139,10 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           if (tries >= 5) return;
           setTimeout(() => {
             const settled = open ? animatedIndex.value >= 0 : animatedIndex.value <= -1;
-            if (wantsOpen.current === open && !settled) attempt(tries + 1);
+            if (wantsOpen.current !== open) return;
+            if (!settled) attempt(tries + 1);
+            // A close that had nowhere to go reports no close of its own.
+            else if (!open) setParked(true);
           }, 400);
         };
         attempt(0);
@@ -138,6 +158,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
         expand() {
           wantsOpen.current = true;
           setTouchable(true);
+          setParked(false);
           // Until its content has been measured the sheet would open to a height of
           // nothing: it opens once the measure is in (a sheet opened as it mounts).
           if (measured.current) riseUntilOpen();
@@ -157,6 +178,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     const handleClosed = useCallback(() => {
       wantsOpen.current = false;
       setTouchable(false);
+      setParked(true);
       onDismiss?.();
     }, [onDismiss]);
 
@@ -216,6 +238,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           animatedIndex={animatedIndex}
           color={backdropColor}
           touchable={touchable}
+          parked={parked}
           dismiss={handleBackdropPress}
         />
         <BottomSheet
@@ -232,6 +255,7 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           enablePanDownToClose
           onClose={handleClosed}
           style={sheetStyle}
+          containerStyle={parked ? PARKED : undefined}
         >
           <BottomSheetView>
             <View

@@ -5,10 +5,11 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 
 import { logScreenView } from '@/analytics';
+import { trackLostFocus } from '@/platform/returnFocus';
 import { palette } from '@/theme';
 
 import { linking } from './linking';
@@ -66,6 +67,8 @@ export function NavigationRoot({ children }: { children: ReactNode }) {
   const theme = useMemo(() => navigationThemeFor(scheme), [scheme]);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const routeName = useRef<string | undefined>(undefined);
+  // So that a screen closed by Back can give focus again to the control that opened it.
+  useEffect(trackLostFocus, []);
 
   const onReady = useCallback(() => {
     const route = navigationRef.getCurrentRoute();

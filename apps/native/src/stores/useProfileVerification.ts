@@ -63,8 +63,20 @@ export function useProfileVerification(
 export interface ProfileVerificationState {
   /** The record, or null when the wallet has none (or none is read yet). */
   record: ProfileVerificationDoc | null;
-  /** True once the address's document has been read, whether or not it exists. */
+  /**
+   * True once the address's document has been read, whether or not it exists, or once the
+   * caller's wait for it is over.
+   */
   settled: boolean;
+}
+
+export interface ProfileVerificationOptions {
+  /**
+   * How long, in ms, the record may take before it counts as settled without one: a read that
+   * never answers (offline, say) then decides as a wallet without a record. A record that comes
+   * later still replaces it.
+   */
+  settleWithin?: number;
 }
 
 /**
@@ -73,8 +85,10 @@ export interface ProfileVerificationState {
  */
 export function useProfileVerificationState(
   walletAddress: string | null | undefined,
+  { settleWithin }: ProfileVerificationOptions = {},
 ): ProfileVerificationState {
   const [held, setHeld] = useState<{ walletAddress: string; doc: ProfileVerificationDoc | null }>();
+  const [waitedFor, setWaitedFor] = useState<string>();
   // The same document as every other reader, whatever the letter case of the address.
   const docId = walletAddress ? verificationDocId(walletAddress) : '';
 
@@ -94,6 +108,15 @@ export function useProfileVerificationState(
     };
   }, [docId]);
 
+  useEffect(() => {
+    if (!docId || settleWithin === undefined) return undefined;
+    const timer = setTimeout(() => setWaitedFor(docId), settleWithin);
+    return () => clearTimeout(timer);
+  }, [docId, settleWithin]);
+
   const current = docId && held?.walletAddress === docId ? held : undefined;
-  return { record: current?.doc ?? null, settled: current !== undefined };
+  return {
+    record: current?.doc ?? null,
+    settled: current !== undefined || (docId !== '' && waitedFor === docId),
+  };
 }

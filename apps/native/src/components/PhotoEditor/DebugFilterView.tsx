@@ -10,7 +10,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { FILTER_TIERS, type PhotoFilter, type Rgb } from '@/createPost/filters';
-import { loadSkImage } from './drawFiltered';
+import { decodePhoto } from './decodePhoto';
 import { FilterPreview } from './PhotoEditor';
 import type { DebugFilterViewProps } from './types';
 
@@ -105,7 +105,7 @@ export function DebugFilterView({ imageUri }: DebugFilterViewProps) {
 
   useEffect(() => {
     let current = true;
-    loadSkImage(imageUri).then(
+    decodePhoto(imageUri).then(
       (image) => current && setPhoto({ uri: imageUri, image }),
       () => current && setPhoto({ uri: imageUri, image: null }),
     );

@@ -16,13 +16,8 @@ import { Typography } from '@/components/Typography';
 import { useAppTheme } from '@/theme';
 
 import { PHOTO_FILTERS, type PhotoFilter } from '@/createPost/filters';
-import {
-  encodeEditedJpeg,
-  filteredPicture,
-  keptRect,
-  loadSkImage,
-  type PhotoRect,
-} from './drawFiltered';
+import { encodeEditedJpeg, filteredPicture, keptRect, type PhotoRect } from './drawFiltered';
+import { decodePhoto } from './decodePhoto';
 import type { PhotoEditorProps } from './types';
 
 const TILE = 80;
@@ -74,7 +69,11 @@ export const FilterPreview = memo(function FilterPreview({
       style={styles.tile}
       onPress={() => onPress(filter, locked)}
       testID={`filter-${filter.id}`}
-      accessibilityState={{ selected, disabled: locked }}
+      accessibilityRole="button"
+      // One tile of the strip is the chosen filter: a pressed button in the browser, a selected
+      // one on the phone.
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected, disabled: locked }}
+      aria-pressed={selected}
     >
       <View style={styles.box}>
         <Canvas style={styles.tileCanvas}>
@@ -123,7 +122,7 @@ export function PhotoEditor({
 
   useEffect(() => {
     let current = true;
-    loadSkImage(imageUri).then(
+    decodePhoto(imageUri).then(
       (image) => {
         if (!current) return;
         setPhoto({ uri: imageUri, image });

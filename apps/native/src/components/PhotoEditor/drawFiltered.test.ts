@@ -5,6 +5,7 @@ import {
   AlphaType,
   BlendMode,
   ColorType,
+  ImageFormat,
   Skia,
   TileMode,
   type SkImage,
@@ -146,5 +147,41 @@ describe('filters drawn by Skia', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     const decoded = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes))!;
     expect([decoded.width(), decoded.height()]).toEqual([W, H]);
+  });
+
+  it('writes a picture over the limit once, from the photo, only as much smaller as it needs', () => {
+    // A noisy 240 × 160 photo: JPEG cannot make it small.
+    const width = 240;
+    const height = 160;
+    const noise = new Uint8Array(width * height * 4);
+    let seed = 7;
+    for (let i = 0; i < noise.length; i += 1) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      noise[i] = i % 4 === 3 ? 255 : seed >> 23;
+    }
+    const photo = Skia.Image.MakeImage(
+      { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Unpremul },
+      Skia.Data.fromBytes(noise),
+      width * 4,
+    )!;
+    const full = encodeEditedJpeg(photo, 'lens');
+    const limit = Math.floor(full.length / 3);
+    const bytes = encodeEditedJpeg(photo, 'lens', undefined, limit);
+    expect(bytes.length).toBeLessThanOrEqual(limit);
+    const sent = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes))!;
+    // A third of the bytes: about a third of the pixels, not a thumbnail.
+    expect(sent.width()).toBeGreaterThan(width * 0.45);
+    expect(sent.width()).toBeLessThan(width * 0.65);
+    expect(sent.height()).toBe(Math.round((height * sent.width()) / width));
+    // One generation: the same JPEG as the photo drawn at that size and written once.
+    const once = renderFiltered(photo, 'lens', undefined, sent.width()).encodeToBytes(
+      ImageFormat.JPEG,
+      90,
+    );
+    expect(Buffer.from(bytes).equals(Buffer.from(once))).toBe(true);
+  });
+
+  it('refuses a picture that no size makes small enough', () => {
+    expect(() => encodeEditedJpeg(fixture(), 'none', undefined, 10)).toThrow('too large');
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '@shopify/react-native-skia';
 
 import { FILTER_GRADIENTS, type Rgb } from '@/createPost/filters';
+import { MAX_UPLOAD_BYTES } from '@/createPost/uploadLimit';
 
 /** JPEG quality of the edited picture. */
 export const EDITED_JPEG_QUALITY = 90;
@@ -124,21 +125,28 @@ export function filteredPicture(
   return recorder.finishRecordingAsPicture();
 }
 
-/** The kept part of the photo with the filter, at the photo's own resolution. */
-export function renderFiltered(image: SkImage, filterId: string, crop?: PhotoRect): SkImage {
+/**
+ * The kept part of the photo with the filter, at the photo's own resolution,
+ * or at `width` (the height follows) when that is given.
+ */
+export function renderFiltered(
+  image: SkImage,
+  filterId: string,
+  crop?: PhotoRect,
+  width?: number,
+): SkImage {
   const kept = keptRect(image, crop);
-  const width = Math.round(kept.width);
-  const height = Math.round(kept.height);
-  const surface = Skia.Surface.MakeOffscreen(width, height);
+  const w = Math.max(1, Math.round(width ?? kept.width));
+  const h = Math.max(1, Math.round((kept.height * w) / kept.width));
+  const surface = Skia.Surface.MakeOffscreen(w, h);
   if (!surface) throw new Error('No drawing surface for the edited picture');
-  drawFiltered(surface.getCanvas(), image, filterId, width, height, false, crop);
+  drawFiltered(surface.getCanvas(), image, filterId, w, h, false, crop);
   surface.flush();
   return surface.makeImageSnapshot();
 }
 
-/** The edited picture as JPEG bytes, at the photo's own resolution, compressed once. */
-export function encodeEditedJpeg(image: SkImage, filterId: string, crop?: PhotoRect): Uint8Array {
-  const bytes = renderFiltered(image, filterId, crop).encodeToBytes(
+function encodeAt(image: SkImage, filterId: string, crop: PhotoRect | undefined, width: number) {
+  const bytes = renderFiltered(image, filterId, crop, width).encodeToBytes(
     ImageFormat.JPEG,
     EDITED_JPEG_QUALITY,
   );
@@ -146,10 +154,26 @@ export function encodeEditedJpeg(image: SkImage, filterId: string, crop?: PhotoR
   return bytes;
 }
 
-/** Decodes a picture at a local address (a file, or a blob:/data: address in the browser). */
-export async function loadSkImage(uri: string): Promise<SkImage> {
-  const data = await Skia.Data.fromURI(uri);
-  const image = Skia.Image.MakeImageFromEncoded(data);
-  if (!image) throw new Error('The photo could not be decoded');
-  return image;
+/**
+ * The edited picture as JPEG bytes, compressed once: at the photo's own
+ * resolution, or, when that is larger than `maxBytes` (the server's limit),
+ * drawn again from the photo only as much smaller as the JPEG needs, so that
+ * nothing after the editor has to compress it a second time.
+ */
+export function encodeEditedJpeg(
+  image: SkImage,
+  filterId: string,
+  crop?: PhotoRect,
+  maxBytes = MAX_UPLOAD_BYTES,
+): Uint8Array {
+  let width = Math.round(keptRect(image, crop).width);
+  let bytes = encodeAt(image, filterId, crop, width);
+  for (let attempt = 0; attempt < 4 && bytes.length > maxBytes; attempt += 1) {
+    // JPEG size follows the pixel count: the side shrinks with the square root.
+    width = Math.floor(width * Math.sqrt(maxBytes / bytes.length) * 0.97);
+    if (width < 1) break;
+    bytes = encodeAt(image, filterId, crop, width);
+  }
+  if (bytes.length > maxBytes) throw new Error('The edited picture is too large even scaled down');
+  return bytes;
 }

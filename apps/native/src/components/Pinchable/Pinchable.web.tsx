@@ -5,6 +5,8 @@ import { clampZoom, type PinchableProps } from './types';
 
 /** How much one pixel of wheel travel zooms. */
 const WHEEL_ZOOM = 0.002;
+/** The zoom a double click goes to from the picture's own size. */
+const DOUBLE_CLICK_ZOOM = 2.5;
 
 function distance(touches: TouchList): number {
   const [a, b] = [touches[0], touches[1]];
@@ -12,9 +14,10 @@ function distance(touches: TouchList): number {
 }
 
 /**
- * Zoom for the browser: the mouse wheel (or a trackpad pinch, which the browser reports as a
- * wheel) and a two-finger pinch on a touch screen both drive it. At either end of the range the
- * wheel scrolls the page as usual.
+ * Zoom for the browser: a trackpad pinch (which the browser reports as a wheel with Ctrl held),
+ * Ctrl with the mouse wheel, a two-finger pinch on a touch screen, and a double click, which
+ * zooms in and, once zoomed, back out. The wheel alone scrolls the page, as it does anywhere
+ * else on it.
  */
 export function Pinchable({ children, maximumZoomScale, testID }: PinchableProps) {
   const root = useRef<View>(null);
@@ -30,11 +33,17 @@ export function Pinchable({ children, maximumZoomScale, testID }: PinchableProps
     };
 
     const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
       const current = scaleRef.current;
       const zoomingIn = event.deltaY < 0;
       if ((zoomingIn && current >= maximumZoomScale) || (!zoomingIn && current <= 1)) return;
       event.preventDefault();
       apply(current * Math.exp(-event.deltaY * WHEEL_ZOOM));
+    };
+
+    const onDoubleClick = (event: MouseEvent) => {
+      event.preventDefault();
+      apply(scaleRef.current > 1 ? 1 : DOUBLE_CLICK_ZOOM);
     };
 
     let pinchStart: { distance: number; scale: number } | null = null;
@@ -53,12 +62,14 @@ export function Pinchable({ children, maximumZoomScale, testID }: PinchableProps
     };
 
     element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('dblclick', onDoubleClick);
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', onTouchEnd);
     element.addEventListener('touchcancel', onTouchEnd);
     return () => {
       element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('dblclick', onDoubleClick);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);

@@ -6,10 +6,12 @@ import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { expectConsole } from '@/testing/console';
 import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
 import { useModals } from '@/stores/useModals';
+import type { fixturePublication } from '@/testing/feeds/feedTestClient';
 import {
   createProfileLens,
   pagedPublications,
   publicationIds,
+  publicationsPage,
 } from '@/testing/profiles/profileLens';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -151,6 +153,35 @@ describe('hiding a post from the grid', () => {
       expect(screen.queryByTestId('post-tile-hidden-0x03-1')).toBeNull();
     },
   );
+
+  it('draws a placeholder, never the picture proxy, for a post that opens with audio', async () => {
+    const answer = publicationsPage(['0x03-1', '0x03-2'], null) as {
+      data: { publications: { items: ReturnType<typeof fixturePublication>[] } };
+    };
+    const [audio] = answer.data.publications.items;
+    audio.metadata.media[0].original.url = 'https://arweave.net/Snd7';
+    audio.metadata.media[0].original.mimeType = 'audio/mpeg';
+    const lens = createProfileLens({ PostsByProfileId: () => answer });
+    render(
+      <ApolloProvider client={lens.client}>
+        <NavigationContainer>
+          <ProfilePostsList profileId="0x03" headerHeight={0} />
+        </NavigationContainer>
+      </ApolloProvider>,
+    );
+    expect(await screen.findByTestId('post-tile-placeholder-0x03-1')).toBeTruthy();
+    expect(screen.queryByTestId('post-tile-placeholder-0x03-2')).toBeNull();
+    const loads = (node: { props: Record<string, unknown> }) =>
+      /arweave/.test(
+        String(node.props.url ?? '') +
+          String((node.props.source as { uri?: string } | undefined)?.uri ?? ''),
+      );
+    expect(screen.UNSAFE_root.findAll(loads)).toEqual([]);
+    // The other tile loads its picture through the proxy.
+    expect(
+      screen.UNSAFE_root.findAll((node) => /publication-image/.test(String(node.props.url ?? ''))),
+    ).not.toEqual([]);
+  });
 
   it('shows the placeholder squares for a profile without image posts', async () => {
     const lens = createProfileLens({ PostsByProfileId: pagedPublications([]) });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { alpha, useAppTheme } from '@/theme';
@@ -38,6 +38,17 @@ export const Switch = memo(function Switch({ value = false, onChange, label }: S
     k.value = withTiming(next ? 1 : 0, { duration: DURATION });
   }, [k, onChange]);
 
+  // The browser's own switches and checkboxes toggle with Space as well as Enter (which the
+  // pressable already handles); Space must not scroll the page under it either.
+  const onKeyDown = useCallback(
+    (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+    [onPress],
+  );
+
   const fillStyle = useAnimatedStyle(() => ({ opacity: k.value }));
   const knobStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: k.value * KNOB_TRAVEL }],
@@ -63,6 +74,7 @@ export const Switch = memo(function Switch({ value = false, onChange, label }: S
       aria-checked={value}
       accessibilityLabel={label}
       onPress={onPress}
+      {...(Platform.OS === 'web' ? { onKeyDown } : null)}
       hitSlop={HIT_SLOP}
     >
       <View style={trackStyle}>

@@ -1,11 +1,11 @@
-import type { PixelRect, WrittenImage } from './types';
+import type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
 
 export type { PixelRect, WrittenImage } from './types';
 
 export const fakeImageEditing = {
   sizes: new Map<string, { width: number; height: number }>(),
   crops: [] as { uri: string; rect: PixelRect }[],
-  scales: [] as { uri: string; width: number }[],
+  scales: [] as { uri: string; width: number; type: string }[],
   failNext: false,
   bytes: new Map<string, Uint8Array>(),
   /** Bytes per pixel of the JPEGs the fake writes (0: a minimal JPEG). */
@@ -58,15 +58,37 @@ export async function cropImage(uri: string, rect: PixelRect): Promise<WrittenIm
   return { uri: out, width: rect.width, height: rect.height, type: 'image/jpeg' };
 }
 
-export async function scaleImage(uri: string, wanted: number): Promise<WrittenImage> {
+/** A PNG the byte-level readers take as whole: signature, IHDR of the size, IEND. */
+export function fakePng(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(8 + 25 + 12);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(8, 13);
+  bytes.set([73, 72, 68, 82], 12);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  bytes.set([8, 6], 24);
+  bytes.set([73, 69, 78, 68], 33 + 4);
+  return bytes;
+}
+
+export async function scaleImage(
+  uri: string,
+  wanted: number,
+  options: JpegWriteOptions = {},
+): Promise<WrittenImage> {
   const size = fakeImageEditing.sizes.get(uri) ?? { width: wanted, height: wanted };
   const width = Math.min(wanted, size.width);
-  fakeImageEditing.scales.push({ uri, width });
+  const type = options.type ?? 'image/jpeg';
+  fakeImageEditing.scales.push({ uri, width, type });
   const height = Math.round((size.height * width) / size.width);
-  const out = `file:///cache/scaled-${fakeImageEditing.scales.length}.jpg`;
+  const png = type === 'image/png';
+  const out = `file:///cache/scaled-${fakeImageEditing.scales.length}.${png ? 'png' : 'jpg'}`;
   fakeImageEditing.bytes.set(
     out,
-    fakeJpeg(Math.round(width * height * fakeImageEditing.jpegBytesPerPixel)),
+    png
+      ? fakePng(width, height)
+      : fakeJpeg(Math.round(width * height * fakeImageEditing.jpegBytesPerPixel)),
   );
-  return { uri: out, width, height, type: 'image/jpeg' };
+  return { uri: out, width, height, type };
 }

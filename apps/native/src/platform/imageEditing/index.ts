@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
 
-export type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
+export type { JpegWriteOptions, PixelRect, WrittenImage, WrittenType } from './types';
 
 /** Every JPEG the app writes is compressed once, at this quality. */
 export const JPEG_QUALITY = 0.9;
@@ -45,19 +45,25 @@ export async function cropImage(
 
 /**
  * Writes the picture at `uri`, upright, scaled to `width` (the height follows;
- * never wider than the picture) as a new JPEG.
+ * never wider than the picture) as a new JPEG, or a PNG when asked.
  */
 export async function scaleImage(
   uri: string,
   width: number,
-  _options?: JpegWriteOptions,
+  options: JpegWriteOptions = {},
 ): Promise<WrittenImage> {
   const size = await measureImage(uri);
   const target = Math.max(1, Math.round(Math.min(width, size.width)));
+  const png = options.type === 'image/png';
   const result = await manipulateAsync(
     uri,
     target < size.width ? [{ resize: { width: target } }] : [],
-    { compress: JPEG_QUALITY, format: SaveFormat.JPEG },
+    png ? { format: SaveFormat.PNG } : { compress: JPEG_QUALITY, format: SaveFormat.JPEG },
   );
-  return { uri: result.uri, width: result.width, height: result.height, type: 'image/jpeg' };
+  return {
+    uri: result.uri,
+    width: result.width,
+    height: result.height,
+    type: png ? 'image/png' : 'image/jpeg',
+  };
 }

@@ -1,8 +1,8 @@
-import { inspectJpeg, sniffPicture } from './photoBytes';
+import { iccProfileIsP3, inspectJpeg, inspectPng, sniffPicture } from './photoBytes';
 
 import type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
 
-export type { JpegWriteOptions, PixelRect, WrittenImage } from './types';
+export type { JpegWriteOptions, PixelRect, WrittenImage, WrittenType } from './types';
 
 /** Every JPEG the app writes is compressed once, at this quality. */
 export const JPEG_QUALITY = 0.9;
@@ -18,10 +18,23 @@ async function decode(uri: string): Promise<ImageBitmap> {
   return createImageBitmap(await fetchBlob(uri), { imageOrientation: 'from-image' });
 }
 
-/** Whether the picture's ICC profile names Display P3. */
+/** A PNG's zlib-compressed ICC profile, inflated. */
+async function inflate(compressed: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([new Uint8Array(compressed)])
+    .stream()
+    .pipeThrough(new DecompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** Whether the picture's colours are Display P3, as its ICC profile or PNG colour chunk says. */
 async function holdsDisplayP3(uri: string): Promise<boolean> {
   const bytes = await readPictureBytes(uri);
-  return sniffPicture(bytes) === 'image/jpeg' && inspectJpeg(bytes).displayP3;
+  const kind = sniffPicture(bytes);
+  if (kind === 'image/jpeg') return inspectJpeg(bytes).displayP3;
+  if (kind !== 'image/png') return false;
+  const png = inspectPng(bytes);
+  if (png.displayP3 !== null || !png.iccProfile) return png.displayP3 ?? false;
+  return inflate(png.iccProfile).then(iccProfileIsP3, () => false);
 }
 
 /** The bytes of a picture at a local address (blob: or data: in the browser). */
@@ -43,10 +56,11 @@ export async function measureImage(uri: string): Promise<{ width: number; height
 }
 
 /**
- * Draws the part `rect` of the picture at `uri` into width × height on white
- * (a JPEG has no transparency) and writes it as one JPEG at JPEG_QUALITY.
+ * Draws the part `rect` of the picture at `uri` into width × height and writes
+ * it as one JPEG at JPEG_QUALITY, on white (a JPEG has no transparency), or as
+ * a PNG when asked. Display P3 colours are drawn and written as Display P3.
  */
-async function writeJpeg(
+async function writePicture(
   uri: string,
   rect: PixelRect | null,
   width: number,
@@ -62,8 +76,11 @@ async function writeJpeg(
       colorSpace: displayP3 ? 'display-p3' : 'srgb',
     });
     if (!context) throw new Error('No drawing context for the picture');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
+    const png = options.type === 'image/png';
+    if (!png) {
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, width, height);
+    }
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     context.drawImage(
@@ -77,8 +94,9 @@ async function writeJpeg(
       width,
       height,
     );
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
-    return { uri: URL.createObjectURL(blob), width, height, type: 'image/jpeg' };
+    const type = png ? 'image/png' : 'image/jpeg';
+    const blob = await canvas.convertToBlob(png ? { type } : { type, quality: JPEG_QUALITY });
+    return { uri: URL.createObjectURL(blob), width, height, type };
   } finally {
     bitmap.close();
   }
@@ -90,10 +108,13 @@ export function cropImage(
   rect: PixelRect,
   options?: JpegWriteOptions,
 ): Promise<WrittenImage> {
-  return writeJpeg(uri, rect, Math.round(rect.width), Math.round(rect.height), options);
+  return writePicture(uri, rect, Math.round(rect.width), Math.round(rect.height), options);
 }
 
-/** Writes the picture at `uri`, upright, scaled to `width` (the height follows) as a new JPEG. */
+/**
+ * Writes the picture at `uri`, upright, scaled to `width` (the height follows)
+ * as a new JPEG, or a PNG when asked.
+ */
 export async function scaleImage(
   uri: string,
   width: number,
@@ -102,5 +123,5 @@ export async function scaleImage(
   const size = await measureImage(uri);
   const w = Math.max(1, Math.round(Math.min(width, size.width)));
   const h = Math.max(1, Math.round((size.height * w) / size.width));
-  return writeJpeg(uri, null, w, h, options);
+  return writePicture(uri, null, w, h, options);
 }

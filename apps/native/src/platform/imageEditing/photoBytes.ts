@@ -10,6 +10,30 @@
 export type PictureKind =
   'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp' | 'image/heic' | 'image/avif';
 
+/** What people call each kind of picture, in the order the app names them. */
+export const PICTURE_KIND_NAMES: Record<PictureKind, string> = {
+  'image/jpeg': 'JPEG',
+  'image/png': 'PNG',
+  'image/gif': 'GIF',
+  'image/webp': 'WebP',
+  'image/avif': 'AVIF',
+  'image/heic': 'HEIC',
+};
+
+/** The pictures a photo may be picked from: every kind the app reads and can post. */
+export const PICKABLE_PICTURES = [
+  ...Object.keys(PICTURE_KIND_NAMES),
+  'image/heif',
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.gif',
+  '.webp',
+  '.avif',
+  '.heic',
+  '.heif',
+].join(',');
+
 const HEIF_BRANDS = ['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1'];
 
 /** The kind of picture the bytes themselves announce, or null. */
@@ -73,11 +97,15 @@ export interface JpegInfo {
   displayP3: boolean;
 }
 
-function readOrientation(bytes: Uint8Array, body: number, end: number): number {
-  if (!startsWith(bytes, body, 'Exif\0\0')) return 1;
-  const tiff = body + 6;
+/**
+ * The orientation tag (0x0112) of IFD0 in the TIFF structure at `tiff`, as
+ * EXIF (a JPEG's APP1, a PNG's eXIf chunk) holds it: 1 when absent or unreadable.
+ */
+function readTiffOrientation(bytes: Uint8Array, tiff: number, end: number): number {
   if (tiff + 8 > end) return 1;
-  const little = bytes[tiff] === 0x49;
+  const order = String.fromCharCode(bytes[tiff], bytes[tiff + 1]);
+  if (order !== 'II' && order !== 'MM') return 1;
+  const little = order === 'II';
   const u16 = (at: number) =>
     little ? bytes[at] | (bytes[at + 1] << 8) : (bytes[at] << 8) | bytes[at + 1];
   const u32 = (at: number) =>
@@ -96,6 +124,11 @@ function readOrientation(bytes: Uint8Array, body: number, end: number): number {
     }
   }
   return 1;
+}
+
+function readOrientation(bytes: Uint8Array, body: number, end: number): number {
+  if (!startsWith(bytes, body, 'Exif\0\0')) return 1;
+  return readTiffOrientation(bytes, body + 6, end);
 }
 
 interface JpegWalk extends JpegInfo {
@@ -140,8 +173,7 @@ function walkJpeg(bytes: Uint8Array): JpegWalk {
     const body = start + 4;
     if (marker === APP1) orientation = Math.max(orientation, readOrientation(bytes, body, end));
     if (marker === APP2 && startsWith(bytes, body, 'ICC_PROFILE\0')) {
-      const profile = String.fromCharCode(...bytes.subarray(body, Math.min(end, body + 4096)));
-      if (/P\0?3/.test(profile)) displayP3 = true;
+      if (iccProfileIsP3(bytes.subarray(body, end))) displayP3 = true;
     }
     if (keepsJpegSegment(bytes, marker, body)) out.push(bytes.subarray(start, end));
     offset = end;
@@ -194,31 +226,141 @@ const PNG_KEPT = new Set([
   'fdAT',
 ]);
 
-interface PngWalk {
+interface PngWalk extends PngInfo {
   cleaned: Uint8Array;
-  truncated: boolean;
 }
+
+export interface PngInfo {
+  /** The eXIf chunk's orientation, 1 (upright) when absent or unreadable. */
+  orientation: number;
+  /** True when the file ends before its IEND chunk. */
+  truncated: boolean;
+  /**
+   * Whether the colours are Display P3: true or false when a cICP or sRGB
+   * chunk says so, null when only an ICC profile can tell (see `iccProfile`).
+   */
+  displayP3: boolean | null;
+  /** The iCCP chunk's profile, still zlib-compressed, when there is one. */
+  iccProfile: Uint8Array | null;
+}
+
+/** cICP's colour primaries code for Display P3 (SMPTE EG 432-1, D65 white). */
+const CICP_P3 = 12;
 
 function walkPng(bytes: Uint8Array): PngWalk {
   const out: Uint8Array[] = [bytes.subarray(0, 8)];
+  let orientation = 1;
+  let displayP3: boolean | null = null;
+  let iccProfile: Uint8Array | null = null;
+  const done = (truncated: boolean): PngWalk => ({
+    cleaned: concat(out),
+    truncated,
+    orientation,
+    displayP3: displayP3 ?? (iccProfile ? null : false),
+    iccProfile,
+  });
   let offset = 8;
   while (offset + 12 <= bytes.length) {
     const length =
       bytes[offset] * 0x1000000 +
       ((bytes[offset + 1] << 16) | (bytes[offset + 2] << 8) | bytes[offset + 3]);
     const type = String.fromCharCode(...bytes.subarray(offset + 4, offset + 8));
+    const body = offset + 8;
     const end = offset + 12 + length;
     if (end > bytes.length) break;
+    if (type === 'eXIf') {
+      // Some writers keep JPEG's "Exif\0\0" before the TIFF header.
+      const tiff = startsWith(bytes, body, 'Exif\0\0') ? body + 6 : body;
+      orientation = readTiffOrientation(bytes, tiff, body + length);
+    }
+    if (type === 'cICP' && length >= 1) displayP3 = bytes[body] === CICP_P3;
+    if (type === 'sRGB') displayP3 ??= false;
+    if (type === 'iCCP') {
+      // A profile name of 1-79 bytes, a zero, the compression method, then the profile.
+      const name = bytes.subarray(body, Math.min(body + 80, body + length)).indexOf(0);
+      if (name > 0) iccProfile = bytes.subarray(body + name + 2, body + length);
+    }
     if (PNG_KEPT.has(type)) out.push(bytes.subarray(offset, end));
-    if (type === 'IEND') return { cleaned: concat(out), truncated: false };
+    if (type === 'IEND') return done(false);
     offset = end;
   }
-  return { cleaned: concat(out), truncated: true };
+  return done(true);
+}
+
+/** What a PNG's chunks say, read without decoding it. */
+export function inspectPng(bytes: Uint8Array): PngInfo {
+  const { orientation, truncated, displayP3, iccProfile } = walkPng(bytes);
+  return { orientation, truncated, displayP3, iccProfile };
+}
+
+/** Whether the text of an ICC profile (its description tag) names Display P3. */
+export function iccProfileIsP3(profile: Uint8Array): boolean {
+  return /P\0?3/.test(String.fromCharCode(...profile.subarray(0, 4096)));
 }
 
 /** The PNG without its text, EXIF and time chunks; the pixels are the same bytes. */
 export function stripPngMetadata(bytes: Uint8Array): Uint8Array {
   return walkPng(bytes).cleaned;
+}
+
+/**
+ * The stored width and height of a picture (before any orientation), read
+ * from its header without decoding it; null when the header does not say.
+ */
+export function pictureSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const u16be = (at: number) => (bytes[at] << 8) | bytes[at + 1];
+  const u16le = (at: number) => bytes[at] | (bytes[at + 1] << 8);
+  const u24le = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
+  const u32be = (at: number) => bytes[at] * 0x1000000 + ((bytes[at + 1] << 16) | u16be(at + 2));
+  const found = (width: number, height: number) =>
+    width > 0 && height > 0 ? { width, height } : null;
+  switch (sniffPicture(bytes)) {
+    case 'image/png':
+      return bytes.length >= 24 ? found(u32be(16), u32be(20)) : null;
+    case 'image/gif':
+      return bytes.length >= 10 ? found(u16le(6), u16le(8)) : null;
+    case 'image/jpeg': {
+      let offset = 2;
+      while (offset + 9 <= bytes.length && bytes[offset] === 0xff) {
+        const marker = bytes[offset + 1];
+        if (marker === 0xff) {
+          offset += 1;
+          continue;
+        }
+        // Start of frame: every SOFn but DHT (C4), JPG (C8) and DAC (CC).
+        if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+          return found(u16be(offset + 7), u16be(offset + 5));
+        }
+        if (marker === SOS || marker === EOI) return null;
+        offset += isStandalone(marker) ? 2 : 2 + u16be(offset + 2);
+      }
+      return null;
+    }
+    case 'image/webp': {
+      if (bytes.length < 30) return null;
+      if (startsWith(bytes, 12, 'VP8X')) return found(u24le(24) + 1, u24le(27) + 1);
+      if (startsWith(bytes, 12, 'VP8L')) {
+        const bits = bytes[21] | (bytes[22] << 8) | (bytes[23] << 16) | (bytes[24] << 24);
+        return found((bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1);
+      }
+      if (startsWith(bytes, 12, 'VP8 ')) return found(u16le(26) & 0x3fff, u16le(28) & 0x3fff);
+      return null;
+    }
+    case 'image/avif':
+    case 'image/heic': {
+      // The largest image spatial extent ("ispe") property: the primary picture, not a thumbnail.
+      let best: { width: number; height: number } | null = null;
+      const limit = Math.min(bytes.length, 1 << 20);
+      for (let at = 4; at + 16 <= limit; at += 1) {
+        if (!startsWith(bytes, at, 'ispe')) continue;
+        const size = found(u32be(at + 8), u32be(at + 12));
+        if (size && (!best || size.width * size.height > best.width * best.height)) best = size;
+      }
+      return best;
+    }
+    default:
+      return null;
+  }
 }
 
 /** Why a file cannot be used as a photo, or null when its bytes look whole. */

@@ -379,7 +379,9 @@ describe('publishing', () => {
     await open();
     fireEvent.press(screen.getByTestId('publish-post'));
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(fakeImageEditing.scales).toEqual([{ uri: IMAGE.editedUri, width: 400 }]);
+    expect(fakeImageEditing.scales).toEqual([
+      { uri: IMAGE.editedUri, width: 400, type: 'image/jpeg' },
+    ]);
     expect(parts(sent[0].form)[0]).toMatchObject({
       uri: expect.stringMatching(/^file:\/\/\/cache\/picture-/),
       type: 'image/jpeg',

@@ -27,7 +27,7 @@ import type { CollectModuleInput } from '@/createPost/collectModule';
 import {
   buildPublishForm,
   describePublishError,
-  isOutcomeUnknown,
+  isPublishOutcomeUnknown,
   NO_PROFILE,
   NOT_CHECKED,
   progressPercent,
@@ -205,7 +205,7 @@ export function CreatePostDetailsScreen() {
       try {
         await sendPublishRequest(form, onUploadProgress, attempt.requestId);
       } catch (error) {
-        if (!isOutcomeUnknown(error)) throw error;
+        if (!isPublishOutcomeUnknown(error)) throw error;
         unsettled.current = attempt;
         console.error(describePublishError(error));
         if (await landed(attempt)) {

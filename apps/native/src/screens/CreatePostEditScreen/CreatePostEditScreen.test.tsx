@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PhotoEditorProps } from '@/components/PhotoEditor/types';
@@ -12,7 +12,7 @@ import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthe
 import { useCreatePost, type CreatePostImage } from '@/stores/useCreatePost';
 import { expectConsole } from '@/testing/console';
 
-import { CreatePostEditScreen } from './CreatePostEditScreen';
+import { CreatePostEditScreen, VERIFICATION_WAIT_MS } from './CreatePostEditScreen';
 
 jest.mock('@/platform/secureStorage', () => ({
   secureStorage: require('@/platform/secureStorage/fake').createFakeSecureStorage(),
@@ -21,7 +21,12 @@ jest.mock('@/platform/editedImageFile', () => require('@/platform/editedImageFil
 jest.mock('@/analytics', () => ({ fetchAnalytics: () => Promise.resolve() }));
 
 // The Skia drawing has its own pixel tests; here the editor is a stand-in with the same handle.
-const mockEditor = { loaded: true, drawn: [] as { imageUri: string; crop: unknown }[] };
+const mockEditor = {
+  loaded: true,
+  /** Whether the photo decodes; the editor tells its owner once it knows. */
+  decodes: true,
+  drawn: [] as { imageUri: string; crop: unknown }[],
+};
 function MockPhotoEditor({
   ref,
   imageUri,
@@ -29,8 +34,13 @@ function MockPhotoEditor({
   filterId,
   isLocked,
   onFilterPress,
+  onPhotoLoaded,
 }: PhotoEditorProps) {
   mockEditor.drawn.push({ imageUri, crop });
+  useEffect(() => {
+    const timer = setTimeout(() => onPhotoLoaded?.(mockEditor.decodes), 0);
+    return () => clearTimeout(timer);
+  }, [imageUri, onPhotoLoaded]);
   useImperativeHandle(ref, () => ({
     renderEdited: () => (mockEditor.loaded ? new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) : null),
   }));
@@ -66,6 +76,7 @@ beforeEach(() => {
   firebase = installFakeFirebase();
   resetFakeEditedFiles();
   mockEditor.loaded = true;
+  mockEditor.decodes = true;
   mockEditor.drawn = [];
   useAuthentication.setState({ walletAddress: WALLET });
   useCreatePost.setState({ image: IMAGE, filter: 'none' });
@@ -100,11 +111,31 @@ describe('photo editor step', () => {
     expect(locked()).toEqual(expected);
   });
 
-  it('keeps the tier filters locked while the record has not been read', async () => {
-    firebase.failReads('verifications', new Error('offline'));
-    expectConsole('warn', 'Listening to verifications/');
-    await open();
-    expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
+  it('keeps the tier filters locked while the record is read, for a bounded wait only', async () => {
+    jest.useFakeTimers();
+    try {
+      firebase.failReads('verifications', new Error('offline'));
+      expectConsole('warn', 'Listening to verifications/');
+      await open();
+      expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
+      await act(async () => jest.advanceTimersByTime(VERIFICATION_WAIT_MS - 100));
+      expect(locked()).toEqual(['kavuro-bronze', 'kavuro-silver', 'kavuro-gold']);
+      // No record known after the wait: none is locked.
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(locked()).toEqual([]);
+      // A record that comes after all locks by its tiers.
+      firebase.failReads('verifications', undefined);
+      await act(async () =>
+        firebase.setDoc('verifications', WALLET.toLowerCase(), {
+          bronze: true,
+          silver: false,
+          gold: false,
+        }),
+      );
+      expect(locked()).toEqual(['kavuro-silver', 'kavuro-gold']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a locked tile opens the alert and keeps the filter; an open one applies', async () => {
@@ -183,5 +214,32 @@ describe('photo editor step', () => {
     fireEvent.press(screen.getByTestId('edit-skip'));
     expect(currentRoute(navigation)).toBe('CreatePostDetails');
     expect(useCreatePost.getState().image?.editedUri).toBe(IMAGE.uri);
+  });
+
+  it('a photo the editor cannot decode: it says so, Continue waits, Skip goes on with the photo', async () => {
+    mockEditor.decodes = false;
+    mockEditor.loaded = false;
+    useCreatePost.setState({ filter: 'lens' });
+    const { navigation } = renderCreatePost(
+      { CreatePostEdit: CreatePostEditScreen },
+      'CreatePostEdit',
+    );
+    expect(await screen.findByTestId('editor-cannot-edit')).toHaveTextContent(
+      'This photo cannot be edited here. Skip to post it as it is, without a filter.',
+    );
+    expect(screen.getByTestId('edit-continue')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('edit-skip'));
+    expect(currentRoute(navigation)).toBe('CreatePostDetails');
+    expect(useCreatePost.getState().image).toMatchObject({
+      editedUri: IMAGE.uri,
+      editedType: IMAGE.type,
+    });
+  });
+
+  it('a photo that decodes after all is edited as usual', async () => {
+    await open();
+    await act(async () => {});
+    expect(screen.queryByTestId('editor-cannot-edit')).toBeNull();
+    expect(screen.getByTestId('edit-continue')).toBeEnabled();
   });
 });

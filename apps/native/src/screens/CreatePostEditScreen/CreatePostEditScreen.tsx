@@ -31,6 +31,14 @@ import { useProfileVerificationState } from '@/stores/useProfileVerification';
 export const EDITOR_UNAVAILABLE = 'The photo editor could not be loaded.';
 export const WRITE_FAILED = 'The edited picture could not be saved. Try again, or skip the editor.';
 export const NOT_LOADED = 'The photo is still loading. Try again in a moment.';
+export const CANNOT_EDIT =
+  'This photo cannot be edited here. Skip to post it as it is, without a filter.';
+
+/**
+ * How long the tier filters stay locked while the wallet's verification record is being read;
+ * after that, with no record known, none is locked.
+ */
+export const VERIFICATION_WAIT_MS = 3000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -63,12 +71,16 @@ export function CreatePostEditScreen() {
   const image = useCreatePost((state) => state.image);
   const filterId = useCreatePost((state) => state.filter);
   const walletAddress = useAuthentication((state) => state.walletAddress);
-  const verification = useProfileVerificationState(walletAddress);
+  const verification = useProfileVerificationState(walletAddress, {
+    settleWithin: VERIFICATION_WAIT_MS,
+  });
   const [editor, setEditor] = useState<PhotoEditorModule | null>(null);
   const [loadError, setLoadError] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // The photo the editor could not decode: only Skip goes on with it.
+  const [undecodable, setUndecodable] = useState<string | null>(null);
   const handle = useRef<PhotoEditorHandle>(null);
   const busy = useRef(false);
 
@@ -163,6 +175,13 @@ export function CreatePostEditScreen() {
     navigation.navigate('CreatePostDetails');
   }, [navigation]);
 
+  const editorUri = image ? (image.original?.uri ?? image.uri) : undefined;
+  const onPhotoLoaded = useCallback(
+    (loaded: boolean) => setUndecodable(loaded ? null : (editorUri ?? null)),
+    [editorUri],
+  );
+  const cannotEdit = Boolean(editorUri) && undecodable === editorUri;
+
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const retry = useCallback(() => {
     setLoadError(false);
@@ -186,14 +205,21 @@ export function CreatePostEditScreen() {
               Try again
             </Button>
           </View>
-        ) : image && Editor ? (
+        ) : cannotEdit ? (
+          <View style={styles.centre}>
+            <Typography.Base style={styles.notice} testID="editor-cannot-edit">
+              {CANNOT_EDIT}
+            </Typography.Base>
+          </View>
+        ) : image && editorUri && Editor ? (
           <Editor
             ref={handle}
-            imageUri={image.original?.uri ?? image.uri}
+            imageUri={editorUri}
             crop={image.original ? image.crop : undefined}
             filterId={filterId}
             isLocked={isLocked}
             onFilterPress={onFilterPress}
+            onPhotoLoaded={onPhotoLoaded}
           />
         ) : (
           <View style={styles.centre}>
@@ -211,7 +237,7 @@ export function CreatePostEditScreen() {
           onSkip={onSkip}
           onContinue={onContinue}
           disabled={saving}
-          continueDisabled={!Editor}
+          continueDisabled={!Editor || cannotEdit}
           testID="edit"
         />
       </View>

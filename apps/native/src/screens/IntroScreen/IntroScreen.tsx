@@ -17,6 +17,12 @@ import { useAppTheme } from '@/theme';
 
 const WEB_MAX_WIDTH = 480;
 
+// A link of the page in the browser, with its address, so Tab stops on it.
+const TERMS_LINK =
+  Platform.OS === 'web'
+    ? ({ role: 'link', href: settings.termsOfServiceUrl } as object)
+    : { accessibilityRole: 'link' as const };
+
 /** The first-run screen: what the app is, and the terms to accept before going on. */
 export function IntroScreen() {
   const { t } = useTranslation();
@@ -26,7 +32,12 @@ export function IntroScreen() {
   const [agreed, setAgreed] = useState(false);
 
   const openLens = useCallback(() => void openUrl(settings.lensProtocolUrl), []);
-  const openTerms = useCallback(() => void openUrl(settings.termsOfServiceUrl), []);
+  const openTerms = useCallback((event?: { preventDefault?: () => void }) => {
+    // In the browser the text is a real link (so Tab reaches it); it opens through the same
+    // path as on the phone, not by the link's own navigation.
+    event?.preventDefault?.();
+    void openUrl(settings.termsOfServiceUrl);
+  }, []);
   const explore = useCallback(() => {
     void fetchAnalytics('introExplore');
     acceptTermsOfService();
@@ -64,13 +75,24 @@ export function IntroScreen() {
             subtitle={
               <>
                 {`${t('termsAndService.byUsing')} `}
-                <Typography.Base color={theme.colors.primary} onPress={openTerms}>
+                <Typography.Base
+                  color={theme.colors.primary}
+                  onPress={openTerms}
+                  {...TERMS_LINK}
+                  testID="intro-terms-link"
+                >
                   {t('termsAndService.termsOfService')}
                 </Typography.Base>
                 .
               </>
             }
-            action={<Switch value={agreed} onChange={setAgreed} />}
+            action={
+              <Switch
+                value={agreed}
+                onChange={setAgreed}
+                label={`${t('termsAndService.byUsing')} ${t('termsAndService.termsOfService')}`}
+              />
+            }
           />
         </View>
         <View style={styles.bottom}>

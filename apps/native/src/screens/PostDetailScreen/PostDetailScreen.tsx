@@ -8,6 +8,7 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { AppBar } from '@/components/AppBar';
+import { MediaPlaceholder } from '@/components/MediaPlaceholder';
 import { Pinchable } from '@/components/Pinchable';
 import {
   PostDate,
@@ -25,7 +26,8 @@ import { useInteractionManager } from '@/components/ActivityIndicator/useInterac
 import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
 import type { RootStackParamList } from '@/routes/types';
-import { isFeedPublication, postCardProps } from '@/posts/postCardProps';
+import { isFeedPublication, opensWithPicture, postCardProps } from '@/posts/postCardProps';
+import { useReturnFocusOnLeave } from '@/platform/returnFocus';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { CommentItem } from './components/CommentItem';
@@ -42,6 +44,8 @@ export function PostDetailScreen() {
   const { t } = useTranslation();
   const profileId = useAuthentication((state) => state.profileId);
   const { completed, FullScreenActivityIndicator } = useInteractionManager();
+  // Back in the browser puts focus again on the card (or grid tile) that opened the post.
+  const returnFocusRef = useReturnFocusOnLeave();
   // From tablet width up in the browser the post stands in the feeds' column, beside the menu.
   const sided = useBreakPoints().constants.HUB_NAVIGATION_SIDED_WIDTH > 0;
 
@@ -57,8 +61,11 @@ export function PostDetailScreen() {
   // Read as a card reads it: the same images, counts and viewer's flags.
   const card = publication ? postCardProps(publication) : undefined;
   const media = card?.imageUrls ?? [];
+  // A post that opens with audio or video shows a placeholder where its picture would be.
+  const opensWithOther = publication !== undefined && !opensWithPicture(publication);
   // The post's own first image replaces the one the route brought, once the post is known.
-  const mainImage = publication ? media[0] : cachedImageUrl;
+  const mainImage = publication ? (opensWithOther ? undefined : media[0]) : cachedImageUrl;
+  const furtherImages = opensWithOther ? media : media.slice(1);
   const missing = !postId || (!post.loading && !publication);
 
   const onBackPress = useCallback(() => {
@@ -86,7 +93,7 @@ export function PostDetailScreen() {
 
   return (
     <Screen testID="screen-PostDetailScreen">
-      <View style={styles.fill}>
+      <View ref={returnFocusRef} style={styles.fill}>
         <View style={styles.fill}>
           <AppBar title="Post" onBackPress={onBackPress} />
           {!completed ? (
@@ -107,6 +114,9 @@ export function PostDetailScreen() {
                 username={publication?.profile.name}
                 handle={publication?.profile.handle}
               />
+              {opensWithOther ? (
+                <MediaPlaceholder aspectRatio={16 / 9} testID="post-detail-placeholder" />
+              ) : null}
               {mainImage ? (
                 <View style={styles.unselectable}>
                   <Pinchable maximumZoomScale={5} testID="post-detail-zoom">
@@ -114,7 +124,7 @@ export function PostDetailScreen() {
                   </Pinchable>
                 </View>
               ) : null}
-              {media.slice(1).map((url, index) => (
+              {furtherImages.map((url, index) => (
                 <View key={`${index}-${url}`} style={styles.furtherImage}>
                   <QuickImage
                     url={url}

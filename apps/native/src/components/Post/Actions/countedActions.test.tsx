@@ -7,8 +7,8 @@ import { renderInApp } from '@/testing/feeds/renderInApp';
 import { ProfileFollowStateFragmentDoc, type CollectModuleFieldsFragment } from '@/lens';
 import { client as lensClient } from '@/lens/client';
 import { useModals } from '@/stores/useModals';
-import { collectCacheStore } from '@/stores/collectCacheStore';
-import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
+import { collectCacheStore } from '@/posts/collectCacheStore';
+import { mirrorCacheStore } from '@/posts/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { CollectAction } from './CollectAction';

@@ -3,9 +3,9 @@ import { useSharedValue, withSpring, withTiming } from 'react-native-reanimated'
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { describeError } from '@/lens/describeError';
-import type { ActionCacheStore } from '@/stores/actionCacheStore';
+import type { ActionCacheStore } from '@/posts/actionCacheStore';
 
-import { isOutcomeUnknown } from './actionErrors';
+import { isActionOutcomeUnknown } from '@/posts/actionErrors';
 
 export interface CountedActionOptions {
   publicationId: string;
@@ -153,7 +153,7 @@ export function useCountedAction({
       } catch (error) {
         console.log(JSON.stringify(describeError(error)));
         const already = recovery?.isAlreadyDone(error) ?? false;
-        if (recovery && (already || isOutcomeUnknown(error))) {
+        if (recovery && (already || isActionOutcomeUnknown(error))) {
           let state: { count?: number; doneByMe: boolean } | null = null;
           try {
             state = await recovery.readBack();

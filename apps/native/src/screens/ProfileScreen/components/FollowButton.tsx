@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { alertMessageOf, isOutcomeUnknown } from '@/components/Post/Actions/actionErrors';
+import { alertMessageOf, isActionOutcomeUnknown } from '@/posts/actionErrors';
 import { SourceSans, Typography } from '@/components/Typography';
 import { ProfileDocument, ProxyActionDocument, type ProxyActionMutation } from '@/lens';
 import { client } from '@/lens/client';
@@ -102,7 +102,7 @@ export const FollowButton = memo(function FollowButton({
     } catch (error) {
       console.log(`Following ${profileId} failed: ${describeError(error)}`);
       let message = alertMessageOf(error, FOLLOW_FAILED_MESSAGE);
-      if (isOutcomeUnknown(error)) {
+      if (isActionOutcomeUnknown(error)) {
         // No answer came: the API says whether the follow was made.
         try {
           if (await readBackFollowed(profileId)) {

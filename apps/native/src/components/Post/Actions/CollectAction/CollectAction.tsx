@@ -5,12 +5,12 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import type { CollectModuleFieldsFragment } from '@/lens';
 import { useModals } from '@/stores/useModals';
-import { collectCacheStore } from '@/stores/collectCacheStore';
+import { collectCacheStore } from '@/posts/collectCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { alertMessageOf, isAlreadyDone, isNotLoggedIn } from '../actionErrors';
+import { alertMessageOf, isAlreadyDone, isNotLoggedIn } from '@/posts/actionErrors';
 import { CountedActionView } from '../CountedActionView';
-import { readBackPublication } from '../readBackPublication';
+import { readBackPublication } from '@/posts/readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
 import {
@@ -20,8 +20,8 @@ import {
   FOLLOW_NEEDED_MESSAGE,
   FOLLOW_NEEDED_TITLE,
   isFollowedByViewer,
-} from './collectKind';
-import { collectPublication } from './collectPublication';
+} from '@/posts/collectKind';
+import { collectPublication } from '@/posts/collectPublication';
 
 export interface CollectActionProps {
   publicationId: string;

@@ -5,15 +5,15 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { useModals } from '@/stores/useModals';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { mirrorCacheStore } from '@/stores/mirrorCacheStore';
+import { mirrorCacheStore } from '@/posts/mirrorCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
-import { isAlreadyDone, isNotLoggedIn } from '../actionErrors';
+import { isAlreadyDone, isNotLoggedIn } from '@/posts/actionErrors';
 import { CountedActionView } from '../CountedActionView';
-import { readBackPublication } from '../readBackPublication';
+import { readBackPublication } from '@/posts/readBackPublication';
 import { useCountedAction } from '../useCountedAction';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
-import { mirrorPublication } from './mirrorPublication';
+import { mirrorPublication } from '@/posts/mirrorPublication';
 
 export interface MirrorActionProps {
   publicationId: string;

@@ -5,11 +5,11 @@ import { Alert } from 'react-native';
 import { createFeedTestClient, fixturePublication } from '@/testing/feeds/feedTestClient';
 import { renderInApp } from '@/testing/feeds/renderInApp';
 import { ReactionTypes } from '@/lens';
-import { upvoteCacheStore } from '@/stores/upvoteCacheStore';
+import { upvoteCacheStore } from '@/posts/upvoteCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { graphQLErrorAnswer, installActionLink } from '@/testing/postActions/actionTestLink';
-import { addUpvoteReaction } from './addUpvoteReaction';
+import { addUpvoteReaction } from '@/posts/addUpvoteReaction';
 import { shownUpvotes } from './shownUpvotes';
 import { UpvoteAction } from './UpvoteAction';
 

@@ -6,15 +6,20 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ReactionTypes } from '@/lens';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { setUpvoteCache, upvoteCacheStore } from '@/stores/upvoteCacheStore';
+import { setUpvoteCache, upvoteCacheStore } from '@/posts/upvoteCacheStore';
 import { useAuthentication } from '@/stores/useAuthentication';
 
 import { ActionCount } from '../ActionCount';
 import { ActionRoot } from '../ActionRoot';
-import { alertMessageOf, isNotLoggedIn, isOutcomeUnknown, messageOf } from '../actionErrors';
-import { readBackPublication } from '../readBackPublication';
+import {
+  alertMessageOf,
+  isActionOutcomeUnknown,
+  isNotLoggedIn,
+  messageOf,
+} from '@/posts/actionErrors';
+import { readBackPublication } from '@/posts/readBackPublication';
 import { useLoginRequiredAction } from '../useLoginRequiredAction';
-import { addUpvoteReaction, removeUpvoteReaction } from './addUpvoteReaction';
+import { addUpvoteReaction, removeUpvoteReaction } from '@/posts/addUpvoteReaction';
 import { shownUpvotes } from './shownUpvotes';
 import { Upvote, type UpvoteHandle } from './Upvote';
 
@@ -107,7 +112,7 @@ export const UpvoteAction = memo(function UpvoteAction({
       await (adding ? addUpvoteReaction : removeUpvoteReaction)(publicationId, profileId);
     } catch (error) {
       if (press !== lastPress.current) return;
-      if (isOutcomeUnknown(error)) {
+      if (isActionOutcomeUnknown(error)) {
         // No answer came: the API says whether the change was made, and the count.
         try {
           const state = await readBackPublication(publicationId, profileId);

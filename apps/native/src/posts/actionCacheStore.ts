@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useAuthentication, type AuthenticationState } from './useAuthentication';
+import { useAuthentication, type AuthenticationState } from '@/stores/useAuthentication';
 
 export interface ActionCacheState<T> {
   /** Publication id to what the viewer did to it through this run of the app. */

@@ -6,10 +6,10 @@ import {
   type AddReactionMutationVariables,
 } from '@/lens';
 import { client } from '@/lens/client';
-import { currentViewer } from '@/stores/actionCacheStore';
-import { setUpvoteCache } from '@/stores/upvoteCacheStore';
+import { currentViewer } from './actionCacheStore';
+import { setUpvoteCache } from './upvoteCacheStore';
 
-import { graphQLFailure, isAlreadyDone, NotLoggedInError } from '../actionErrors';
+import { graphQLFailure, isAlreadyDone, NotLoggedInError } from './actionErrors';
 
 /** The request still running for each publication; the next one waits for it. */
 const running = new Map<string, Promise<unknown>>();

@@ -4,10 +4,10 @@ import {
   type ProxyActionMutationVariables,
 } from '@/lens';
 import { client } from '@/lens/client';
-import { currentViewer } from '@/stores/actionCacheStore';
-import { collectCacheStore, setCollectCache } from '@/stores/collectCacheStore';
+import { currentViewer } from './actionCacheStore';
+import { collectCacheStore, setCollectCache } from './collectCacheStore';
 
-import { graphQLFailure } from '../actionErrors';
+import { graphQLFailure } from './actionErrors';
 
 /** Collects a publication with a free collect rule, through the API's proxy. */
 export async function collectPublication(

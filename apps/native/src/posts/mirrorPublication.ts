@@ -4,10 +4,10 @@ import {
   type CreateMirrorViaDispatcherMutationVariables,
 } from '@/lens';
 import { client } from '@/lens/client';
-import { currentViewer } from '@/stores/actionCacheStore';
-import { mirrorCacheStore, setMirrorCache } from '@/stores/mirrorCacheStore';
+import { currentViewer } from './actionCacheStore';
+import { mirrorCacheStore, setMirrorCache } from './mirrorCacheStore';
 
-import { graphQLFailure, NotLoggedInError } from '../actionErrors';
+import { graphQLFailure, NotLoggedInError } from './actionErrors';
 
 /** Mirrors a publication as `profileId` through the Lens dispatcher. */
 export async function mirrorPublication(

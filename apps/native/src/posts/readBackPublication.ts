@@ -6,6 +6,8 @@ import {
 } from '@/lens';
 import { client } from '@/lens/client';
 
+import { countOf } from './postCardProps';
+
 /** A publication's counts and the viewer's part in them, as the API has them now. */
 export interface PublicationActionState {
   collects?: number;
@@ -14,10 +16,6 @@ export interface PublicationActionState {
   hasCollectedByMe: boolean;
   mirroredByMe: boolean;
   reaction: ReactionTypes | null;
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /**
@@ -41,9 +39,9 @@ export async function readBackPublication(
   if (!publication) throw new Error('The publication could not be read back');
   const mirrors = 'mirrors' in publication ? publication.mirrors : undefined;
   return {
-    collects: finite(publication.stats?.totalAmountOfCollects),
-    mirrors: finite(publication.stats?.totalAmountOfMirrors),
-    upvotes: finite(publication.stats?.totalUpvotes),
+    collects: countOf(publication.stats?.totalAmountOfCollects),
+    mirrors: countOf(publication.stats?.totalAmountOfMirrors),
+    upvotes: countOf(publication.stats?.totalUpvotes),
     hasCollectedByMe: publication.hasCollectedByMe === true,
     mirroredByMe: Array.isArray(mirrors) && mirrors.length > 0,
     reaction: (publication.reaction as ReactionTypes | null | undefined) ?? null,

@@ -61,7 +61,7 @@ export function messageOf(error: unknown): string | undefined {
  * carried out, but no answer came back (a lost connection, a time-out). An answer with an HTTP
  * status, GraphQL errors or a refusal is known.
  */
-export function isOutcomeUnknown(error: unknown): boolean {
+export function isActionOutcomeUnknown(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return false;
   const record = error as ErrorLike & { name?: unknown };
   if (record.graphQLErrors?.length) return false;
@@ -106,7 +106,7 @@ export function alertMessageOf(error: unknown, fallback: string): string {
     .map((entry) => usable(entry.message))
     .filter((message) => message !== undefined);
   if (graphQLMessages.length > 0) return graphQLMessages.join('; ');
-  if (isOutcomeUnknown(error) || error instanceof TypeError) return CONNECTION_FAILED_MESSAGE;
+  if (isActionOutcomeUnknown(error) || error instanceof TypeError) return CONNECTION_FAILED_MESSAGE;
   const status = (record.networkError ?? (error as { statusCode?: unknown })).statusCode;
   if (typeof status === 'number') return SERVER_FAILED_MESSAGE;
   return fallback;

@@ -1,0 +1,205 @@
+import { deflateSync } from 'node:zlib';
+
+import {
+  inspectJpeg,
+  inspectPng,
+  pictureFileProblem,
+  pictureSize,
+  stripPngMetadata,
+} from './photoBytes';
+
+type ByteOrder = 'II' | 'MM';
+
+/**
+ * A TIFF structure as EXIF holds it, in either byte order: IFD0 with a camera
+ * model first, then the orientation (so the reader must walk past an entry),
+ * and the model's text after the IFD.
+ */
+function tiff(order: ByteOrder, orientation: number): Buffer {
+  const out = Buffer.alloc(8 + 2 + 2 * 12 + 4 + 8);
+  const le = order === 'II';
+  const u16 = (value: number, at: number) =>
+    le ? out.writeUInt16LE(value, at) : out.writeUInt16BE(value, at);
+  const u32 = (value: number, at: number) =>
+    le ? out.writeUInt32LE(value, at) : out.writeUInt32BE(value, at);
+  out.write(order, 0, 'latin1');
+  u16(42, 2);
+  u32(8, 4);
+  u16(2, 8);
+  // Model (ASCII, 8 bytes at the end).
+  u16(0x0110, 10);
+  u16(2, 12);
+  u32(8, 14);
+  u32(38, 18);
+  // Orientation (SHORT, 1 value, in the first two bytes of the value field).
+  u16(0x0112, 22);
+  u16(3, 24);
+  u32(1, 26);
+  u16(orientation, 30);
+  out.write('Camera\0\0', 38, 'latin1');
+  return out;
+}
+
+function segment(marker: number, body: Buffer): Buffer {
+  const head = Buffer.from([0xff, marker, 0, 0]);
+  head.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([head, body]);
+}
+
+/** A baseline JPEG of width × height: EXIF, tables, frame, a scan, the end. */
+function jpeg(exif: Buffer | null, width = 8, height = 16): Buffer {
+  const sof = Buffer.from([8, 0, 0, 0, 0, 1, 1, 0x11, 0]);
+  sof.writeUInt16BE(height, 1);
+  sof.writeUInt16BE(width, 3);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    ...(exif ? [segment(0xe1, Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), exif]))] : []),
+    segment(0xdb, Buffer.alloc(65, 2)),
+    segment(0xc2, sof),
+    segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0])),
+    Buffer.from([0x12, 0x34, 0xff, 0xd9]),
+  ]);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  return Buffer.concat([head, data, Buffer.alloc(4)]);
+}
+
+/** A PNG of width × height with the chunks given before its pixels. */
+function png(extra: Buffer[], width = 3, height = 2): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    ...extra,
+    chunk('IDAT', deflateSync(Buffer.alloc((width * 3 + 1) * height))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const ORIENTATIONS = [1, 2, 3, 4, 5, 6, 7, 8];
+const ORDERS: ByteOrder[] = ['II', 'MM'];
+const EVERY = ORDERS.flatMap((order) => ORIENTATIONS.map((o) => [order, o] as const));
+
+describe('EXIF orientation', () => {
+  it.each(EVERY)('a JPEG in %s byte order with orientation %i', (order, orientation) => {
+    expect(inspectJpeg(jpeg(tiff(order, orientation))).orientation).toBe(orientation);
+  });
+
+  it.each(EVERY)('a PNG eXIf chunk in %s byte order with orientation %i', (order, orientation) => {
+    const picture = png([chunk('eXIf', tiff(order, orientation))]);
+    expect(inspectPng(picture).orientation).toBe(orientation);
+    // The chunk goes with the other metadata; the upright writing depends on it being read first.
+    expect(Buffer.from(stripPngMetadata(picture)).includes('eXIf')).toBe(false);
+  });
+
+  it('reads an eXIf chunk written with the "Exif" prefix of a JPEG', () => {
+    const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff('MM', 6)]);
+    expect(inspectPng(png([chunk('eXIf', body)])).orientation).toBe(6);
+  });
+
+  it.each([
+    ['no EXIF', jpeg(null)],
+    ['orientation 0', jpeg(tiff('II', 0))],
+    ['orientation 9', jpeg(tiff('MM', 9))],
+    ['a byte order that is neither', jpeg(Buffer.concat([Buffer.from('XX'), tiff('II', 6)]))],
+    ['an IFD that runs past the segment', jpeg(tiff('II', 6).subarray(0, 24))],
+  ])('counts %s as upright', (_name, picture) => {
+    expect(inspectJpeg(picture).orientation).toBe(1);
+  });
+
+  it.each([
+    ['no eXIf', png([])],
+    ['orientation 9', png([chunk('eXIf', tiff('II', 9))])],
+    ['a cut-off eXIf', png([chunk('eXIf', tiff('MM', 6).subarray(0, 20))])],
+  ])('counts a PNG with %s as upright', (_name, picture) => {
+    expect(inspectPng(picture).orientation).toBe(1);
+  });
+});
+
+describe('PNG colour', () => {
+  const icc = (name: string) =>
+    chunk('iCCP', Buffer.concat([Buffer.from(`${name}\0\0`, 'latin1'), deflateSync('profile')]));
+  const cicp = (primaries: number) => chunk('cICP', Buffer.from([primaries, 13, 0, 1]));
+
+  it.each([
+    ['no colour chunk', [], false, false],
+    ['an sRGB chunk', [chunk('sRGB', Buffer.from([0]))], false, false],
+    ['cICP with Display P3 primaries', [cicp(12)], true, false],
+    ['cICP with BT.709 primaries', [cicp(1)], false, false],
+    ['cICP over an ICC profile', [icc('Display P3'), cicp(12)], true, true],
+    ['an ICC profile alone', [icc('_')], null, true],
+  ])('%s', (_name, chunks, displayP3, hasProfile) => {
+    const info = inspectPng(png(chunks as Buffer[]));
+    expect(info.displayP3).toBe(displayP3);
+    expect(info.iccProfile !== null).toBe(hasProfile);
+  });
+
+  it('hands over the compressed profile that follows the name and the method byte', () => {
+    const profile = inspectPng(png([icc('Display P3')])).iccProfile;
+    expect(Buffer.from(profile as Uint8Array).equals(deflateSync('profile'))).toBe(true);
+  });
+});
+
+describe('stored size', () => {
+  const riff = (chunkType: string, body: Buffer) => {
+    const head = Buffer.alloc(20);
+    head.write('RIFF', 0, 'latin1');
+    head.writeUInt32LE(body.length + 12, 4);
+    head.write(`WEBP${chunkType}`, 8, 'latin1');
+    head.writeUInt32LE(body.length, 16);
+    return Buffer.concat([head, body, Buffer.alloc(16)]);
+  };
+  const vp8x = Buffer.alloc(10);
+  vp8x.writeUIntLE(30000 - 1, 4, 3);
+  vp8x.writeUIntLE(20000 - 1, 7, 3);
+  const vp8l = Buffer.alloc(5);
+  vp8l[0] = 0x2f;
+  vp8l.writeUInt32LE((640 - 1) | ((480 - 1) << 14), 1);
+  const vp8 = Buffer.from([0, 0, 0, 0x9d, 0x01, 0x2a, 0, 0, 0, 0]);
+  vp8.writeUInt16LE(1024, 6);
+  vp8.writeUInt16LE(768, 8);
+  const gif = Buffer.from('GIF89a\x58\x02\x90\x01\0\0\0', 'latin1');
+  const box = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length + 8, 0);
+    head.write(type, 4, 'latin1');
+    return Buffer.concat([head, body]);
+  };
+  const ispe = (width: number, height: number) => {
+    const body = Buffer.alloc(12);
+    body.writeUInt32BE(width, 4);
+    body.writeUInt32BE(height, 8);
+    return box('ispe', body);
+  };
+  const avif = Buffer.concat([
+    box('ftyp', Buffer.from('avif\0\0\0\0mif1', 'latin1')),
+    box('meta', Buffer.concat([ispe(160, 120), ispe(4000, 3000)])),
+  ]);
+
+  it.each([
+    ['a progressive JPEG', jpeg(tiff('II', 6), 30000, 20000), { width: 30000, height: 20000 }],
+    ['a PNG', png([], 30000, 30000), { width: 30000, height: 30000 }],
+    ['a GIF', gif, { width: 600, height: 400 }],
+    ['an extended WebP', riff('VP8X', vp8x), { width: 30000, height: 20000 }],
+    ['a lossless WebP', riff('VP8L', vp8l), { width: 640, height: 480 }],
+    ['a lossy WebP', riff('VP8 ', vp8), { width: 1024, height: 768 }],
+    ['an AVIF with a thumbnail', avif, { width: 4000, height: 3000 }],
+    ['a JPEG without a frame', jpeg(null).subarray(0, 30), null],
+    ['text', Buffer.from('not a picture at all, only words'), null],
+  ])('%s', (_name, bytes, size) => {
+    expect(pictureSize(bytes)).toEqual(size);
+  });
+
+  it('takes the generated fixtures as whole pictures', () => {
+    expect(pictureFileProblem(jpeg(tiff('MM', 3)))).toBeNull();
+    expect(pictureFileProblem(png([chunk('eXIf', tiff('II', 3))]))).toBeNull();
+  });
+});
