@@ -280,3 +280,6 @@ writeFileSync(indexPath, html);
 console.log(
   `prerender-opening-screen: ${(markup.length / 1024).toFixed(1)} KB of markup, ${(style.length / 1024).toFixed(1)} KB of styles; ${scripts.length} scripts held until it has painted`,
 );
+// The app's modules, loaded outside a browser, may leave handles open (a cross-tab channel, a
+// timer) that would keep Node running: the page is written, so this step is done.
+process.exit(0);
