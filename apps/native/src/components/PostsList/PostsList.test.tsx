@@ -27,8 +27,7 @@ import { LoginGateError, NO_ACCESS_TOKEN_MESSAGE, passLoginGate } from '@/backen
 
 const POSTS = publicationIds(1, 3, '0x03');
 
-function renderOwnList({ isOwn = true } = {}) {
-  const lens = createProfileLens({ PostsByProfileId: pagedPublications(POSTS) });
+function renderList(lens: ReturnType<typeof createProfileLens>, isOwn?: boolean) {
   render(
     <ApolloProvider client={lens.client}>
       <NavigationContainer>
@@ -36,6 +35,10 @@ function renderOwnList({ isOwn = true } = {}) {
       </NavigationContainer>
     </ApolloProvider>,
   );
+}
+
+function renderOwnList({ isOwn = true } = {}) {
+  renderList(createProfileLens({ PostsByProfileId: pagedPublications(POSTS) }), isOwn);
 }
 
 async function longPress(id: string) {
@@ -162,13 +165,7 @@ describe('hiding a post from the grid', () => {
     audio.metadata.media[0].original.url = 'https://arweave.net/Snd7';
     audio.metadata.media[0].original.mimeType = 'audio/mpeg';
     const lens = createProfileLens({ PostsByProfileId: () => answer });
-    render(
-      <ApolloProvider client={lens.client}>
-        <NavigationContainer>
-          <ProfilePostsList profileId="0x03" headerHeight={0} />
-        </NavigationContainer>
-      </ApolloProvider>,
-    );
+    renderList(lens);
     expect(await screen.findByTestId('post-tile-placeholder-0x03-1')).toBeTruthy();
     expect(screen.queryByTestId('post-tile-placeholder-0x03-2')).toBeNull();
     const loads = (node: { props: Record<string, unknown> }) =>
@@ -185,13 +182,7 @@ describe('hiding a post from the grid', () => {
 
   it('shows the placeholder squares for a profile without image posts', async () => {
     const lens = createProfileLens({ PostsByProfileId: pagedPublications([]) });
-    render(
-      <ApolloProvider client={lens.client}>
-        <NavigationContainer>
-          <ProfilePostsList profileId="0x03" headerHeight={0} />
-        </NavigationContainer>
-      </ApolloProvider>,
-    );
+    renderList(lens);
     expect(await screen.findByText('No image posts to be displayed yet')).toBeTruthy();
   });
 });
