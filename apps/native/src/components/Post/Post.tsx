@@ -15,7 +15,8 @@ import { PostDate } from './PostDate';
 import { PostHeader } from './PostHeader';
 import { PostMore } from './PostMore';
 import { captionOf, pictureAlt } from './postRules';
-import { PostStats, PostStatsEngagement } from './PostStats';
+import { PostStats } from './PostStats';
+import { RestingEngagement } from './RestingEngagement';
 import type { PostProps } from '@/posts/types';
 
 /** Height of a card's caption, in points. */
@@ -70,23 +71,22 @@ function PostView({
     >
       <PostHeader onProfilePress={onProfilePress} username={username} handle={handle} tag={tag} />
       {hasImage ? (
-        <View style={styles.media}>
-          <QuickImage
-            url={image}
-            aspectRatio={imageAspectRatio}
-            priority={priority}
-            borderRadius={12}
-            onPress={onPostPress}
-            alt={pictureAlt(caption.text, handle)}
-            testID="post-image"
-          />
-        </View>
+        <QuickImage
+          frameStyle={styles.media}
+          url={image}
+          aspectRatio={imageAspectRatio}
+          priority={priority}
+          borderRadius={12}
+          onPress={onPostPress}
+          alt={pictureAlt(caption.text, handle)}
+          testID="post-image"
+        />
       ) : (
         <Typography.RichBase style={styles.body}>{caption.text}</Typography.RichBase>
       )}
       <PostStats
         left={
-          <PostStatsEngagement
+          <RestingEngagement
             id={id}
             likes={likes}
             mirrors={mirrors}
