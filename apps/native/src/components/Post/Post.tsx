@@ -6,11 +6,11 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
-import { QuickImage } from '@/components/QuickImage';
 import { Typography } from '@/components/Typography';
 import type { RootStackParamList } from '@/routes/types';
 import { alpha, useAppTheme } from '@/theme';
 
+import { CardPicture } from './CardPicture';
 import { PostDate } from './PostDate';
 import { PostHeader } from './PostHeader';
 import { PostMore } from './PostMore';
@@ -71,15 +71,13 @@ function PostView({
     >
       <PostHeader onProfilePress={onProfilePress} username={username} handle={handle} tag={tag} />
       {hasImage ? (
-        <QuickImage
+        <CardPicture
           frameStyle={styles.media}
           url={image}
           aspectRatio={imageAspectRatio}
           priority={priority}
-          borderRadius={12}
           onPress={onPostPress}
           alt={pictureAlt(caption.text, handle)}
-          testID="post-image"
         />
       ) : (
         <Typography.RichBase style={styles.body}>{caption.text}</Typography.RichBase>

@@ -43,7 +43,7 @@ export interface QuickImageProps {
 }
 
 /** The picture's own width-to-height ratio: 1 until its size is known. */
-function useMeasuredAspectRatio(url: string): number {
+export function useMeasuredAspectRatio(url: string): number {
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
     if (!url) return undefined;
