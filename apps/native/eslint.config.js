@@ -53,35 +53,53 @@ const ABOVE = Object.fromEntries(
 );
 
 // Test support lives in src/testing, and only tests import it.
-const TEST_SUPPORT = {
-  group: ['@/testing', '@/testing/*'],
-  message: 'src/testing holds test support: production code does not import it.',
-};
+const TEST_SUPPORT_MESSAGE = 'src/testing holds test support: production code does not import it.';
+const TEST_SUPPORT = { group: ['@/testing', '@/testing/*'], message: TEST_SUPPORT_MESSAGE };
+
+// A relative path that climbs out of a folder reaches the same modules as the alias: a file
+// `depth` folders below src/<folder>/ leaves it with depth + 1 steps up.
+const DEEPEST = 8;
+const climbingTo = (depth, names) => ({
+  regex: `^(\\.\\./){${depth + 1}}(${names.join('|')})(/|$)`,
+});
 
 const layerRules = [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
-  },
-  ...Object.entries(ABOVE).map(([folder, above]) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            TEST_SUPPORT,
-            {
-              group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
-              message: `${folder}/ imports only from the folders below it: move the shared piece down.`,
-            },
-          ],
+          patterns: [TEST_SUPPORT, { regex: '^\\./testing(/|$)', message: TEST_SUPPORT_MESSAGE }],
         },
       ],
     },
-  })),
+  },
+  ...Object.entries(ABOVE).flatMap(([folder, above]) =>
+    Array.from({ length: DEEPEST + 1 }, (_, depth) => ({
+      files: [`src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              TEST_SUPPORT,
+              { ...climbingTo(depth, ['testing']), message: TEST_SUPPORT_MESSAGE },
+              ...[
+                { group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]) },
+                climbingTo(depth, above),
+              ].map((pattern) => ({
+                ...pattern,
+                message: `${folder}/ imports only from the folders below it: move the shared piece down.`,
+              })),
+            ],
+          },
+        ],
+      },
+    })),
+  ),
 ];
 
 module.exports = defineConfig([

@@ -1,6 +1,8 @@
 // The Cloud Firestore emulator the stand-in runs, read and written as an administrator would
 // (scenarios check what the app's cloud functions wrote, or change a document under the app).
 
+import type { Page } from '@playwright/test';
+
 export const FIRESTORE_URL = `http://${
   process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??
   `127.0.0.1:${process.env.STAND_IN_FIRESTORE_PORT ?? 4107}`
@@ -67,3 +69,49 @@ export const EDITOR_CLOSED = {
   filtersGold: false,
   filtersPublic: false,
 };
+
+/**
+ * Keeps a note, in the page, of the Firestore documents its SDK has received over the listen
+ * channel (an answer streamed to `fetch`, which the browser reports only as it ends), so that a
+ * scenario can wait until a remote document has reached the app instead of waiting a fixed
+ * time. Call before the page loads.
+ */
+export async function noteFirestoreDocuments(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const received = new Set<string>();
+    (window as { firestoreDocumentsReceived?: Set<string> }).firestoreDocumentsReceived = received;
+    const NAME = /"name":\s*"projects\/[^/"]+\/databases\/\(default\)\/documents\/([^"]+)"/g;
+    const pageFetch = window.fetch;
+    window.fetch = function (...args: Parameters<typeof fetch>) {
+      const answer = pageFetch.apply(this, args);
+      const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+      if (url.includes('/google.firestore.v1.Firestore/Listen/')) {
+        void answer
+          .then(async (response) => {
+            const reader = response.clone().body?.getReader();
+            const decoder = new TextDecoder();
+            let text = '';
+            for (;;) {
+              const { done, value } = await reader!.read();
+              if (done) return;
+              // A name may be cut between two chunks: the end of the last one is read again.
+              text = text.slice(-1000) + decoder.decode(value, { stream: true });
+              for (const [, path] of text.matchAll(NAME)) received.add(path);
+            }
+          })
+          .catch(() => {});
+      }
+      return answer;
+    };
+  });
+}
+
+/** Waits until the page's Firestore SDK has received each document (see noteFirestoreDocuments). */
+export async function firestoreDocumentsReceived(page: Page, paths: string[]): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const { firestoreDocumentsReceived: received } = window as {
+      firestoreDocumentsReceived?: Set<string>;
+    };
+    return wanted.every((path) => received?.has(path));
+  }, paths);
+}

@@ -92,7 +92,8 @@ test.describe('making a post', () => {
   }) => {
     pageProblems.failuresExpected = true;
     pageProblems.expectedErrors.push(/Request failed with status code 500/);
-    // Random pixels do not compress: about 11 MB, more than the loopback buffers hold.
+    // Random pixels do not compress: about 20 MB, just below the server's limit and about twice
+    // what the loopback connection buffers, so that half of the upload waits for the server.
     let seed = 7;
     const noise = () => {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
@@ -101,7 +102,7 @@ test.describe('making a post', () => {
     const large = {
       name: 'large.png',
       mimeType: 'image/png',
-      buffer: png(2200, 1700, () => [noise(), noise(), noise()], 0),
+      buffer: png(3000, 2200, () => [noise(), noise(), noise()], 0),
     };
     await openCamera(page);
     await pickFile(page, large);
@@ -117,29 +118,42 @@ test.describe('making a post', () => {
     expect(await published()).toHaveLength(0);
 
     await queueProductFault({ kind: 'slowBody', path: '/publish', delayMs: 6000 });
+    // Every value the bar and the status take, as the app renders them.
+    await page.evaluate(() => {
+      const shown: { now: number; status: string }[] = [];
+      (window as { publishShown?: typeof shown }).publishShown = shown;
+      const read = () => {
+        const bar = document.querySelector('[data-testid="publish-progress"]');
+        if (!bar) return;
+        const now = Number(bar.getAttribute('aria-valuenow'));
+        const status = document.querySelector('[data-testid="publish-status"]')?.textContent ?? '';
+        const last = shown.at(-1);
+        if (last?.now !== now || last?.status !== status) shown.push({ now, status });
+      };
+      new MutationObserver(read).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-valuenow'],
+      });
+    });
     await page.getByTestId('publish-post').click();
-    await expect(page.getByText('Uploading image...')).toBeVisible();
-    const seen = new Set<number>();
-    const statuses = new Set<string>();
-    while (!(await page.getByTestId('screen-CreatePostSuccessScreen').isVisible())) {
-      // One read of the page, so that the bar and the status come from the same frame.
-      const sample = await page.evaluate(() => ({
-        now: Number(
-          document.querySelector('[data-testid="publish-progress"]')?.getAttribute('aria-valuenow'),
-        ),
-        status: document.querySelector('[data-testid="publish-status"]')?.textContent ?? '',
-      }));
-      if (Number.isFinite(sample.now)) seen.add(sample.now);
-      if (sample.status) statuses.add(`${sample.status}@${sample.now}`);
-      await page.waitForTimeout(100);
+    await page.getByTestId('screen-CreatePostSuccessScreen').waitFor({ timeout: 30_000 });
+    const shown = await page.evaluate(
+      () => (window as { publishShown?: { now: number; status: string }[] }).publishShown ?? [],
+    );
+    // The bar follows the upload step by step and never goes back; "Publishing post..." only
+    // once the whole body has gone.
+    const uploading = shown.filter(({ status }) => status === 'Uploading image...');
+    const values = uploading.map(({ now }) => now);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(new Set(values.filter((now) => now > 0 && now < 100)).size).toBeGreaterThan(2);
+    for (const { now, status } of shown) {
+      if (status === 'Publishing post...') expect(now).toBe(100);
     }
-    // "Publishing post..." only once the whole body has gone.
-    for (const status of statuses) {
-      if (status.startsWith('Publishing post...')) expect(status).toBe('Publishing post...@100');
-    }
-    const between = [...seen].filter((value) => value > 0 && value < 100);
-    expect(between.length).toBeGreaterThan(1);
+    expect(shown.at(-1)).toEqual({ now: 100, status: 'Publishing post...' });
     const [record] = await published();
-    expect(record.image).toEqual({ mimeType: 'image/png', width: 2200, height: 1700 });
+    expect(record.image).toEqual({ mimeType: 'image/png', width: 3000, height: 2200 });
   });
 });

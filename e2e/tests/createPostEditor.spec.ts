@@ -8,6 +8,8 @@ import {
   signIn,
   uploadedBytes,
 } from '../support/createPost';
+import { VIEWER } from '../support/account';
+import { firestoreDocumentsReceived, noteFirestoreDocuments } from '../support/firestore';
 import {
   LENS_GREEN,
   SERIAL,
@@ -27,6 +29,7 @@ test.describe('the photo editor', () => {
   test.beforeEach(async ({ page }) => {
     await resetStandIn();
     await signIn(page);
+    await noteFirestoreDocuments(page);
   });
 
   test('pick, crop, a filter, publish: the filtered crop at full resolution, compressed once at 90', async ({
@@ -39,6 +42,12 @@ test.describe('the photo editor', () => {
     await expect(page.getByTestId('crop-frame')).toBeVisible();
     for (let i = 0; i < 2; i += 1) await page.getByTestId('crop-ratio').click();
     await expect(page.getByTestId('crop-ratio')).toContainText('Square');
+    // The editor's gate is decided as the crop goes on, from what has reached the app by then:
+    // the remote configuration and the wallet's verification record.
+    await firestoreDocumentsReceived(page, [
+      'appConfigs/kavuro',
+      `verifications/${VIEWER.toLowerCase()}`,
+    ]);
     await page.getByTestId('crop-continue').click();
 
     // Reached only because the sample remote configuration, served by the Firestore emulator,

@@ -236,21 +236,23 @@ test.describe('wide colour', () => {
     await signIn(page);
   });
 
-  test('a Display P3 photo keeps its colours, skipped or cropped', async ({ page }) => {
+  test('a Display P3 photo keeps its colours, JPEG or PNG, skipped or cropped', async ({
+    page,
+  }) => {
     await page.goto('/');
     // A green no sRGB screen can show, written by the browser with its Display P3 profile.
-    const p3Photo = async () =>
+    const p3Photo = async (type: 'image/jpeg' | 'image/png') =>
       Buffer.from(
-        await page.evaluate(async () => {
+        await page.evaluate(async (type) => {
           const canvas = new OffscreenCanvas(300, 200);
           const context = canvas.getContext('2d', { colorSpace: 'display-p3' })!;
           context.fillStyle = 'color(display-p3 0 1 0)';
           context.fillRect(0, 0, 300, 200);
-          const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+          const blob = await canvas.convertToBlob({ type, quality: 0.95 });
           return [...new Uint8Array(await blob.arrayBuffer())];
-        }),
+        }, type),
       );
-    /** The centre pixel of a JPEG as the browser shows it on a Display P3 canvas. */
+    /** The centre pixel of a picture as the browser shows it on a Display P3 canvas. */
     const p3Pixel = (bytes: Buffer) =>
       page.evaluate(
         async (data) => {
@@ -265,32 +267,42 @@ test.describe('wide colour', () => {
         [...bytes],
       );
 
-    const photo = await p3Photo();
-    const [r, g, b] = await p3Pixel(photo);
-    expect([r < 12, g > 243, b < 12]).toEqual([true, true, true]);
-    for (const [step, taps] of [
-      ['skip', 0],
-      ['crop', 2],
-    ] as const) {
-      await resetStandIn();
-      await publishPicked(page, {
-        name: `P3 ${step}`,
-        file: () => ({ name: 'P3.jpg', mimeType: 'image/jpeg', buffer: photo }),
-        step: step === 'skip' ? 'skip' : { ratioTaps: taps },
-        sent: { type: 'image/jpeg', filename: 'P3.jpg', width: 0, height: 0 },
-      });
-      const [record] = await published();
-      const bytes = await uploadedBytes(record.imageUrl);
-      expect(
-        jpegSegments(bytes).segments.some((s) =>
-          s.body.toString('latin1').startsWith('ICC_PROFILE'),
-        ),
-      ).toBe(true);
-      // Clipped to sRGB, this green would read about (117, 251, 78) on a P3 canvas.
-      const [sr, sg, sb] = await p3Pixel(bytes);
-      expect(sr).toBeLessThan(12);
-      expect(sg).toBeGreaterThan(243);
-      expect(sb).toBeLessThan(12);
+    for (const type of ['image/jpeg', 'image/png'] as const) {
+      const photo = await p3Photo(type);
+      const [r, g, b] = await p3Pixel(photo);
+      expect([r < 12, g > 243, b < 12]).toEqual([true, true, true]);
+      const name = type === 'image/png' ? 'P3.png' : 'P3.jpg';
+      for (const [step, taps] of [
+        ['skip', 0],
+        ['crop', 2],
+      ] as const) {
+        await resetStandIn();
+        await publishPicked(page, {
+          name: `P3 ${type} ${step}`,
+          file: () => ({ name, mimeType: type, buffer: photo }),
+          step: step === 'skip' ? 'skip' : { ratioTaps: taps },
+          sent: { type: 'image/jpeg', filename: name, width: 0, height: 0 },
+        });
+        const [record] = await published();
+        const bytes = await uploadedBytes(record.imageUrl);
+        // Skipped, a PNG goes out as a PNG; cropped, every photo is written as a JPEG.
+        const sentType = step === 'skip' ? type : 'image/jpeg';
+        expect(record.image.mimeType, `${type} ${step}`).toBe(sentType);
+        const profile =
+          sentType === 'image/png'
+            ? pngChunks(bytes).some((c) => c.type === 'iCCP')
+            : jpegSegments(bytes).segments.some((s) =>
+                s.body.toString('latin1').startsWith('ICC_PROFILE'),
+              );
+        expect(profile, `${type} ${step}: a colour profile`).toBe(true);
+        // Clipped to sRGB, this green would read about (117, 251, 78) on a P3 canvas.
+        const [sr, sg, sb] = await p3Pixel(bytes);
+        expect([sr < 12, sg > 243, sb < 12], `${type} ${step}: (${sr}, ${sg}, ${sb})`).toEqual([
+          true,
+          true,
+          true,
+        ]);
+      }
     }
   });
 });
@@ -299,6 +311,10 @@ const EMPTY = 'This file is empty. Pick a photo.';
 const NOT_A_PICTURE =
   'This file is not a picture the app can post. Pick a JPEG, PNG, GIF, WebP, AVIF or HEIC photo.';
 const DAMAGED = 'This picture is damaged or incomplete. Pick another photo.';
+const TOO_LARGE_30000 =
+  'This picture is too large: 30000 × 30000 pixels. Pick one of at most 100 megapixels.';
+const HEIC_UNREADABLE =
+  'This browser cannot read HEIC pictures. Pick a JPEG or PNG photo, or convert this one first.';
 
 test.describe('files that are not photos', () => {
   test.beforeEach(async ({ page }) => {
@@ -306,11 +322,18 @@ test.describe('files that are not photos', () => {
     await signIn(page);
   });
 
-  test('an empty file, text named .jpg and a cut-off PNG are refused on the picker', async ({
+  test('an empty file, text, a cut-off PNG, a 30000 × 30000 PNG and a HEIC are refused on the picker, each saying why', async ({
     page,
     pageProblems,
   }) => {
     const cutOff = rgbaPng(detailed(64, 64)).subarray(0, 200);
+    // A whole PNG whose header says 30000 × 30000: refused from the header, never decoded.
+    const tiny = rgbaPng(detailed(4, 4), false);
+    const hugePng = Buffer.from(tiny);
+    hugePng.writeUInt32BE(30000, 16);
+    hugePng.writeUInt32BE(30000, 20);
+    // A phone's HEIC, which Chromium does not decode.
+    const heic = Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic\0\0\0\x08free', 'latin1');
     const files = [
       [{ name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, EMPTY],
       [
@@ -318,6 +341,8 @@ test.describe('files that are not photos', () => {
         NOT_A_PICTURE,
       ],
       [{ name: 'cut.png', mimeType: 'image/png', buffer: Buffer.from(cutOff) }, DAMAGED],
+      [{ name: 'huge.png', mimeType: 'image/png', buffer: hugePng }, TOO_LARGE_30000],
+      [{ name: 'IMG_4001.HEIC', mimeType: 'image/heic', buffer: heic }, HEIC_UNREADABLE],
     ] as const;
     await openCamera(page);
     for (const [file, message] of files) {
@@ -329,6 +354,27 @@ test.describe('files that are not photos', () => {
       await expect(page.getByTestId('screen-CreatePostCropScreen')).toHaveCount(0);
     }
     expect(await published()).toHaveLength(0);
+  });
+
+  test('the picker offers the kinds of picture the app can post, and cancelling it changes nothing', async ({
+    page,
+  }) => {
+    await openCamera(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('open-library').click();
+    const accept = await (await chooser).element().getAttribute('accept');
+    expect(accept?.split(',').filter((entry) => entry.startsWith('image/'))).toEqual([
+      'image/jpeg',
+      'image/png',
+      'image/gif',
+      'image/webp',
+      'image/avif',
+      'image/heic',
+      'image/heif',
+    ]);
+    await (await chooser).setFiles([]);
+    await expect(page.getByTestId('screen-CreatePostScreen')).toBeVisible();
+    await expect(page.getByTestId('screen-CreatePostCropScreen')).toHaveCount(0);
   });
 
   test('a 413 from the server says the picture is too large', async ({ page, pageProblems }) => {

@@ -212,6 +212,47 @@ describe('preparing a picture to publish', () => {
     expect(out.bytes.length).toBeLessThanOrEqual(MAX_UPLOAD_BYTES);
   });
 
+  it('counts a picture as unchanged only when nothing was dropped or written', async () => {
+    const bare = stripJpegMetadata(cameraJpeg(1));
+    fakeImageEditing.bytes.set('file:///bare.jpg', bare);
+    fakeImageEditing.bytes.set('file:///tagged.jpg', cameraJpeg(1));
+    fakeImageEditing.bytes.set('file:///bare.png', stripPngMetadata(textPng()));
+    await expect(preparePicture('file:///bare.jpg', 'b.jpg', 8)).resolves.toMatchObject({
+      unchanged: true,
+      bytes: bare,
+    });
+    await expect(preparePicture('file:///tagged.jpg', 't.jpg', 8)).resolves.toMatchObject({
+      unchanged: false,
+    });
+    await expect(preparePicture('file:///bare.png', 'b.png', 2)).resolves.toMatchObject({
+      unchanged: true,
+      type: 'image/png',
+    });
+  });
+
+  it('refuses a picture that no size brings under the limit, saying it is too large', async () => {
+    fakeImageEditing.bytes.set('file:///noise.png', textPng(30_000_000));
+    fakeImageEditing.sizes.set('file:///noise.png', { width: 4000, height: 3000 });
+    // Even a JPEG of one pixel is larger than 4 bytes.
+    fakeImageEditing.jpegBytesPerPixel = 2;
+    const widths = () => fakeImageEditing.scales.map((scale) => scale.width);
+    const error = await preparePicture('file:///noise.png', 'n.png', 4000, 4).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(PictureProblem);
+    expect((error as PictureProblem).reason).toBe('tooLarge');
+    // The full size, then smaller tries down to one pixel wide, and no further.
+    expect(widths()).toEqual([4000, 1]);
+  });
+
+  it('refuses a file that cannot be read', async () => {
+    const imageEditing: typeof import('@/platform/imageEditing/fake') =
+      jest.requireMock('@/platform/imageEditing');
+    jest.spyOn(imageEditing, 'readPictureBytes').mockRejectedValueOnce(new Error('gone'));
+    const error = await preparePicture('file:///gone.jpg', 'g.jpg', 1).catch((e: unknown) => e);
+    expect((error as PictureProblem).reason).toBe('unreadable');
+  });
+
   it('refuses a file that is not a whole picture', async () => {
     fakeImageEditing.bytes.set('file:///bad.jpg', Buffer.from('not a picture'));
     await expect(preparePicture('file:///bad.jpg', 'bad.jpg', 1)).rejects.toBeInstanceOf(

@@ -13,6 +13,16 @@ export function publicationImageUrl(address: string): string {
 }
 
 /**
+ * Whether a media record is drawn as a picture: any but audio and video, which the image proxy
+ * cannot turn into one. A record without a type is taken for a picture, as many Lens images
+ * carry none.
+ */
+export function isPictureMedia(media: Pick<MediaLike, 'mimeType'> | null | undefined): boolean {
+  const type = typeof media?.mimeType === 'string' ? media.mimeType.trim().toLowerCase() : '';
+  return !type.startsWith('audio/') && !type.startsWith('video/');
+}
+
+/**
  * A copy of a Lens media record whose `url` goes through the product server's image proxy.
  * No record, or a record without an address, gives an empty address.
  */

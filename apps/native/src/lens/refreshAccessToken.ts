@@ -1,8 +1,13 @@
 import { print } from 'graphql';
 
 import { RefreshDocument } from '@/lens/generated/graphql';
+import { openTabChannel, SHARED_BY_WINDOWS, withTabLock } from '@/platform/tabs';
 import { lensApiEndpoint, lensMumbaiApiEndpoint } from '@/services/endpoints';
-import { useAuthentication, whenAuthenticationReadBack } from '@/stores/useAuthentication';
+import {
+  followStoredAccount,
+  useAuthentication,
+  whenAuthenticationReadBack,
+} from '@/stores/useAuthentication';
 import { useDebug } from '@/stores/useDebug';
 
 import { describeError } from './describeError';
@@ -39,11 +44,106 @@ function stillHolds(refreshToken: string): boolean {
   return useAuthentication.getState().lensRefreshToken === refreshToken;
 }
 
+/** The tokens the store holds now, as a refresh result. */
+function currentTokens(): RefreshResult {
+  const { lensAccessToken } = useAuthentication.getState();
+  if (!lensAccessToken) return { headers: {} };
+  return {
+    headers: { 'x-access-token': `Bearer ${lensAccessToken}` },
+    accessToken: lensAccessToken,
+  };
+}
+
+// --- the web build's tabs ----------------------------------------------------------------------
+// Every tab of the origin holds the same account, so they refresh one at a time (a lock) and the
+// tab that refreshed hands the new tokens to the others (a channel) before it lets go. A refresh
+// token is good for one use: a tab that sent the spent one is refused, and then reads the stored
+// account again before it decides anything; it logs out only when the stored refresh token is
+// still the refused one. The lock only saves those refused requests: its wait is bounded and it is
+// held only for the request, never while storage is read.
+
+const REFRESH_LOCK = 'kavuro-lens-refresh';
+/** How long a tab waits for another tab's refresh before it refreshes without the lock. */
+export const REFRESH_LOCK_WAIT_MS = 10_000;
+/** How long a tab that refreshed keeps the lock, for its tokens to reach the other tabs. */
+const HAND_OVER_MS = 50;
+/** After a refusal, how long a tab waits for the tokens another tab may be handing over. */
+export const HAND_OVER_WAIT_MS = 1_500;
+
+interface HandOver {
+  spent: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+function isHandOver(message: unknown): message is HandOver {
+  const m = message as Partial<HandOver> | null;
+  return (
+    typeof m === 'object' &&
+    m !== null &&
+    typeof m.spent === 'string' &&
+    typeof m.accessToken === 'string' &&
+    m.accessToken !== '' &&
+    typeof m.refreshToken === 'string' &&
+    m.refreshToken !== ''
+  );
+}
+
+const tabs = SHARED_BY_WINDOWS ? openTabChannel<unknown>(REFRESH_LOCK) : null;
+const handOverWaiters = new Set<() => void>();
+
+/** Takes tokens another tab got for the refresh token this store still holds. */
+function takeHandOver(message: HandOver): void {
+  if (!stillHolds(message.spent)) return;
+  useAuthentication.setState({
+    lensAccessToken: message.accessToken,
+    lensRefreshToken: message.refreshToken,
+  });
+}
+
+tabs?.listen((message) => {
+  if (!isHandOver(message)) return;
+  takeHandOver(message);
+  for (const wake of [...handOverWaiters]) wake();
+});
+
+/** Resolves when another tab hands tokens over, or after `ms`. */
+function handOverOrTimeout(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      handOverWaiters.delete(done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    handOverWaiters.add(done);
+  });
+}
+
+/**
+ * Whether another tab has refreshed (or logged in or out) since this one read `refreshToken`:
+ * the stored account is read again, and after a pause for tokens on their way, once more.
+ */
+async function anotherTabMovedOn(refreshToken: string): Promise<boolean> {
+  for (const pause of [0, HAND_OVER_WAIT_MS]) {
+    if (pause > 0) await handOverOrTimeout(pause);
+    if (!stillHolds(refreshToken)) return true;
+    await followStoredAccount();
+    if (!stillHolds(refreshToken)) return true;
+  }
+  return false;
+}
+
 /**
  * The Lens API refused the refresh token: log out of Lens, unless the store has
- * moved on meanwhile (another refresh succeeded, or a new login).
+ * moved on meanwhile (another refresh succeeded, or a new login), in this tab
+ * or, on the web, in another tab that stored it.
  */
-function refused(refreshToken: string, reason: string): RefreshResult {
+async function refused(refreshToken: string, reason: string): Promise<RefreshResult> {
+  if (SHARED_BY_WINDOWS && (await anotherTabMovedOn(refreshToken))) {
+    console.log('Lens token refresh: the tokens had been refreshed meanwhile');
+    return currentTokens();
+  }
   console.error(`Lens token refresh refused: ${reason}`);
   if (stillHolds(refreshToken)) useAuthentication.getState().logOut();
   return { headers: {} };
@@ -74,7 +174,25 @@ function describeGraphQLError(errors: unknown[]): { refuses: boolean; reason: st
  */
 async function postRefresh(refreshToken: string): Promise<RefreshResult> {
   await whenAuthenticationReadBack();
+  if (!SHARED_BY_WINDOWS) return sendRefresh(refreshToken);
+  // Another tab may have refreshed already: its tokens are read from storage first.
+  await followStoredAccount();
+  if (!stillHolds(refreshToken)) return currentTokens();
+  return withTabLock(
+    REFRESH_LOCK,
+    async () => {
+      // The tab that held the lock before has handed its tokens over by now.
+      if (!stillHolds(refreshToken)) return currentTokens();
+      const result = await sendRefresh(refreshToken);
+      // The next tab takes the lock once the new tokens have had a moment to reach it.
+      if (result.accessToken) await new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
+      return result;
+    },
+    { waitMs: REFRESH_LOCK_WAIT_MS, holdMs: REFRESH_TIMEOUT_MS },
+  );
+}
 
+async function sendRefresh(refreshToken: string): Promise<RefreshResult> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   // A request that hangs for good is dropped in the end, long after the callers gave up.
   const timer = controller ? setTimeout(() => controller.abort(), REFRESH_ABANDON_MS) : null;
@@ -123,6 +241,7 @@ async function postRefresh(refreshToken: string): Promise<RefreshResult> {
   // log-out or a new login during the refresh is not undone.
   if (accessToken && newRefreshToken && stillHolds(refreshToken)) {
     useAuthentication.setState({ lensAccessToken: accessToken, lensRefreshToken: newRefreshToken });
+    tabs?.post({ spent: refreshToken, accessToken, refreshToken: newRefreshToken });
   }
   if (!accessToken) return { headers: {} };
   return { headers: { 'x-access-token': `Bearer ${accessToken}` }, accessToken };
@@ -160,6 +279,9 @@ let inFlight: { refreshToken: string; result: Promise<RefreshResult> } | null = 
  *   INTERNAL_SERVER_ERROR or an unreadable answer: the tokens stay. After a
  *   time-out the request goes on, and tokens that still come back are stored.
  * - Neither errors nor tokens: nothing stored, no log-out.
+ *
+ * On the web, the tabs of the app refresh one at a time, and a tab whose token another tab has
+ * already spent takes that tab's tokens (handed over, or read from storage) instead of logging out.
  */
 export function refreshAccessToken(refreshToken: string): Promise<RefreshResult> {
   if (inFlight && inFlight.refreshToken === refreshToken) return withinTimeout(inFlight.result);

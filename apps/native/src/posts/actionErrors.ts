@@ -106,7 +106,7 @@ export function alertMessageOf(error: unknown, fallback: string): string {
     .map((entry) => usable(entry.message))
     .filter((message) => message !== undefined);
   if (graphQLMessages.length > 0) return graphQLMessages.join('; ');
-  if (isActionOutcomeUnknown(error) || error instanceof TypeError) return CONNECTION_FAILED_MESSAGE;
+  if (isActionOutcomeUnknown(error)) return CONNECTION_FAILED_MESSAGE;
   const status = (record.networkError ?? (error as { statusCode?: unknown })).statusCode;
   if (typeof status === 'number') return SERVER_FAILED_MESSAGE;
   return fallback;

@@ -13,10 +13,11 @@ export type CollectKind =
   | 'notHere';
 
 /** The kind of a collect module record as the API answers it (`__typename` and its settings). */
-export function collectKindOf(
-  collectModule: { __typename?: string | null; followerOnly?: unknown } | null | undefined,
-): CollectKind {
-  switch (collectModule?.__typename) {
+export function collectKindOf(collectModule: {
+  __typename?: string | null;
+  followerOnly?: unknown;
+}): CollectKind {
+  switch (collectModule.__typename) {
     case 'FreeCollectModuleSettings':
       return collectModule.followerOnly === true ? 'followersOnly' : 'free';
     case 'RevertCollectModuleSettings':

@@ -3,7 +3,12 @@ import { ExplorePublicationsDocument, type ExplorePublicationsQuery } from '@/le
 import { createLensCache } from '@/lens/cache';
 import { settings } from '@/services/settings';
 
-import { isFeedPublication, postCardProps, type FeedPublication } from './postCardProps';
+import {
+  isFeedPublication,
+  opensWithPicture,
+  postCardProps,
+  type FeedPublication,
+} from './postCardProps';
 
 const proxied = (url: string) =>
   `${settings.kavuroApiEndpoint}publication-image?url=${encodeURIComponent(url)}`;
@@ -37,6 +42,52 @@ describe('postCardProps', () => {
       appId: 'kavuro',
     });
   });
+
+  // Media as the Lens API answers them, audio and video among them, some on Arweave.
+  const medium = (url: string, mimeType: string | null) => ({
+    __typename: 'MediaSet',
+    original: { __typename: 'Media', url, width: null, height: null, mimeType },
+    small: null,
+    medium: null,
+  });
+  const withMedia = (...media: ReturnType<typeof medium>[]) =>
+    ({ ...post, metadata: { ...post.metadata, media } }) as unknown as FeedPublication;
+  it.each([
+    [
+      'a picture, then a video',
+      [
+        medium('https://img.test/a.jpg', 'image/jpeg'),
+        medium('https://arweave.net/v', 'video/mp4'),
+      ],
+      true,
+      ['https://img.test/a.jpg'],
+    ],
+    [
+      'a picture without a type',
+      [medium('https://img.test/a', null)],
+      true,
+      ['https://img.test/a'],
+    ],
+    [
+      'audio',
+      [
+        medium('https://arweave.net/abc', 'audio/mpeg'),
+        medium('https://img.test/c.png', 'image/png'),
+      ],
+      false,
+      ['https://img.test/c.png'],
+    ],
+    ['a video', [medium('ipfs://bafy', 'video/mp4')], false, []],
+    ['a WebM video in capitals', [medium('https://arweave.net/w', ' Video/WebM ')], false, []],
+    ['no media (a text post)', [], true, []],
+  ])(
+    'a post opening with %s: opens with a picture %s, draws %j',
+    (_case, media, opens, pictures) => {
+      const publication = withMedia(...media);
+      expect(opensWithPicture(publication)).toBe(opens);
+      expect(postCardProps(publication).imageUrls).toEqual(pictures.map(proxied));
+    },
+  );
 
   it.each([
     ['an empty list of the viewer’s mirrors', { mirrors: [] }, false],

@@ -1,4 +1,4 @@
-import { normalizeMedia } from '@/feeds/normalizeMedia';
+import { isPictureMedia, normalizeMedia } from '@/feeds/normalizeMedia';
 import type { MediaFieldsFragment } from '@/lens';
 
 import type { FeedPublication, PostProps } from './types';
@@ -48,19 +48,30 @@ export function aspectRatioOf(media: MediaFieldsFragment | null | undefined): nu
     : undefined;
 }
 
+/**
+ * Whether a publication opens with a picture, or with no media at all (a text post): one whose
+ * first medium is audio or video has nothing an image feed can draw.
+ */
+export function opensWithPicture(publication: FeedPublication): boolean {
+  const media = Array.isArray(publication.metadata.media) ? publication.metadata.media : [];
+  return media.length === 0 || isPictureMedia(media[0]?.original);
+}
+
 /** The inputs of the post card for one publication; the post detail reads its own the same way. */
 export function postCardProps(
   publication: FeedPublication,
   postTags?: Record<string, string>,
 ): PostProps {
   const media = Array.isArray(publication.metadata.media) ? publication.metadata.media : [];
+  const pictures = media.filter((item) => isPictureMedia(item?.original));
   return {
     id: publication.id,
     username: publication.profile.name,
     handle: publication.profile.handle,
     profileId: publication.profile.id,
-    imageUrls: media.map((item) => normalizeMedia(item?.original).url),
-    imageAspectRatio: aspectRatioOf(media[0]?.original),
+    // Audio and video are never drawn as pictures: the card and its pill count pictures only.
+    imageUrls: pictures.map((item) => normalizeMedia(item?.original).url),
+    imageAspectRatio: aspectRatioOf(pictures[0]?.original),
     likes: countOf(publication.stats.totalUpvotes),
     mirrors: countOf(publication.stats.totalAmountOfMirrors),
     collects: countOf(publication.stats.totalAmountOfCollects),

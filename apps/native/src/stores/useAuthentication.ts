@@ -353,11 +353,14 @@ addLogSecrets(() => {
 });
 
 /**
- * Another window of the app (a tab of the web build) changed the stored account: this one takes
- * it as it now stands, so a log-in or a log-out there holds here too.
+ * Reads the stored account again and takes it as it now stands: another window of the app (a tab
+ * of the web build) may have changed it, so that a log-in, a log-out or a refresh there holds here
+ * too. This window's own writes asked for before are read back as they were asked. Nothing is
+ * taken before the account has first been read, nor from a document that is not an account.
  */
-async function followAnotherWindow(): Promise<void> {
+export async function followStoredAccount(): Promise<void> {
   if (!readSucceeded) return;
+  const changesBefore = ownChanges;
   let text: string | null;
   try {
     text = await secureStorage.getItem(AUTHENTICATION_STORAGE_KEY);
@@ -383,13 +386,28 @@ async function followAnotherWindow(): Promise<void> {
     const value = state[field];
     next[field] = typeof value === 'string' ? value : undefined;
   }
+  // The record changed here while the document was read (new tokens handed over, a log-out):
+  // that change is newer than what was read, and is being stored.
+  if (ownChanges !== changesBefore) return;
   unknownStoredFields = {};
   for (const [field, value] of Object.entries(state)) {
     if (!KNOWN_FIELDS.has(field) && field !== '__proto__') unknownStoredFields[field] = value;
   }
-  useAuthentication.setState(next);
+  takingStored = true;
+  try {
+    useAuthentication.setState(next);
+  } finally {
+    takingStored = false;
+  }
 }
 
+// Changes of the record made in this window, other than taking the stored account.
+let ownChanges = 0;
+let takingStored = false;
+useAuthentication.subscribe(() => {
+  if (!takingStored) ownChanges += 1;
+});
+
 secureStorage.subscribe?.((key) => {
-  if (key === AUTHENTICATION_STORAGE_KEY) void followAnotherWindow();
+  if (key === AUTHENTICATION_STORAGE_KEY) void followStoredAccount();
 });

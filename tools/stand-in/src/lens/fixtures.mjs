@@ -508,6 +508,35 @@ export function buildFixtures() {
     }
   }
 
+  // Answers of kinds the real API gives and the app must not act on as on the others: follow
+  // modules nobody can use for a free follow, and posts whose media are audio or video.
+  byId.get('0x0f').followModule = {
+    __typename: 'RevertFollowModuleSettings',
+    type: 'RevertFollowModule',
+    contractAddress: '0x6ebC7Ba6F3De6D13a8A5e2e4E6C6D7A0b5A3e2C1',
+  };
+  byId.get('0x0c').followModule = {
+    __typename: 'ProfileFollowModuleSettings',
+    type: 'ProfileFollowModule',
+    contractAddress: '0x57F4f4D3fC1b2A5e8d1A2C3b4D5e6F7a8B9c0D1e',
+  };
+  const byNewId = new Map(publications.map((item) => [item.id, item]));
+  const withMedia = (id, first) => {
+    const { metadata } = byNewId.get(id);
+    metadata.media[0] = {
+      __typename: 'MediaSet',
+      original: { url: first.url, width: null, height: null, mimeType: first.mimeType },
+      small: null,
+      medium: null,
+    };
+    metadata.image = null;
+  };
+  withMedia('0x0f-0x02', {
+    url: 'https://arweave.net/kZ3Qv0dWm4S1c8pQeVnZ2cH7xLrT9a0YbUjN5oEwIfg',
+    mimeType: 'video/mp4',
+  });
+  withMedia('0x0f-0x04', { url: 'ipfs://bafybeigaudiomixtape0x0f04', mimeType: 'audio/mpeg' });
+
   return {
     profiles,
     publications: publications.reverse(),

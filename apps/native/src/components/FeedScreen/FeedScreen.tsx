@@ -32,7 +32,12 @@ import { useHomeStore } from '@/stores/useHomeStore';
 import { alpha, useAppTheme } from '@/theme';
 
 import { ListFooterFetchingMoreComponent } from '@/components/ListFooterFetchingMoreComponent';
-import { isFeedPublication, postCardProps, type FeedPublication } from '@/posts/postCardProps';
+import {
+  isFeedPublication,
+  opensWithPicture,
+  postCardProps,
+  type FeedPublication,
+} from '@/posts/postCardProps';
 import { useKeepPostInView } from './useKeepPostInView';
 
 /** The widest a feed's column of cards is drawn in a browser. */
@@ -96,7 +101,14 @@ function FeedScreenView({
   // that scrolling goes on while its cards are made; the first page is drawn straight away.
   const deferredPosts = useDeferredValue(posts);
   const listed = deferredPosts && deferredPosts.length > 0 ? deferredPosts : posts;
-  const publications = useMemo(() => (listed ?? []).filter(isFeedPublication), [listed]);
+  // A post that opens with audio or video has no picture for a card: it is left out.
+  const publications = useMemo(
+    () =>
+      (listed ?? []).filter(
+        (item): item is FeedPublication => isFeedPublication(item) && opensWithPicture(item),
+      ),
+    [listed],
+  );
   // Until those cards are drawn the footer stays as it was: the end of the list swapped in
   // before the last page's cards would shorten the list under the reader.
   const footerHasMore = hasMore || listed !== posts;

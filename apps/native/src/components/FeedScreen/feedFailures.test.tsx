@@ -42,6 +42,21 @@ const withField = (change: (post: Publication) => object) => {
   return page([{ ...post, id: '0x05-0x01', ...change(post) }, post]);
 };
 
+const withMedium = (url: string, mimeType: string) =>
+  withField((p) => ({
+    metadata: {
+      ...p.metadata,
+      media: [
+        {
+          __typename: 'MediaSet',
+          original: { __typename: 'Media', url, width: null, height: null, mimeType },
+          small: null,
+          medium: null,
+        },
+      ],
+    },
+  }));
+
 const listedCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 async function settle() {
@@ -81,6 +96,17 @@ describe('malformed feed answers', () => {
       })),
       ['0x05-0x01', '0x04-0x01'],
     ],
+    // Audio and video have no picture for a card: such a post is left out.
+    [
+      'a first medium that is a video',
+      withMedium('https://arweave.net/Vd1', 'video/mp4'),
+      ['0x04-0x01'],
+    ],
+    [
+      'a first medium that is audio',
+      withMedium('https://arweave.net/Au1', 'audio/mpeg'),
+      ['0x04-0x01'],
+    ],
   ])('survives %s', async (_name, answer, expected) => {
     renderInApp(() => <FeedAiArtScreen index={0} />, answering(answer));
     await settle();
@@ -110,6 +136,19 @@ describe('malformed feed answers', () => {
       expect(screen.queryByDisplayValue(text)).toBeNull();
     }
     expect(within(screen.getByTestId('upvote-0x04-0x01')).getByText('1')).toBeOnTheScreen();
+  });
+
+  it('shows counts beyond a trillion in the short form, never in exponent form', async () => {
+    const answer = withField((p) => ({
+      collectModule: p.collectModule,
+      stats: { ...p.stats, totalUpvotes: 1e21, totalAmountOfMirrors: 12_345 },
+    }));
+    renderInApp(() => <FeedAiArtScreen index={0} />, answering(answer));
+    await settle();
+    const upvotes = within(screen.getByTestId('upvote-0x05-0x01'));
+    expect(upvotes.getByText('1000000000000000.0M')).toBeOnTheScreen();
+    expect(screen.getByTestId('mirror-0x05-0x01-count')).toHaveTextContent('12.3K');
+    expect(screen.queryByText(/e\+/)).toBeNull();
   });
 
   it('stops the footer indicator once the last page has been read', async () => {

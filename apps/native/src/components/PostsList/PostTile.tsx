@@ -7,9 +7,10 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { Icon } from '@/components/Icon';
+import { MediaPlaceholder } from '@/components/MediaPlaceholder';
 import { pictureAlt } from '@/components/Post/postRules';
 import { QuickImage } from '@/components/QuickImage';
-import { normalizeMedia } from '@/feeds/normalizeMedia';
+import { isPictureMedia, normalizeMedia } from '@/feeds/normalizeMedia';
 import { LoginGateError } from '@/backend/loginGate';
 import { useModals } from '@/stores/useModals';
 import { vibrate } from '@/platform/vibration';
@@ -25,9 +26,13 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The proxied address of a publication's first picture, or an empty one. */
+/**
+ * The proxied address of a publication's first picture, or an empty one (also when its first
+ * medium is audio or video, which is never loaded as a picture).
+ */
 export function firstImageUrl(publication: TilePublication): string {
-  return normalizeMedia(publication.metadata?.media?.[0]?.original).url;
+  const first = publication.metadata?.media?.[0]?.original;
+  return isPictureMedia(first) ? normalizeMedia(first).url : '';
 }
 
 export interface PostTileProps {
@@ -108,13 +113,17 @@ export const PostTile = memo(function PostTile({
       accessibilityState={{ disabled: false, selected: isHidden }}
     >
       <View style={isHidden ? styles.hidden : undefined}>
-        <QuickImage
-          url={url}
-          borderRadius={8}
-          aspectRatio={layout === 'grid' ? 1 : undefined}
-          resizeMode={layout === 'grid' ? 'cover' : undefined}
-          alt={pictureAlt(publication.metadata.content, publication.profile?.handle)}
-        />
+        {isPictureMedia(publication.metadata.media?.[0]?.original) ? (
+          <QuickImage
+            url={url}
+            borderRadius={8}
+            aspectRatio={layout === 'grid' ? 1 : undefined}
+            resizeMode={layout === 'grid' ? 'cover' : undefined}
+            alt={pictureAlt(publication.metadata.content, publication.profile?.handle)}
+          />
+        ) : (
+          <MediaPlaceholder borderRadius={8} compact testID={`post-tile-placeholder-${id}`} />
+        )}
       </View>
       {isHidden ? (
         <View style={styles.centred} pointerEvents="none" testID={`post-tile-hidden-${id}`}>

@@ -6,10 +6,12 @@ import { answerImageSizes } from '@/testing/feeds/renderInApp';
 import { expectConsole } from '@/testing/console';
 import { ProfilePostsList } from '@/components/ProfileScreenView/ProfileLists';
 import { useModals } from '@/stores/useModals';
+import type { fixturePublication } from '@/testing/feeds/feedTestClient';
 import {
   createProfileLens,
   pagedPublications,
   publicationIds,
+  publicationsPage,
 } from '@/testing/profiles/profileLens';
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
 import { useAuthentication } from '@/stores/useAuthentication';
@@ -25,8 +27,7 @@ import { LoginGateError, NO_ACCESS_TOKEN_MESSAGE, passLoginGate } from '@/backen
 
 const POSTS = publicationIds(1, 3, '0x03');
 
-function renderOwnList({ isOwn = true } = {}) {
-  const lens = createProfileLens({ PostsByProfileId: pagedPublications(POSTS) });
+function renderList(lens: ReturnType<typeof createProfileLens>, isOwn?: boolean) {
   render(
     <ApolloProvider client={lens.client}>
       <NavigationContainer>
@@ -34,6 +35,10 @@ function renderOwnList({ isOwn = true } = {}) {
       </NavigationContainer>
     </ApolloProvider>,
   );
+}
+
+function renderOwnList({ isOwn = true } = {}) {
+  renderList(createProfileLens({ PostsByProfileId: pagedPublications(POSTS) }), isOwn);
 }
 
 async function longPress(id: string) {
@@ -152,15 +157,32 @@ describe('hiding a post from the grid', () => {
     },
   );
 
+  it('draws a placeholder, never the picture proxy, for a post that opens with audio', async () => {
+    const answer = publicationsPage(['0x03-1', '0x03-2'], null) as {
+      data: { publications: { items: ReturnType<typeof fixturePublication>[] } };
+    };
+    const [audio] = answer.data.publications.items;
+    audio.metadata.media[0].original.url = 'https://arweave.net/Snd7';
+    audio.metadata.media[0].original.mimeType = 'audio/mpeg';
+    const lens = createProfileLens({ PostsByProfileId: () => answer });
+    renderList(lens);
+    expect(await screen.findByTestId('post-tile-placeholder-0x03-1')).toBeTruthy();
+    expect(screen.queryByTestId('post-tile-placeholder-0x03-2')).toBeNull();
+    const loads = (node: { props: Record<string, unknown> }) =>
+      /arweave/.test(
+        String(node.props.url ?? '') +
+          String((node.props.source as { uri?: string } | undefined)?.uri ?? ''),
+      );
+    expect(screen.UNSAFE_root.findAll(loads)).toEqual([]);
+    // The other tile loads its picture through the proxy.
+    expect(
+      screen.UNSAFE_root.findAll((node) => /publication-image/.test(String(node.props.url ?? ''))),
+    ).not.toEqual([]);
+  });
+
   it('shows the placeholder squares for a profile without image posts', async () => {
     const lens = createProfileLens({ PostsByProfileId: pagedPublications([]) });
-    render(
-      <ApolloProvider client={lens.client}>
-        <NavigationContainer>
-          <ProfilePostsList profileId="0x03" headerHeight={0} />
-        </NavigationContainer>
-      </ApolloProvider>,
-    );
+    renderList(lens);
     expect(await screen.findByText('No image posts to be displayed yet')).toBeTruthy();
   });
 });

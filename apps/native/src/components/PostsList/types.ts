@@ -5,6 +5,7 @@ export interface TilePublication {
   profile?: { id: string; handle?: string | null } | null;
   metadata?: {
     content?: string | null;
-    media?: ({ original?: { url?: string | null } | null } | null)[] | null;
+    media?:
+      ({ original?: { url?: string | null; mimeType?: string | null } | null } | null)[] | null;
   } | null;
 }

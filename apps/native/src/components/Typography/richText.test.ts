@@ -193,6 +193,9 @@ describe('handleFromMention', () => {
     ['@bob.', 'bob..lens'],
     ['@Bob_1', 'Bob_1.lens'],
     ['@lensprotocol.lens', 'lensprotocol.lens'],
+    // Testnet handles keep their suffix.
+    ['@alice.test', 'alice.test'],
+    ['@alice.testing', 'alice.testing.lens'],
   ])('%s → %s', (mention, handle) => {
     expect(handleFromMention(mention)).toBe(handle);
   });

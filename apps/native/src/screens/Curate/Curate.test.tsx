@@ -26,8 +26,18 @@ const publicationsOf = (count: number) =>
     fixturePublication(`0x${(i + 4).toString(16).padStart(2, '0')}-0x01`),
   );
 
-async function openDeck(count: number, fail?: () => boolean) {
-  const created = createFeedTestClient({ publications: publicationsOf(count), fail });
+/** The publication with its first medium replaced by one of `mimeType`. */
+function openingWith(publication: ReturnType<typeof fixturePublication>, mimeType: string) {
+  const [first, ...rest] = publication.metadata.media;
+  const original = { ...first.original, url: 'https://arweave.net/Zx9', mimeType };
+  return {
+    ...publication,
+    metadata: { ...publication.metadata, media: [{ ...first, original }, ...rest] },
+  };
+}
+
+async function openDeck(count: number, fail?: () => boolean, publications = publicationsOf(count)) {
+  const created = createFeedTestClient({ publications, fail });
   mockActiveClient = created.client;
   renderInApp(() => <Curate />, created.client);
   const deck = await screen.findByTestId('curate-deck');
@@ -79,6 +89,21 @@ describe('Curate', () => {
     expect(screen.queryByTestId('curate-seen-all')).toBeNull();
     await swipe('pass');
     expect(screen.getByTestId('curate-seen-all')).toBeTruthy();
+  });
+
+  it('leaves out posts that open with audio or video', async () => {
+    useAuthentication.setState({ isAuthenticated: false, profileId: '0x03' });
+    const [first, second, third, fourth] = publicationsOf(4);
+    await openDeck(4, undefined, [
+      first,
+      openingWith(second, 'video/mp4'),
+      openingWith(third, 'audio/mpeg'),
+      fourth,
+    ]);
+    expect(screen.queryByTestId('curate-card-0x05-0x01')).toBeNull();
+    expect(screen.queryByTestId('curate-card-0x06-0x01')).toBeNull();
+    await swipe('pass', 2);
+    expect(Object.keys(useCurate.getState().swipes)).toEqual(['0x04-0x01', '0x07-0x01']);
   });
 
   it('records a logged-out like and a pass in order, with no upvote', async () => {

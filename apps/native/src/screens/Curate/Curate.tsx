@@ -14,6 +14,7 @@ import { addUpvoteReaction } from '@/posts/addUpvoteReaction';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { useExplorePublications } from '@/feeds/explore';
+import { isPictureMedia } from '@/feeds/normalizeMedia';
 import { withRequestCursor } from '@/feeds/requests';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
@@ -45,8 +46,10 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A post the deck can show: one whose first medium is a picture, not audio or video. */
 function isSwipablePost(item: unknown): item is SwipablePost {
-  return typeof (item as SwipablePost | null)?.id === 'string';
+  const post = item as SwipablePost | null;
+  return typeof post?.id === 'string' && isPictureMedia(post.metadata?.media?.[0]?.original);
 }
 
 /** The curation deck: like or pass curated pictures; the likes make the personal feed. */

@@ -86,6 +86,25 @@ describe('PostDetailScreen', () => {
     expect(screen.queryByText('Comments')).toBeNull();
   });
 
+  it('shows a placeholder, never a picture, for a post that opens with a video', async () => {
+    const post = fixturePublication('0x04-0x02', {
+      images: ['https://arweave.net/Vid0', 'https://img.test/b.png', 'https://arweave.net/Snd1'],
+    });
+    const types = ['video/mp4', 'image/png', 'audio/mpeg'];
+    post.metadata.media.forEach((item, index) => {
+      item.original.mimeType = types[index];
+    });
+    const { client } = detailClient([post]);
+    renderInApp(() => <PostDetailScreen />, client, { postId: '0x04-0x02' });
+    expect(await screen.findByTestId('post-detail-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('post-detail-image')).toBeNull();
+    const further = screen.getAllByTestId('post-detail-further-image');
+    expect(further).toHaveLength(1);
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn).toContain(encodeURIComponent('https://img.test/b.png'));
+    expect(drawn).not.toContain('arweave.net');
+  });
+
   it('shows a notice without buttons for a post the server does not know, with a way back', async () => {
     const { client } = detailClient([null]);
     renderInApp(() => <PostDetailScreen />, client, {

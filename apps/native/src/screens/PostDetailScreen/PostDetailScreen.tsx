@@ -8,6 +8,7 @@ import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { AppBar } from '@/components/AppBar';
+import { MediaPlaceholder } from '@/components/MediaPlaceholder';
 import { Pinchable } from '@/components/Pinchable';
 import {
   PostDate,
@@ -25,7 +26,7 @@ import { useInteractionManager } from '@/components/ActivityIndicator/useInterac
 import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { useCommentFeedQuery, usePostByIdQuery } from '@/lens';
 import type { RootStackParamList } from '@/routes/types';
-import { isFeedPublication, postCardProps } from '@/posts/postCardProps';
+import { isFeedPublication, opensWithPicture, postCardProps } from '@/posts/postCardProps';
 import { useReturnFocusOnLeave } from '@/platform/returnFocus';
 import { useAuthentication } from '@/stores/useAuthentication';
 
@@ -60,8 +61,11 @@ export function PostDetailScreen() {
   // Read as a card reads it: the same images, counts and viewer's flags.
   const card = publication ? postCardProps(publication) : undefined;
   const media = card?.imageUrls ?? [];
+  // A post that opens with audio or video shows a placeholder where its picture would be.
+  const opensWithOther = publication !== undefined && !opensWithPicture(publication);
   // The post's own first image replaces the one the route brought, once the post is known.
-  const mainImage = publication ? media[0] : cachedImageUrl;
+  const mainImage = publication ? (opensWithOther ? undefined : media[0]) : cachedImageUrl;
+  const furtherImages = opensWithOther ? media : media.slice(1);
   const missing = !postId || (!post.loading && !publication);
 
   const onBackPress = useCallback(() => {
@@ -110,6 +114,9 @@ export function PostDetailScreen() {
                 username={publication?.profile.name}
                 handle={publication?.profile.handle}
               />
+              {opensWithOther ? (
+                <MediaPlaceholder aspectRatio={16 / 9} testID="post-detail-placeholder" />
+              ) : null}
               {mainImage ? (
                 <View style={styles.unselectable}>
                   <Pinchable maximumZoomScale={5} testID="post-detail-zoom">
@@ -117,7 +124,7 @@ export function PostDetailScreen() {
                   </Pinchable>
                 </View>
               ) : null}
-              {media.slice(1).map((url, index) => (
+              {furtherImages.map((url, index) => (
                 <View key={`${index}-${url}`} style={styles.furtherImage}>
                   <QuickImage
                     url={url}

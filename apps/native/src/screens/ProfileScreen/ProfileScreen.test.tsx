@@ -222,10 +222,16 @@ describe('ProfileScreen', () => {
             return new TypeError('Failed to fetch');
           },
         });
+        // The profile by its id is in the cache from before, unfollowed: the read-back must ask
+        // the API past it.
+        await lens.client.query({
+          query: ProfileDocument,
+          variables: { profileId: '0x04', byProfileId: '0x03' },
+        });
         open(lens);
         fireEvent.press(await screen.findByTestId('follow-button'));
         await waitFor(() => expect(followLabel()).toHaveTextContent(label));
-        await waitFor(() => expect(lens.of('Profile')).toHaveLength(2));
+        await waitFor(() => expect(lens.of('Profile')).toHaveLength(3));
         await waitFor(() => expect(screen.getByText(String(followers))).toBeTruthy());
         // What the screen's own query reads from the cache now.
         const cached = lens.client.readQuery({
@@ -240,29 +246,32 @@ describe('ProfileScreen', () => {
       },
     );
 
-    it('says the connection failed when neither the follow nor the read-back was answered', async () => {
-      let first = true;
-      const handlers = {
-        Profile: () => {
-          if (first) {
+    it.each([
+      ['was not answered', () => new TypeError('Failed to fetch')],
+      ['found no profile', () => ({ data: { profile: null } })],
+    ])(
+      'says the connection failed when the follow was lost and the read-back %s',
+      async (_case, readBack) => {
+        let first = true;
+        const failing = lensFor({
+          Profile: () => {
+            if (!first) return readBack();
             first = false;
             return profileAnswer('0x04', 'bob.lens');
-          }
-          return new TypeError('Failed to fetch');
-        },
-        ProxyAction: () => new TypeError('Failed to fetch'),
-      };
-      const failing = lensFor(handlers);
-      open(failing);
-      fireEvent.press(await screen.findByTestId('follow-button'));
-      await waitFor(() => expect(showSystemAlert).toHaveBeenCalledTimes(1));
-      expect(showSystemAlert).toHaveBeenCalledWith(
-        'Error:',
-        'The server could not be reached. Check your connection and try again.',
-      );
-      expect(failing.of('Profile')).toHaveLength(2);
-      expect(followLabel()).toHaveTextContent('Follow');
-    });
+          },
+          ProxyAction: () => new TypeError('Failed to fetch'),
+        });
+        open(failing);
+        fireEvent.press(await screen.findByTestId('follow-button'));
+        await waitFor(() => expect(showSystemAlert).toHaveBeenCalledTimes(1));
+        expect(showSystemAlert).toHaveBeenCalledWith(
+          'Error:',
+          'The server could not be reached. Check your connection and try again.',
+        );
+        expect(failing.of('Profile')).toHaveLength(2);
+        expect(followLabel()).toHaveTextContent('Follow');
+      },
+    );
 
     // Follow modules as the Lens API answers them: only a profile without one is followed
     // with the free follow; for the others nothing is sent.
@@ -352,7 +361,10 @@ describe('ProfileScreen', () => {
       });
       open(lens);
       fireEvent.press(await screen.findByTestId('follow-button'));
-      expect(useModals.getState().notYetAvailableModal.open).toBe(true);
+      expect(useModals.getState().notYetAvailableModal).toMatchObject({
+        open: true,
+        feature: 'unfollow',
+      });
       expect(lens.of('ProxyAction')).toHaveLength(0);
       act(() => useModals.getState().closeNotYetAvailableModal());
     });

@@ -256,7 +256,9 @@ describe('CollectAction', () => {
     ['does not follow', false, false],
     ['has no record of', undefined, false],
     ['follows', true, true],
-  ])(
+    // A button that is not told the author cannot know: it asks nothing of the API.
+    ['follows, unnamed,', 'unnamed', false],
+  ] as const)(
     'a followers-only free collect by a viewer who %s the author',
     async (_case, follows, collects) => {
       const lens = installActionLink({ ProxyAction: () => ({ data: { proxyAction: 'ok' } }) });
@@ -266,7 +268,7 @@ describe('CollectAction', () => {
         lensClient().writeFragment({
           id: lensClient().cache.identify({ __typename: 'Profile', id: authorId }),
           fragment: ProfileFollowStateFragmentDoc,
-          data: { __typename: 'Profile', id: authorId, isFollowedByMe: follows },
+          data: { __typename: 'Profile', id: authorId, isFollowedByMe: follows !== false },
         });
       }
       const props = {
@@ -274,7 +276,7 @@ describe('CollectAction', () => {
         collects: 4,
         collectModule: API_MODULES.FollowersOnlyFreeCollectModuleSettings as never,
         hasCollectedByMe: false,
-        authorId,
+        authorId: follows === 'unnamed' ? undefined : authorId,
       };
       renderInApp(() => <CollectAction {...props} />, client);
       fireEvent.press(all(`collect-${id}-button`)[0]);

@@ -20,7 +20,8 @@ export interface SwipablePost {
   profile?: { id?: string | null; handle?: string | null } | null;
   metadata?: {
     content?: string | null;
-    media?: readonly ({ original?: { url: string } | null } | null)[] | null;
+    media?:
+      readonly ({ original?: { url: string; mimeType?: string | null } | null } | null)[] | null;
   } | null;
 }
 

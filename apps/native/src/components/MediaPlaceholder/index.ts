@@ -1,0 +1,1 @@
+export { MediaPlaceholder, MEDIA_PLACEHOLDER_TEXT } from './MediaPlaceholder';

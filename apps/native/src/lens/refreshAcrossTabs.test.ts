@@ -1,0 +1,245 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { createFakeLens, makeJwt, type RecordedRequest } from '@/testing/lens/fakeLens';
+import { expectConsole } from '@/testing/console';
+
+// The web build's tabs: each test tab is a fresh instance of the account store and the refresh
+// over one browser state (IndexedDB, a BroadcastChannel, the Web Locks of the origin), as the
+// browser gives it to every tab, and one Lens API that spends a refresh token once.
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/platform/secureStorage/index.web'),
+);
+jest.mock('@/platform/tabs', () => jest.requireActual('@/platform/tabs/index.web'));
+
+type Auth = typeof import('@/stores/useAuthentication');
+type Refresh = typeof import('./refreshAccessToken');
+interface Tab {
+  auth: Auth;
+  refresh: Refresh;
+}
+
+const scope = globalThis as unknown as {
+  indexedDB?: IDBFactory;
+  sessionStorage?: Storage;
+  structuredClone: typeof structuredClone;
+  BroadcastChannel: typeof BroadcastChannel;
+  fetch: typeof fetch;
+};
+
+// IndexedDB keeps structured clones: the test environment's own clone drops a CryptoKey.
+const jestClone = scope.structuredClone;
+const realClone = (<T>(value: T): T => {
+  const { port1, port2 } = new MessageChannel();
+  try {
+    port1.postMessage(value);
+    return receiveMessageOnPort(port2)!.message as T;
+  } finally {
+    port1.close();
+  }
+}) as typeof structuredClone;
+
+const NodeChannel = globalThis.BroadcastChannel;
+const channels: BroadcastChannel[] = [];
+class ClosedAfterTest extends NodeChannel {
+  constructor(name: string) {
+    super(name);
+    channels.push(this);
+  }
+}
+
+/** The Web Locks of one origin: a request waits until the holder's callback has settled. */
+function originLocks() {
+  const held = new Map<string, Promise<unknown>>();
+  return {
+    request(name: string, options: { signal?: AbortSignal }, callback: () => Promise<unknown>) {
+      const before = held.get(name) ?? Promise.resolve();
+      const result = new Promise<unknown>((resolve, reject) => {
+        options.signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+        void before.then(() => {
+          if (!options.signal?.aborted) callback().then(resolve, reject);
+        });
+      });
+      held.set(
+        name,
+        result.catch(() => {}),
+      );
+      return result;
+    },
+  };
+}
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}
+
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const EXPIRED = makeJwt({ exp: 1, id: 'old' });
+
+/** A Lens API whose refresh tokens work once; each answer takes a few ms. */
+function spendingLens() {
+  const spent = new Set<string>();
+  let issued = 0;
+  const refused: string[] = [];
+  const lens = createFakeLens({
+    Refresh: async (request: RecordedRequest) => {
+      const token = (request.body.variables?.request as { refreshToken: string }).refreshToken;
+      await later(5);
+      if (spent.has(token) || !token.startsWith('refresh-')) {
+        refused.push(token);
+        return { json: { errors: [{ message: 'Refresh token has already been used' }] } };
+      }
+      spent.add(token);
+      issued += 1;
+      const accessToken = makeJwt({ exp: 1_900_000_000, id: `access-${issued}` });
+      return { json: { data: { refresh: { accessToken, refreshToken: `refresh-${issued}` } } } };
+    },
+  });
+  return { ...lens, refused, spend: (token: string) => spent.add(token) };
+}
+
+function openTab(): Tab {
+  let tab!: Tab;
+  jest.isolateModules(() => {
+    tab = {
+      auth: require('@/stores/useAuthentication'),
+      refresh: require('./refreshAccessToken'),
+    };
+  });
+  return tab;
+}
+
+/** Tabs that have each read back the stored account (expired access token, `refresh-0`). */
+async function openTabs(count: number): Promise<Tab[]> {
+  scope.sessionStorage!.setItem(
+    'authentication',
+    JSON.stringify({
+      state: {
+        walletAddress: '0xwallet',
+        profileId: '0x03',
+        lensAccessToken: EXPIRED,
+        lensRefreshToken: 'refresh-0',
+        isAuthenticated: true,
+      },
+      version: 0,
+    }),
+  );
+  const first = openTab();
+  await first.auth.whenAuthenticationReadBack();
+  const tabs = [first];
+  for (let n = 1; n < count; n += 1) tabs.push(openTab());
+  await Promise.all(tabs.map((tab) => tab.auth.whenAuthenticationReadBack()));
+  return tabs;
+}
+
+/** The account as a tab that starts now reads it from storage. */
+async function storedAccount(): Promise<Record<string, unknown>> {
+  const text = await openTab()
+    .auth.useAuthentication.persist.getOptions()
+    .storage!.getItem('authentication');
+  return (text as { state: Record<string, unknown> } | null)?.state ?? {};
+}
+
+beforeEach(() => {
+  scope.indexedDB = new IDBFactory();
+  scope.sessionStorage = memoryStorage();
+  scope.structuredClone = realClone;
+  scope.BroadcastChannel = ClosedAfterTest;
+});
+
+const realFetch = global.fetch;
+afterEach(async () => {
+  // Writes and messages still under way land before the browser state goes.
+  await later(20);
+  scope.fetch = realFetch;
+  scope.structuredClone = jestClone;
+  scope.BroadcastChannel = NodeChannel;
+  delete scope.indexedDB;
+  delete scope.sessionStorage;
+  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
+  for (const channel of channels.splice(0)) channel.close();
+});
+
+describe('a token refresh in several tabs of the web build', () => {
+  it.each<[string, number, boolean, boolean]>([
+    ['5 tabs with Web Locks', 5, true, false],
+    ['20 tabs with Web Locks', 20, true, false],
+    ['5 tabs without Web Locks', 5, false, false],
+    ['20 tabs without Web Locks', 20, false, false],
+    // Nothing but the re-read of the stored account: no lock, no tokens handed over.
+    ['5 tabs without Web Locks or BroadcastChannel', 5, false, true],
+  ])('keeps %s logged in, each round', async (_case, count, withLocks, noChannel) => {
+    if (noChannel) delete (scope as { BroadcastChannel?: unknown }).BroadcastChannel;
+    if (withLocks) {
+      Object.defineProperty(globalThis.navigator, 'locks', {
+        value: originLocks(),
+        configurable: true,
+      });
+    }
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const tabs = await openTabs(count);
+
+    for (let round = 0; round < 3; round += 1) {
+      const { lensRefreshToken } = tabs[0].auth.useAuthentication.getState();
+      const results = await Promise.all(
+        tabs.map((tab) => tab.refresh.refreshAccessToken(lensRefreshToken!)),
+      );
+      await later(20);
+
+      // Every tab went on with a valid token, and holds the pair that was issued last.
+      const issued = `refresh-${round + 1}`;
+      expect(results.every((result) => result.accessToken?.includes('.'))).toBe(true);
+      for (const tab of tabs) {
+        expect(tab.auth.useAuthentication.getState()).toMatchObject({
+          lensRefreshToken: issued,
+          isAuthenticated: true,
+        });
+      }
+      expect(await storedAccount()).toMatchObject({
+        lensRefreshToken: issued,
+        isAuthenticated: true,
+      });
+    }
+    // With the lock, one request a round; without it the re-read alone keeps everyone in.
+    const refreshes = lens.requests.length;
+    if (withLocks) expect(refreshes).toBe(3);
+    else expect(refreshes).toBeGreaterThanOrEqual(3);
+    if (withLocks) expect(lens.refused).toEqual([]);
+  });
+
+  it('logs every tab out when the stored refresh token is the one refused', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const tabs = await openTabs(3);
+    lens.spend('refresh-0');
+    expectConsole('error', 'Lens token refresh refused');
+
+    const results = await Promise.all(
+      tabs.map((tab) => tab.refresh.refreshAccessToken('refresh-0')),
+    );
+    await later(20);
+
+    expect(results.map((result) => result.headers)).toEqual([{}, {}, {}]);
+    for (const tab of tabs) {
+      expect(tab.auth.useAuthentication.getState()).toMatchObject({
+        lensAccessToken: undefined,
+        lensRefreshToken: undefined,
+        isAuthenticated: false,
+      });
+    }
+    const stored = await storedAccount();
+    expect(stored.lensRefreshToken).toBeUndefined();
+    expect(stored).toMatchObject({ isAuthenticated: false, walletAddress: '0xwallet' });
+  });
+});
