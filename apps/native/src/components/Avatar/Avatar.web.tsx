@@ -1,11 +1,11 @@
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { alpha, useAppTheme } from '@/theme';
 
 import type { AvatarProps } from './Avatar';
-import { getAvatarServiceUrl } from './getAvatarServiceUrl';
+import { useAvatarUri } from './useAvatarUri';
 
 export type { AvatarProps } from './Avatar';
 
@@ -22,10 +22,7 @@ export const Avatar = memo(function Avatar({
   testID,
 }: AvatarProps) {
   const theme = useAppTheme();
-  // The service is asked for a picture 1.5 times the drawn size; the address
-  // follows the handle only, so a later size change keeps the first one.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const uri = useMemo(() => (handle ? getAvatarServiceUrl(handle, size * 1.5) : null), [handle]);
+  const uri = useAvatarUri(handle, size);
   const shape = { width: size, height: size, borderRadius: size / 2 };
   const background = alpha(theme.colors.foreground, 0.05);
   const picture = uri ? (

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -60,11 +60,14 @@ function PostView({
   }, [navigation, handle, profileId]);
 
   const background = theme.colors.background;
+  const card = useRef<View>(null);
+  useSkippedOffScreen(card);
   return (
     <View
+      ref={card}
       style={[
         styles.card,
-        WEB_CARD_OFF_SCREEN,
+        WEB_CARD_SIZE_KEPT,
         { backgroundColor: background, borderBottomColor: alpha(theme.colors.foreground, 0.1) },
       ]}
       testID={`post-card-${id}`}
@@ -148,11 +151,25 @@ export const Post = memo(PostView, (previous, next) => previous.id === next.id);
 
 // In a browser a card out of view is neither laid out nor painted (its last drawn size is kept):
 // the scrolling page then draws and layerizes only the cards near the view, not the whole window
-// of mounted cards nor those of the other feeds beside it in the pager.
-const WEB_CARD_OFF_SCREEN =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as unknown as ViewStyle)
-    : null;
+// of mounted cards nor those of the other feeds beside it in the pager. A card is laid out whole
+// once before it may be skipped, so that its own size, not the placeholder's, is what is kept: a
+// card the list mounts again out of view then keeps the cards after it where they stood.
+const WEB_CARD_SIZE_KEPT =
+  Platform.OS === 'web' ? ({ containIntrinsicSize: 'auto 600px' } as unknown as ViewStyle) : null;
+
+function useSkippedOffScreen(card: React.RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // The frame after the one that first lays the card out: by then its size is kept.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const node = card.current as unknown as HTMLElement | null;
+        if (node?.style) node.style.contentVisibility = 'auto';
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [card]);
+}
 
 const styles = StyleSheet.create({
   card: { borderBottomWidth: 1, paddingBottom: 4 },
