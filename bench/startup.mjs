@@ -6,7 +6,13 @@
 // (element timing or largest contentful paint) once it is at least half in view; the hub, not a
 // picture, counts from the frame it shows in. Rounds alternate the app and its floors in one
 // run, on fresh exports, at full CPU and with the CPU throttled 4× (a mid-range phone), over CDP.
-// The app opens on the hub; the probe taps the AI-art tab as soon as it shows.
+// The app opens on the hub; the probe taps the AI-art tab as soon as it shows. A returning
+// visitor with nothing liked yet first meets the page's own opening screen (the hub on the
+// personal feed's intro, drawn by index.html before the app's code runs): its paint is the
+// page's first contentful paint, and it gives way once the app has drawn its own hub. Each round
+// also loads the same export without that opening screen (its markup and script taken out, the
+// app's scripts deferred as before), for the figures before it. One more load per CPU rate, not
+// timed, checks every frame over the swap that the intro's title is drawn at its place.
 // Usage: npm run bench:startup [-- rounds]   (run with the slot's env for its ports)
 //   BENCH_CPU=1,4 lists the CPU slow-downs to measure (default both).
 //   BENCH_WITHOUT_FIRST_FEED=1 also measures, in the same rounds, the same export without the
@@ -58,20 +64,50 @@ writeFileSync(
 );
 const staticFloor = await serveDirectory(staticDir);
 
-// The same export with the page's first-feed request taken out: every file but index.html linked.
-const withoutFirstFeed = process.env.BENCH_WITHOUT_FIRST_FEED === '1';
-let plainApp = null;
-if (withoutFirstFeed) {
-  const plainDir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-no-first-feed-'));
-  for (const name of readdirSync(dist)) {
-    if (name !== 'index.html') symlinkSync(path.join(dist, name), path.join(plainDir, name));
+/** The same export with index.html changed by `change`: every other file linked. */
+async function serveVariant(name, change) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `kavuro-${name}-`));
+  for (const file of readdirSync(dist)) {
+    if (file !== 'index.html') symlinkSync(path.join(dist, file), path.join(dir, file));
   }
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const plain = html.replace(/<script data-first-feed>[\s\S]*?<\/script>/, '');
-  if (plain === html) throw new Error('the export has no first-feed script to take out');
-  writeFileSync(path.join(plainDir, 'index.html'), plain);
-  plainApp = await serveDirectory(plainDir);
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    change(readFileSync(path.join(dist, 'index.html'), 'utf8')),
+  );
+  const served = await serveDirectory(dir);
+  // It reads the same services from its own origin.
+  standIn.allowOrigin(served.url);
+  return served;
 }
+
+// The same export with the page's first-feed request taken out.
+const withoutFirstFeed = process.env.BENCH_WITHOUT_FIRST_FEED === '1';
+const plainApp = withoutFirstFeed
+  ? await serveVariant('no-first-feed', (html) => {
+      const plain = html.replace(/<script data-first-feed>[\s\S]*?<\/script>/, '');
+      if (plain === html) throw new Error('the export has no first-feed script to take out');
+      return plain;
+    })
+  : null;
+
+// The same export without the opening screen: the app's scripts deferred as the export wrote them.
+const noOpeningApp = await serveVariant('no-opening-screen', (html) => {
+  const config = html.match(/<script data-opening-screen>[\s\S]*?"scripts":(\[[^\]]*\])/);
+  if (!config) throw new Error('the export has no opening screen to take out');
+  const scripts = JSON.parse(config[1]);
+  let plain = html
+    .replace(/<style data-opening-screen>[\s\S]*?<\/style>/, '')
+    .replace(
+      /<div id="opening-screen">[\s\S]*?<\/div><script data-opening-screen>[\s\S]*?<\/script>/,
+      '',
+    );
+  for (const src of scripts)
+    plain = plain.replace(`<link rel="preload" href="${src}" as="script">`, '');
+  return plain.replace(
+    '</body>',
+    `${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body>`,
+  );
+});
 
 const browser = await launchChromium();
 
@@ -82,8 +118,16 @@ const APP = {
     hub: '[data-testid="hub-bottom-navigation"]',
     card: '[data-testid="feed-aiArt"] [data-testid^="post-card-"] [data-testid="post-image"] img',
   },
-  tap: [{ click: '[data-testid="home-tab-4"]', until: '[data-testid="feed-aiArt"]' }],
+  // The tab the visitor sees: the opening screen's while it stands (the press is replayed on
+  // the app's), else the app's.
+  tap: [
+    {
+      click: '#opening-screen [data-opening-testid="home-tab-4"], [data-testid="home-tab-4"]',
+      until: '[data-testid="feed-aiArt"]',
+    },
+  ],
 };
+const NO_OPENING = { ...APP, name: 'app without opening screen', url: `${noOpeningApp.url}/` };
 const PLAIN = plainApp && {
   ...APP,
   name: 'app without first-feed request',
@@ -100,10 +144,73 @@ const STATIC = {
   watch: { card: '[data-testid="post-image"] img' },
 };
 
+/** The page's first contentful paint and its layout shifts (those not caused by input). */
+const PAINT_PROBE = () => {
+  const paints = (window.__paints = { firstContentful: undefined, shift: 0 });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') paints.firstContentful = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) paints.shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+/**
+ * Every frame from the opening screen's first until 30 frames after it gave way: is the intro's
+ * title the element drawn on top at its own place (the page's copy or the app's)?
+ */
+const SWAP_PROBE = () => {
+  const swap = (window.__swap = { frames: 0, lost: 0, after: 0 });
+  const title = () =>
+    [
+      ...document.querySelectorAll(
+        '[data-opening-testid="curate-intro"] div, [data-testid="curate-intro"] div',
+      ),
+    ].find((element) => element.children.length === 0 && /own feed/.test(element.textContent));
+  const frame = () => {
+    const opening = window.__openingScreen;
+    if (opening && !opening.shown) swap.after += 1;
+    if (opening && swap.after <= 30) {
+      swap.frames += 1;
+      const element = title();
+      let drawn = false;
+      if (element) {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        drawn = top !== null && top.textContent === element.textContent;
+      }
+      if (!drawn) swap.lost += 1;
+    }
+    if (swap.after <= 30) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+async function checkSwap(rate) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript(SEED_FLAGS);
+  await context.addInitScript(SWAP_PROBE);
+  await context.addInitScript(PAINT_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(APP.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__swap.after > 30, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const figures = await page.evaluate(() => ({ ...window.__swap, shift: window.__paints.shift }));
+  await context.close();
+  return figures;
+}
+
 async function measure(target, rate) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.addInitScript(SEED_FLAGS);
   await context.addInitScript(PAGE_PROBE, { watch: target.watch, tap: target.tap });
+  await context.addInitScript(PAINT_PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -127,14 +234,20 @@ async function measure(target, rate) {
     const hub = seen.hub ?? seen.card;
     const last = longTasks.at(-1);
     const interactive = Math.max(hub, last ? last[0] + last[1] : 0);
+    const opening = window.__openingScreen;
     return {
       hub,
+      firstPaint: window.__paints.firstContentful,
+      opening: opening?.mode !== undefined,
+      takenDown: opening?.takenDownAt,
+      shift: window.__paints.shift,
       card: seen.card,
       cardBy: window.__bench.seenBy.card,
       interactive,
       longTasks: longTasks.length,
       longTaskMs: longTasks.reduce((sum, [, duration]) => sum + duration, 0),
       ...new Function(`return (${loadedBytes})`)()(hub),
+      beforeFirstPaint: new Function(`return (${loadedBytes})`)()(window.__paints.firstContentful),
     };
   }, LOADED_BYTES.toString());
   await context.close();
@@ -142,19 +255,23 @@ async function measure(target, rate) {
 }
 
 const results = Object.fromEntries(
-  rates.map((rate) => [rate, { app: [], plain: [], framework: [], static: [] }]),
+  rates.map((rate) => [rate, { app: [], noOpening: [], plain: [], framework: [], static: [] }]),
 );
+const swaps = {};
 try {
   for (let round = 0; round < rounds; round += 1) {
     for (const rate of rates) {
       results[rate].app.push(await measure(APP, rate));
+      results[rate].noOpening.push(await measure(NO_OPENING, rate));
       if (PLAIN) results[rate].plain.push(await measure(PLAIN, rate));
       results[rate].framework.push(await measure(FRAMEWORK, rate));
       results[rate].static.push(await measure(STATIC, rate));
     }
   }
+  for (const rate of rates) swaps[rate] = await checkSwap(rate);
 } finally {
   await browser.close();
+  await noOpeningApp.close();
   await standIn.close();
   await floorApp.close();
   await staticFloor.close();
@@ -179,11 +296,38 @@ console.log(
 console.log(
   `fonts (before the hub shows): ${kb(first.fontDecoded)} MB decoded, ${kb(first.fontServed)} MB as served`,
 );
+console.log(
+  `start-up JS before the first screen painted: ${kb(first.beforeFirstPaint.jsDecoded)} MB decoded, ${kb(first.beforeFirstPaint.jsServed)} MB as served (without the opening screen: ${kb(results[rates[0]].noOpening[0].beforeFirstPaint.jsDecoded)} MB decoded)`,
+);
+console.log(
+  `fonts before the first screen painted: ${kb(first.beforeFirstPaint.fontDecoded)} MB decoded, ${kb(first.beforeFirstPaint.fontServed)} MB as served`,
+);
 console.log(`framework floor JS: ${kb(results[rates[0]].framework[0].jsDecoded)} MB decoded`);
 for (const rate of rates) {
-  const { app, plain, framework, static: staticFloor } = results[rate];
+  const { app, noOpening, plain, framework, static: staticFloor } = results[rate];
   const appCard = of(app, 'card');
+  const floorCard = of(framework, 'card');
   console.log(`\nCPU ${rate === 1 ? 'full speed' : `throttled ${rate}×`}:`);
+  const shown = app.filter((r) => r.opening).length;
+  console.log(`  opening screen shown:         ${shown} of ${app.length} loads`);
+  console.log(
+    `  opening screen painted (first contentful paint): ${spread(of(app, 'firstPaint'))} ms; without it: ${spread(of(noOpening, 'firstPaint'))} ms`,
+  );
+  console.log(
+    `  opening screen painted ÷ framework floor: ${spread(ratios(of(app, 'firstPaint'), floorCard), 2)} (goal ≤ 1.0); without it: ${spread(ratios(of(noOpening, 'firstPaint'), floorCard), 2)}`,
+  );
+  console.log(
+    `  app's own hub drawn (opening screen taken down): ${spread(app.map((r) => r.takenDown ?? NaN))} ms`,
+  );
+  console.log(
+    `  app's own hub interactive ÷ framework floor: ${spread(ratios(of(app, 'interactive'), floorCard), 2)} (goal ≤ 2.5 at 4×); without the opening screen: ${spread(ratios(of(noOpening, 'interactive'), floorCard), 2)}`,
+  );
+  console.log(
+    `  layout shift (CLS) through the takeover: ${spread(of(app, 'shift'), 4)}; frames over the swap without the intro's title at its place: ${swaps[rate].lost} of ${swaps[rate].frames}`,
+  );
+  console.log(
+    `  without the opening screen: hub visible ${spread(of(noOpening, 'hub'))} ms, first AI-art card ${spread(of(noOpening, 'card'))} ms, ÷ floor ${spread(ratios(of(noOpening, 'card'), floorCard), 2)}`,
+  );
   console.log(`  app hub visible:              ${spread(of(app, 'hub'))} ms`);
   console.log(`  app time to interactive:      ${spread(of(app, 'interactive'))} ms`);
   console.log(

@@ -183,7 +183,8 @@ test.describe('explore', () => {
     expect(firstPages).toHaveLength(1);
     const timing = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const scripts = entries.filter((e) => e.initiatorType === 'script');
+      // The app's scripts, preloaded by the page (and evaluated once its opening screen painted).
+      const scripts = entries.filter((e) => e.name.includes('/_expo/static/js/'));
       const lens = entries.filter((e) => e.name.endsWith('/graphql'));
       return {
         firstLensRequest: Math.min(...lens.map((e) => e.startTime)),

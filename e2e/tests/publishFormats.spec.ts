@@ -11,6 +11,8 @@ import {
   skipToDetails,
   uploadedBytes,
 } from '../support/createPost';
+import { VIEWER } from '../support/account';
+import { firestoreDocumentsReceived, noteFirestoreDocuments } from '../support/firestore';
 import {
   CAMERA_MODEL,
   LENS_GREEN,
@@ -93,6 +95,14 @@ function expectNothingIdentifying(bytes: Buffer) {
   for (const needle of IDENTIFYING) expect(text, needle).not.toContain(needle);
 }
 
+/** Waits until what decides the editor's gate has reached the app (see createPostEditor). */
+function editorGateKnown(page: Page) {
+  return firestoreDocumentsReceived(page, [
+    'appConfigs/kavuro',
+    `verifications/${VIEWER.toLowerCase()}`,
+  ]);
+}
+
 /** The editor with its photo drawn: Skia's canvases, and no word that it cannot edit this one. */
 async function expectEditorDrawn(page: Page) {
   const editor = page.getByTestId('screen-CreatePostEditScreen');
@@ -105,6 +115,7 @@ test.describe('every format goes out upright, stripped and compressed once', () 
   test.beforeEach(async ({ page }) => {
     await resetStandIn();
     await signIn(page);
+    await noteFirestoreDocuments(page);
   });
 
   test('a PNG stored on its side (eXIf orientation 6), skipped: an upright PNG, the same pixels', async ({
@@ -140,6 +151,7 @@ test.describe('every format goes out upright, stripped and compressed once', () 
     await expect(page.getByTestId('crop-frame')).toBeVisible();
     for (let i = 0; i < 2; i += 1) await page.getByTestId('crop-ratio').click();
     await expect(page.getByTestId('crop-ratio')).toContainText('Square');
+    await editorGateKnown(page);
     await page.getByTestId('crop-continue').click();
     await expectEditorDrawn(page);
     await page.getByTestId('filter-lens').click();
@@ -194,6 +206,7 @@ test.describe('every format goes out upright, stripped and compressed once', () 
     await pickFile(page, { name: 'IMG_3001.avif', mimeType: 'image/avif', buffer: avif });
     await page.getByTestId('screen-CreatePostCropScreen').waitFor();
     await expect(page.getByTestId('crop-frame')).toBeVisible();
+    await editorGateKnown(page);
     await page.getByTestId('crop-skip').click();
     await expectEditorDrawn(page);
     await page.getByTestId('filter-lens').click();

@@ -11,7 +11,8 @@ test.describe('app shell', () => {
       await route.continue();
     });
     await seedFlags(page, { accepted: true, finishedOrSkippedInitialLogin: true });
-    await page.goto('/');
+    // The page's own opening screen asks for its faces too, which holds the load event.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('fonts-loading')).toBeVisible();
     await expect(page.getByTestId('hub-bottom-navigation')).toHaveCount(0);
     releaseFonts();

@@ -37,6 +37,30 @@ function watchErrors(pages: Page[]): string[] {
   return errors;
 }
 
+/**
+ * The token refreshes the tabs have under way. A tab reloaded while its refresh is under way loses
+ * the new tokens the server has already given for the spent one, as a closed tab would: the
+ * scenario reloads the tabs only once no refresh is under way (and the last one had time to be
+ * stored).
+ */
+function refreshesUnderWay(pages: Page[]): Set<unknown> {
+  const underWay = new Set<unknown>();
+  for (const page of pages) {
+    page.on('request', (request) => {
+      if (request.postData()?.includes('"operationName":"Refresh"')) underWay.add(request);
+    });
+    page.on('requestfinished', (request) => {
+      if (!underWay.delete(request)) return;
+      // The answer is in; the tokens it brought are stored a moment later.
+      const storing = {};
+      underWay.add(storing);
+      void pause(300).then(() => underWay.delete(storing));
+    });
+    page.on('requestfailed', (request) => underWay.delete(request));
+  }
+  return underWay;
+}
+
 async function openTabs(context: BrowserContext, first: Page, count: number): Promise<Page[]> {
   const pages = [first];
   for (let n = 1; n < count; n += 1) pages.push(await context.newPage());
@@ -84,11 +108,13 @@ test.describe('several tabs', () => {
       await openFriends(page);
       const pages = await openTabs(context, page, count);
       const errors = watchErrors(pages.slice(1));
+      const underWay = refreshesUnderWay(pages);
 
       let spent = tokens.refreshToken;
       for (let round = 0; round < ROUNDS; round += 1) {
         // Each tab's access token has expired; each opens the friends feed at once.
         await pause(1_100);
+        await expect.poll(() => underWay.size, { timeout: 30_000 }).toBe(0);
         await Promise.all(pages.map(openFriends));
 
         const stored = (await storedAccount(page))?.state;

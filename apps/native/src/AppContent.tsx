@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+
 import { Screen } from '@/components/Screen';
+import { openingScreenDrawn } from '@/platform/openingScreen';
 import { RootStack } from '@/navigation/RootStack';
 import { IntroScreen } from '@/screens/IntroScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
@@ -13,6 +16,16 @@ export function AppContent() {
   );
   const termsRead = useTermsOfServiceReadBack();
   const loginStateRead = useLoginStateReadBack();
+  const gate =
+    !termsRead || !loginStateRead
+      ? 'reading'
+      : accepted && finishedOrSkippedInitialLogin
+        ? 'hub'
+        : 'gate';
+  // A gate screen drawn instead of the hub: the page's opening screen gives way to it.
+  useEffect(() => {
+    if (gate === 'gate') openingScreenDrawn('gate');
+  }, [gate]);
   // Chosen only from the stored flags: a user who went through the intro and
   // the login gate never sees a frame of either while they are read.
   if (!termsRead || !loginStateRead) return <Screen testID="content-gate-reading" />;

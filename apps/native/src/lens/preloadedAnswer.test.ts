@@ -1,4 +1,8 @@
-import { PRELOADED_ANSWER_MAX_AGE_MS, takePreloadedAnswer } from './preloadedAnswer';
+import {
+  PRELOADED_ANSWER_MAX_AGE_MS,
+  PRELOADED_ANSWER_WAIT_MS,
+  takePreloadedAnswer,
+} from './preloadedAnswer';
 
 const URL = 'http://lens.test/graphql';
 const BODY = '{"operationName":"ExplorePublications","variables":{},"query":"query { x }"}';
@@ -43,6 +47,29 @@ describe('takePreloadedAnswer', () => {
   it('fails as a fetch does when the page request got no answer', async () => {
     preload(null);
     await expect(takePreloadedAnswer(URL, { body: BODY })).rejects.toThrow(TypeError);
+  });
+
+  it('fails as a fetch does once the page request has gone unanswered too long after it left', async () => {
+    jest.useFakeTimers();
+    try {
+      holder.__firstFeed = {
+        url: URL,
+        body: BODY,
+        sentAt: performance.now() - 4000,
+        answer: new Promise(() => {}),
+      };
+      let settled: unknown = 'pending';
+      takePreloadedAnswer(URL, { body: BODY })!.then(
+        () => (settled = 'answered'),
+        (error: unknown) => (settled = error),
+      );
+      await jest.advanceTimersByTimeAsync(PRELOADED_ANSWER_WAIT_MS - 4000 - 10);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(20);
+      expect(settled).toBeInstanceOf(TypeError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('drops an answer that has waited too long', () => {

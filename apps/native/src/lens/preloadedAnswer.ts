@@ -11,6 +11,11 @@ interface PreloadedAnswer {
 
 /** An answer older than this is not taken: the app asks again. */
 export const PRELOADED_ANSWER_MAX_AGE_MS = 60_000;
+/**
+ * A page request still unanswered this long after it left counts as one that got no answer, so
+ * that the app's retry asks again instead of waiting on a stalled connection.
+ */
+export const PRELOADED_ANSWER_WAIT_MS = 10_000;
 
 const holder = globalThis as { __firstFeed?: PreloadedAnswer };
 
@@ -41,8 +46,15 @@ export function takePreloadedAnswer(
   if (carriesAccessToken(init?.headers)) return null;
   delete holder.__firstFeed;
   if (performance.now() - preloaded.sentAt > PRELOADED_ANSWER_MAX_AGE_MS) return null;
-  return Promise.resolve(preloaded.answer)
-    .catch(() => null)
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<null>((resolve) => {
+    timer = setTimeout(
+      () => resolve(null),
+      Math.max(0, preloaded.sentAt + PRELOADED_ANSWER_WAIT_MS - performance.now()),
+    );
+  });
+  return Promise.race([Promise.resolve(preloaded.answer).catch(() => null), stalled])
+    .finally(() => clearTimeout(timer))
     .then((answer) => {
       if (!answer) throw new TypeError('Failed to fetch');
       return new Response(answer.text, {

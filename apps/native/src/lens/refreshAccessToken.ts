@@ -120,6 +120,21 @@ function handOverOrTimeout(ms: number): Promise<void> {
   });
 }
 
+/** A read of the stored account that takes longer than this is not waited for. */
+const STORAGE_READ_LIMIT_MS = 3_000;
+
+/** Takes the stored account as it now stands; storage that hangs is not waited for long. */
+function rereadStoredAccount(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, STORAGE_READ_LIMIT_MS);
+    followStoredAccount().then(done, done);
+  });
+}
+
 /**
  * Whether another tab has refreshed (or logged in or out) since this one read `refreshToken`:
  * the stored account is read again, and after a pause for tokens on their way, once more.
@@ -128,7 +143,7 @@ async function anotherTabMovedOn(refreshToken: string): Promise<boolean> {
   for (const pause of [0, HAND_OVER_WAIT_MS]) {
     if (pause > 0) await handOverOrTimeout(pause);
     if (!stillHolds(refreshToken)) return true;
-    await followStoredAccount();
+    await rereadStoredAccount();
     if (!stillHolds(refreshToken)) return true;
   }
   return false;
@@ -176,7 +191,7 @@ async function postRefresh(refreshToken: string): Promise<RefreshResult> {
   await whenAuthenticationReadBack();
   if (!SHARED_BY_WINDOWS) return sendRefresh(refreshToken);
   // Another tab may have refreshed already: its tokens are read from storage first.
-  await followStoredAccount();
+  await rereadStoredAccount();
   if (!stillHolds(refreshToken)) return currentTokens();
   return withTabLock(
     REFRESH_LOCK,

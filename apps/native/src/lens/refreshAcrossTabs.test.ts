@@ -1,8 +1,16 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { createFakeLens, makeJwt, type RecordedRequest } from '@/testing/lens/fakeLens';
 import { expectConsole } from '@/testing/console';
+import {
+  ClosableChannel,
+  closeChannels,
+  memoryStorage,
+  NodeChannel,
+  originLocks,
+  realStructuredClone,
+  setLocks,
+} from '@/testing/web/browserState';
 
 // The web build's tabs: each test tab is a fresh instance of the account store and the refresh
 // over one browser state (IndexedDB, a BroadcastChannel, the Web Locks of the origin), as the
@@ -27,61 +35,7 @@ const scope = globalThis as unknown as {
   fetch: typeof fetch;
 };
 
-// IndexedDB keeps structured clones: the test environment's own clone drops a CryptoKey.
 const jestClone = scope.structuredClone;
-const realClone = (<T>(value: T): T => {
-  const { port1, port2 } = new MessageChannel();
-  try {
-    port1.postMessage(value);
-    return receiveMessageOnPort(port2)!.message as T;
-  } finally {
-    port1.close();
-  }
-}) as typeof structuredClone;
-
-const NodeChannel = globalThis.BroadcastChannel;
-const channels: BroadcastChannel[] = [];
-class ClosedAfterTest extends NodeChannel {
-  constructor(name: string) {
-    super(name);
-    channels.push(this);
-  }
-}
-
-/** The Web Locks of one origin: a request waits until the holder's callback has settled. */
-function originLocks() {
-  const held = new Map<string, Promise<unknown>>();
-  return {
-    request(name: string, options: { signal?: AbortSignal }, callback: () => Promise<unknown>) {
-      const before = held.get(name) ?? Promise.resolve();
-      const result = new Promise<unknown>((resolve, reject) => {
-        options.signal?.addEventListener('abort', () => reject(new Error('AbortError')));
-        void before.then(() => {
-          if (!options.signal?.aborted) callback().then(resolve, reject);
-        });
-      });
-      held.set(
-        name,
-        result.catch(() => {}),
-      );
-      return result;
-    },
-  };
-}
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const EXPIRED = makeJwt({ exp: 1, id: 'old' });
@@ -151,10 +105,12 @@ async function storedAccount(): Promise<Record<string, unknown>> {
 }
 
 beforeEach(() => {
+  // The refresh says what it does in the log; this suite reads what it stores instead.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   scope.indexedDB = new IDBFactory();
   scope.sessionStorage = memoryStorage();
-  scope.structuredClone = realClone;
-  scope.BroadcastChannel = ClosedAfterTest;
+  scope.structuredClone = realStructuredClone;
+  scope.BroadcastChannel = ClosableChannel;
 });
 
 const realFetch = global.fetch;
@@ -166,8 +122,9 @@ afterEach(async () => {
   scope.BroadcastChannel = NodeChannel;
   delete scope.indexedDB;
   delete scope.sessionStorage;
-  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
-  for (const channel of channels.splice(0)) channel.close();
+  setLocks(undefined);
+  closeChannels();
+  jest.restoreAllMocks();
 });
 
 describe('a token refresh in several tabs of the web build', () => {
@@ -180,12 +137,7 @@ describe('a token refresh in several tabs of the web build', () => {
     ['5 tabs without Web Locks or BroadcastChannel', 5, false, true],
   ])('keeps %s logged in, each round', async (_case, count, withLocks, noChannel) => {
     if (noChannel) delete (scope as { BroadcastChannel?: unknown }).BroadcastChannel;
-    if (withLocks) {
-      Object.defineProperty(globalThis.navigator, 'locks', {
-        value: originLocks(),
-        configurable: true,
-      });
-    }
+    if (withLocks) setLocks(originLocks());
     const lens = spendingLens();
     scope.fetch = lens.fetch as typeof fetch;
     const tabs = await openTabs(count);
@@ -241,5 +193,35 @@ describe('a token refresh in several tabs of the web build', () => {
     const stored = await storedAccount();
     expect(stored.lensRefreshToken).toBeUndefined();
     expect(stored).toMatchObject({ isAuthenticated: false, walletAddress: '0xwallet' });
+  });
+  it('takes only well-formed tokens handed over for the refresh token it holds', async () => {
+    const [tab] = await openTabs(1);
+    const other = new ClosableChannel('kavuro-lens-refresh');
+    const fresh = { accessToken: 'access-9', refreshToken: 'refresh-9' };
+    for (const message of [
+      null,
+      'refresh-9',
+      { ...fresh },
+      { spent: 'refresh-0', accessToken: '', refreshToken: 'refresh-9' },
+      { spent: 'refresh-0', accessToken: 'access-9', refreshToken: '' },
+      { spent: 'refresh-0', accessToken: 7, refreshToken: 'refresh-9' },
+      { spent: 'refresh-0', accessToken: 'access-9', refreshToken: ['refresh-9'] },
+      { spent: 'refresh-other', ...fresh },
+    ]) {
+      other.postMessage(message);
+    }
+    await later(20);
+    expect(tab.auth.useAuthentication.getState()).toMatchObject({
+      lensAccessToken: EXPIRED,
+      lensRefreshToken: 'refresh-0',
+    });
+
+    other.postMessage({ spent: 'refresh-0', ...fresh });
+    await later(20);
+    expect(tab.auth.useAuthentication.getState()).toMatchObject({
+      lensAccessToken: 'access-9',
+      lensRefreshToken: 'refresh-9',
+      isAuthenticated: true,
+    });
   });
 });

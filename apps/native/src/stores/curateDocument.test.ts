@@ -128,6 +128,27 @@ describe('the swipe log', () => {
     expect(storage.items.has('curate-log-2')).toBe(false);
   });
 
+  it('starts again from the first chunk when the chunks it knew are gone', async () => {
+    const storage = sharedStorage(chunks(300));
+    const log = createSwipeLog(storage);
+    await log.read();
+    // The site's data was cleared meanwhile (in another tab, say).
+    storage.items.clear();
+    await log.append(id(1), swipe(1));
+    expect(layout(storage).lengths).toEqual([1]);
+    expect(Object.keys(await readBack(storage))).toEqual([id(1)]);
+  });
+
+  it.each([
+    ['a negative count', '{"chunks":-3}'],
+    ['a count that is not whole', '{"chunks":1.5}'],
+    ['a count that is not JSON', '{"chunks":'],
+    ['a list', '[3]'],
+  ])('reads on past %s', async (_case, count) => {
+    const storage = sharedStorage({ 'curate-log': count, ...chunks(600) });
+    expect(Object.keys(await readBack(storage))).toHaveLength(600);
+  });
+
   it('keeps a swipe whose write failed and writes it with the next one', async () => {
     const storage = sharedStorage();
     const log = createSwipeLog(storage, { retryDelaysMs: [] });

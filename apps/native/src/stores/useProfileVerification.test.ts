@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeFirebase, type FakeFirebase } from '@/services/firebase/fake';
+import { expectConsole } from '@/testing/console';
 
 import { useProfileVerification, useProfileVerificationState } from './useProfileVerification';
 
@@ -94,5 +95,38 @@ describe('useProfileVerification', () => {
     await flush();
     expect(badges.result.current).toEqual(BRONZE);
     expect(gate.result.current).toEqual({ record: BRONZE, settled: true });
+  });
+
+  it('waits for a record that never answers a bounded time, afresh for each address', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.failReads('verifications', new Error('offline'));
+      expectConsole('warn', 'Listening to verifications/');
+      const { result, rerender } = renderHook(
+        ({ address }: { address?: string }) =>
+          useProfileVerificationState(address, { settleWithin: 3000 }),
+        { initialProps: {} as { address?: string } },
+      );
+      await act(async () => jest.advanceTimersByTime(5000));
+      // Without an address there is nothing to wait for, and nothing settles by time.
+      expect(result.current).toEqual({ record: null, settled: false });
+
+      rerender({ address: '0xaaa' });
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(result.current.settled).toBe(false);
+      rerender({ address: '0xbbb' });
+      // The first address's deadline passes: the second waits its own full time.
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(result.current).toEqual({ record: null, settled: false });
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(result.current).toEqual({ record: null, settled: true });
+
+      // The record that comes after the wait still counts.
+      fake.failReads('verifications', undefined);
+      await act(async () => fake.setDoc('verifications', '0xbbb', BRONZE));
+      expect(result.current).toEqual({ record: BRONZE, settled: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

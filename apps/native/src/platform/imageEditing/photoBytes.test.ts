@@ -1,10 +1,13 @@
 import { deflateSync } from 'node:zlib';
 
 import {
+  PICKABLE_PICTURES,
   inspectJpeg,
   inspectPng,
   pictureFileProblem,
   pictureSize,
+  sniffPicture,
+  stripJpegMetadata,
   stripPngMetadata,
 } from './photoBytes';
 
@@ -136,6 +139,7 @@ describe('PNG colour', () => {
     ['cICP with BT.709 primaries', [cicp(1)], false, false],
     ['cICP over an ICC profile', [icc('Display P3'), cicp(12)], true, true],
     ['an ICC profile alone', [icc('_')], null, true],
+    ['an ICC profile without a name, which is no profile', [icc('')], false, false],
   ])('%s', (_name, chunks, displayP3, hasProfile) => {
     const info = inspectPng(png(chunks as Buffer[]));
     expect(info.displayP3).toBe(displayP3);
@@ -193,6 +197,28 @@ describe('stored size', () => {
     ['a lossy WebP', riff('VP8 ', vp8), { width: 1024, height: 768 }],
     ['an AVIF with a thumbnail', avif, { width: 4000, height: 3000 }],
     ['a JPEG without a frame', jpeg(null).subarray(0, 30), null],
+    [
+      'a JPEG with fill bytes, a restart marker and Huffman tables before its frame',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff, 0xff, 0xff, 0xd0]),
+        segment(0xc4, Buffer.alloc(19, 1)),
+        jpeg(null, 640, 480).subarray(2),
+      ]),
+      { width: 640, height: 480 },
+    ],
+    [
+      'a JPEG whose scan comes before any frame',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8]),
+        segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0])),
+        segment(0xc0, Buffer.from([8, 0, 9, 0, 9, 1, 1, 0x11, 0])),
+      ]),
+      null,
+    ],
+    ['a PNG cut inside its header', png([], 300, 200).subarray(0, 23), null],
+    ['a GIF cut inside its size', gif.subarray(0, 9), null],
+    ['a WebP too short for a size', riff('VP8X', vp8x).subarray(0, 29), null],
+    ['a WebP of another chunk', riff('ALPH', vp8x), null],
     ['text', Buffer.from('not a picture at all, only words'), null],
   ])('%s', (_name, bytes, size) => {
     expect(pictureSize(bytes)).toEqual(size);
@@ -201,5 +227,113 @@ describe('stored size', () => {
   it('takes the generated fixtures as whole pictures', () => {
     expect(pictureFileProblem(jpeg(tiff('MM', 3)))).toBeNull();
     expect(pictureFileProblem(png([chunk('eXIf', tiff('II', 3))]))).toBeNull();
+  });
+});
+
+describe('what the bytes are', () => {
+  const ftyp = (brand: string) => Buffer.from(`\0\0\0\x18ftyp${brand}\0\0\0\0`, 'latin1');
+  it.each<[string, Uint8Array, string | null]>([
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff]), 'image/jpeg'],
+    ['two bytes of a JPEG', Buffer.from([0xff, 0xd8]), null],
+    ['a JPEG start without a marker', Buffer.from([0xff, 0xd8, 0x00, 0x00]), null],
+    ['a PNG signature', png([]).subarray(0, 8), 'image/png'],
+    ['a PNG signature with one byte wrong', Buffer.from('\x89PNG\r\n\x1a\0', 'latin1'), null],
+    ['seven bytes of a PNG signature', png([]).subarray(0, 7), null],
+    ['a GIF87a', Buffer.from('GIF87a', 'latin1'), 'image/gif'],
+    ['a GIF cut to five bytes', Buffer.from('GIF89', 'latin1'), null],
+    ['a WebP', Buffer.from('RIFF\0\0\0\0WEBP', 'latin1'), 'image/webp'],
+    ['a RIFF that is a WAV', Buffer.from('RIFF\0\0\0\0WAVE', 'latin1'), null],
+    ['an AVIF', ftyp('avif'), 'image/avif'],
+    ['an AVIF sequence', ftyp('avis'), 'image/avif'],
+    ...['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1'].map(
+      (brand): [string, Uint8Array, string] => [
+        `a HEIF of brand ${brand}`,
+        ftyp(brand),
+        'image/heic',
+      ],
+    ),
+    ['an MP4 video', ftyp('isom'), null],
+    ['an ftyp box cut short', ftyp('heic').subarray(0, 11), null],
+  ])('%s', (_name, bytes, kind) => {
+    expect(sniffPicture(bytes)).toBe(kind);
+  });
+});
+
+describe('what stripping keeps', () => {
+  it('keeps exactly the PNG chunks of colour, transparency, size and animation, in order', () => {
+    const kept = ['PLTE', 'tRNS', 'gAMA', 'cHRM', 'sRGB', 'iCCP', 'sBIT', 'pHYs', 'bKGD', 'cICP'];
+    const animation = ['acTL', 'fcTL', 'fdAT'];
+    const dropped = ['tEXt', 'zTXt', 'iTXt', 'tIME', 'eXIf', 'caNv', 'vpAg'];
+    const picture = png(
+      [...kept, ...dropped, ...animation].map((type) => chunk(type, Buffer.from('x'))),
+    );
+    const types: string[] = [];
+    const out = Buffer.from(stripPngMetadata(picture));
+    for (let at = 8; at + 12 <= out.length; at += 12 + out.readUInt32BE(at)) {
+      types.push(out.toString('latin1', at + 4, at + 8));
+    }
+    expect(types).toEqual(['IHDR', ...kept, ...animation, 'IDAT', 'IEND']);
+  });
+
+  it('keeps the JPEG segments of colour and drops every kind of metadata', () => {
+    const app = (marker: number, text: string) => segment(marker, Buffer.from(text, 'latin1'));
+    const kept = [
+      app(0xe0, 'JFIF\0\x01\x02'),
+      app(0xe0, 'JFXX\0\x10'),
+      app(0xe2, 'ICC_PROFILE\0\x01\x01desc'),
+      app(0xee, 'Adobe\0\x64'),
+    ];
+    const dropped = [
+      app(0xe0, 'AVI1\0'),
+      app(0xe1, 'http://ns.adobe.com/xap/1.0/\0<x/>'),
+      app(0xe2, 'MPF\0II*\0'),
+      app(0xed, 'Photoshop 3.0\x008BIM'),
+      app(0xef, 'serial'),
+      app(0xfe, 'a comment'),
+    ];
+    const body = jpeg(null).subarray(2);
+    const picture = Buffer.concat([Buffer.from([0xff, 0xd8]), ...dropped, ...kept, body]);
+    const out = Buffer.from(stripJpegMetadata(picture));
+    expect(out.equals(Buffer.concat([Buffer.from([0xff, 0xd8]), ...kept, body]))).toBe(true);
+  });
+
+  it('walks fill bytes, restart markers and stuffed bytes, and drops what follows the end', () => {
+    const scan = Buffer.from([0x11, 0xff, 0x00, 0x22, 0xff, 0xd3, 0x33, 0xff, 0xff, 0xd9]);
+    const picture = Buffer.concat([
+      Buffer.from([0xff, 0xd8]),
+      Buffer.from([0xff, 0xff]), // fill before a marker
+      segment(0xe1, Buffer.from('Exif\0\0serial', 'latin1')),
+      Buffer.from([0xff, 0x01]), // a marker without a length
+      segment(0xdb, Buffer.alloc(65, 2)),
+      segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0])),
+      scan,
+      Buffer.from('trailing data after the end', 'latin1'),
+    ]);
+    const out = Buffer.from(stripJpegMetadata(picture));
+    expect(out.toString('latin1')).not.toContain('serial');
+    expect(out.toString('latin1')).not.toContain('trailing');
+    expect(out.subarray(out.length - scan.length).equals(scan)).toBe(true);
+    expect(inspectJpeg(picture).truncated).toBe(false);
+    expect(inspectJpeg(picture.subarray(0, picture.indexOf(0xd9) - 1)).truncated).toBe(true);
+  });
+});
+
+describe("the picker's list", () => {
+  it.each([
+    ['image/jpeg', ['.jpg', '.jpeg']],
+    ['image/png', ['.png']],
+    ['image/gif', ['.gif']],
+    ['image/webp', ['.webp']],
+    ['image/avif', ['.avif']],
+    ['image/heic', ['.heic']],
+    ['image/heif', ['.heif']],
+  ])('takes %s by its type and its file name', (type, extensions) => {
+    const entries = PICKABLE_PICTURES.split(',');
+    expect(entries).toContain(type);
+    for (const extension of extensions) expect(entries).toContain(extension);
+  });
+
+  it('takes nothing else', () => {
+    expect(PICKABLE_PICTURES.split(',')).toHaveLength(15);
   });
 });

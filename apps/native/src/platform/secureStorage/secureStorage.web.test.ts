@@ -1,23 +1,15 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { expectConsole } from '@/testing/console';
+import {
+  ClosableChannel,
+  closeChannels,
+  memoryStorage,
+  NodeChannel,
+  realStructuredClone,
+} from '@/testing/web/browserState';
 
 type WebStore = typeof import('./index.web');
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 const scope = globalThis as {
   sessionStorage?: Storage;
@@ -26,30 +18,7 @@ const scope = globalThis as {
   BroadcastChannel?: typeof BroadcastChannel;
   structuredClone: typeof structuredClone;
 };
-
-// IndexedDB keeps a structured clone of each value. The test environment's own structuredClone
-// is a JSON-like stand-in that turns a CryptoKey into an empty object; a message port clones as
-// the browser does.
 const jestClone = scope.structuredClone;
-const realClone = (<T>(value: T): T => {
-  const { port1, port2 } = new MessageChannel();
-  try {
-    port1.postMessage(value);
-    return receiveMessageOnPort(port2)!.message as T;
-  } finally {
-    port1.close();
-  }
-}) as typeof structuredClone;
-
-// Every channel a store opens is closed after its test, so that none keeps jest's worker alive.
-const NodeChannel = globalThis.BroadcastChannel;
-const channels: BroadcastChannel[] = [];
-class ClosedAfterTest extends NodeChannel {
-  constructor(name: string) {
-    super(name);
-    channels.push(this);
-  }
-}
 
 afterEach(() => {
   delete scope.sessionStorage;
@@ -57,8 +26,11 @@ afterEach(() => {
   delete scope.indexedDB;
   scope.BroadcastChannel = NodeChannel;
   scope.structuredClone = jestClone;
-  for (const channel of channels.splice(0)) channel.close();
+  closeChannels();
 });
+
+const ACCOUNT = '{"state":{"lensRefreshToken":"refresh-secret-1","isAuthenticated":true}}';
+const OTHER = '{"state":{"lensRefreshToken":"refresh-secret-2","isAuthenticated":true}}';
 
 describe('secure storage on the web, where the browser offers no IndexedDB', () => {
   it('falls back to sessionStorage and never uses localStorage', async () => {
@@ -79,13 +51,30 @@ describe('secure storage on the web, where the browser offers no IndexedDB', () 
     const { secureStorage } = jest.requireActual<WebStore>('./index.web');
     await expect(secureStorage.setItem('authentication', 'x')).resolves.toBeUndefined();
     await expect(secureStorage.getItem('authentication')).resolves.toBeNull();
+    await expect(secureStorage.removeItem('authentication')).resolves.toBeUndefined();
+  });
+
+  it('keeps to sessionStorage where the browser has IndexedDB but no WebCrypto', async () => {
+    scope.sessionStorage = memoryStorage();
+    scope.indexedDB = new IDBFactory();
+    // An own property over the prototype's method, taken away again afterwards.
+    Object.defineProperty(crypto.subtle, 'encrypt', {
+      value: undefined,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const { secureStorage } = jest.requireActual<WebStore>('./index.web');
+      await secureStorage.setItem('authentication', ACCOUNT);
+      expect(scope.sessionStorage.getItem('authentication')).toBe(ACCOUNT);
+      expect(secureStorage.subscribe!(() => {})).toEqual(expect.any(Function));
+    } finally {
+      delete (crypto.subtle as { encrypt?: unknown }).encrypt;
+    }
   });
 });
 
 // --- the sealed store: real WebCrypto (Node's) over an in-memory IndexedDB -------------------
-
-const ACCOUNT = '{"state":{"lensRefreshToken":"refresh-secret-1","isAuthenticated":true}}';
-const OTHER = '{"state":{"lensRefreshToken":"refresh-secret-2","isAuthenticated":true}}';
 
 /** A fresh instance of the module, as a tab (or a restart) loads it, over the browser's state. */
 function openTab(): WebStore['secureStorage'] {
@@ -130,13 +119,15 @@ async function put(objectStore: 'keys' | 'documents', id: string, value: unknown
 /** The document as a tab that starts now reads it. */
 const readInNewTab = (id = 'authentication') => openTab().getItem(id);
 
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('secure storage on the web, sealed in IndexedDB', () => {
   beforeEach(() => {
     scope.indexedDB = new IDBFactory();
     scope.sessionStorage = memoryStorage();
     scope.localStorage = memoryStorage();
-    scope.BroadcastChannel = ClosedAfterTest;
-    scope.structuredClone = realClone;
+    scope.BroadcastChannel = ClosableChannel;
+    scope.structuredClone = realStructuredClone;
   });
 
   it('seals each document under a key no script can export, and reads it back in another tab', async () => {
@@ -166,12 +157,20 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
   });
 
   it('carries a copy an earlier build kept in sessionStorage over once, and removes it', async () => {
-    scope.sessionStorage!.setItem('authentication', ACCOUNT);
     const tab = openTab();
-    await expect(tab.getItem('authentication')).resolves.toBe(ACCOUNT);
+    // Nothing to carry over: nothing is stored.
+    await expect(tab.getItem('authentication')).resolves.toBeNull();
+    expect((await stored('documents')).size).toBe(0);
+
+    const heard: string[] = [];
+    openTab().subscribe!((key) => heard.push(key));
+    scope.sessionStorage!.setItem('authentication', ACCOUNT);
+    await expect(openTab().getItem('authentication')).resolves.toBe(ACCOUNT);
     expect(scope.sessionStorage!.getItem('authentication')).toBeNull();
     expect((await stored('documents')).has('authentication')).toBe(true);
     await expect(readInNewTab()).resolves.toBe(ACCOUNT);
+    await later(20);
+    expect(heard).toEqual(['authentication']);
 
     // A tab still holding an older plain copy, opened once IndexedDB holds the account: the sealed
     // one is read, and the plain copy goes.
@@ -224,6 +223,19 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
       OTHER,
     ],
     [
+      'a read and A at once, then what was read',
+      async (tab) => {
+        await tab.setItem('authentication', OTHER);
+        const reading = openTab();
+        await Promise.all([
+          reading.getItem('authentication'),
+          reading.setItem('authentication', ACCOUNT),
+        ]);
+        return reading.setItem('authentication', OTHER);
+      },
+      OTHER,
+    ],
+    [
       'A, B, A at once',
       (tab) =>
         Promise.all([
@@ -244,6 +256,18 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
     await write;
   });
 
+  it('writes a value asked for again only once', async () => {
+    const tab = openTab();
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put');
+    await Promise.all([
+      tab.setItem('authentication', ACCOUNT),
+      tab.setItem('authentication', ACCOUNT),
+    ]);
+    await tab.setItem('authentication', ACCOUNT);
+    expect(put.mock.calls.filter(([, key]) => key === 'authentication')).toHaveLength(1);
+    put.mockRestore();
+  });
+
   it('writes a value again after a write of it failed', async () => {
     const tab = openTab();
     await tab.setItem('authentication', ACCOUNT);
@@ -257,17 +281,24 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
     await expect(readInNewTab()).resolves.toBe(OTHER);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    [
-      'a flipped byte',
-      async () => {
-        const documents = await stored('documents');
-        const sealed = documents.get('authentication') as { iv: Uint8Array; data: ArrayBuffer };
-        const data = new Uint8Array(sealed.data.slice(0));
-        data[3] ^= 0x01;
-        await put('documents', 'authentication', { iv: sealed.iv, data: data.buffer });
-      },
-    ],
+  /** Flips one byte of the sealed data stored under `id`. */
+  async function flipByte(id = 'authentication') {
+    const sealed = (await stored('documents')).get(id) as { iv: Uint8Array; data: ArrayBuffer };
+    const data = new Uint8Array(sealed.data.slice(0));
+    data[3] ^= 0x01;
+    await put('documents', id, { iv: sealed.iv, data: data.buffer });
+  }
+
+  /** Makes the next decryption fail with `failure`, as a browser's WebCrypto may. */
+  function failDecrypt(failure: unknown) {
+    return async () => {
+      jest.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(failure);
+    };
+  }
+
+  const FAILED = 'The operation failed for an operation-specific reason';
+  it.each<[string, () => Promise<unknown>, string | RegExp]>([
+    ['a flipped byte', () => flipByte(), `(OperationError: ${FAILED})`],
     [
       'a lost key',
       async () => {
@@ -277,11 +308,22 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
         ]);
         await put('keys', 'documents-key', made);
       },
+      `(OperationError: ${FAILED})`,
     ],
-    ['a record that is no sealed document', () => put('documents', 'authentication', 'plain')],
+    [
+      'a record that is no sealed document',
+      () => put('documents', 'authentication', 'plain'),
+      /\(TypeError: .+\)/,
+    ],
+    [
+      'a failure without a message',
+      failDecrypt(new DOMException('', 'OperationError')),
+      '(OperationError)',
+    ],
+    ['a failure that is no error', failDecrypt({}), '(Error)'],
   ])(
     'keeps a document it cannot open (%s) aside once, says why, and a new login lasts',
-    async (_case, damage) => {
+    async (_case, damage, reason) => {
       await openTab().setItem('authentication', ACCOUNT);
       await damage();
       const damaged = (await stored('documents')).get('authentication');
@@ -291,37 +333,140 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
       await expect(tab.getItem('authentication')).resolves.toBeNull();
       expect(warned.calls).toHaveLength(1);
       // The reason is named, never the document's text.
-      expect(warned.calls[0]).toMatch(/damaged \((OperationError|TypeError|DataError)\b/);
-      expect(warned.calls[0]).not.toContain('refresh-secret');
+      const [warning] = warned.calls;
+      expect(warning).toContain('the key does not open it, or its bytes are damaged (');
+      if (typeof reason === 'string') expect(warning).toContain(`damaged ${reason};`);
+      else expect(warning).toMatch(reason);
+      expect(warning).not.toContain('refresh-secret');
       const documents = await stored('documents');
       expect(documents.get('authentication.unopened')).toEqual(damaged);
       expect(documents.has('authentication')).toBe(false);
 
       await tab.setItem('authentication', OTHER);
       await expect(readInNewTab()).resolves.toBe(OTHER);
-      // The first document kept aside stays.
+      // A later document that cannot be opened goes too; the first one kept aside stays.
+      await flipByte();
+      await expect(readInNewTab()).resolves.toBeNull();
+      expect(warned.calls).toHaveLength(2);
       expect((await stored('documents')).get('authentication.unopened')).toEqual(damaged);
     },
   );
 
-  it('leaves a document alone that another tab wrote while this one found the older unreadable', async () => {
+  it('sets nothing aside when the key cannot be read', async () => {
     await openTab().setItem('authentication', ACCOUNT);
-    const documents = await stored('documents');
-    const sealed = documents.get('authentication') as { iv: Uint8Array; data: ArrayBuffer };
-    await put('documents', 'authentication', { iv: sealed.iv, data: new ArrayBuffer(4) });
-
-    // The other tab's write lands between this tab's read and its setting aside.
-    const other = openTab();
-    const warned = expectConsole('warn', 'could not be opened');
-    const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
-    const spy = jest.spyOn(crypto.subtle, 'decrypt').mockImplementationOnce(async (...args) => {
-      await other.setItem('authentication', OTHER);
-      return decrypt(...args);
+    const get = IDBObjectStore.prototype.get;
+    const spy = jest.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      if (this.name === 'keys') throw new DOMException('The disk is busy', 'UnknownError');
+      return get.apply(this, args);
     });
-    await expect(openTab().getItem('authentication')).resolves.toBeNull();
+    await expect(openTab().getItem('authentication')).rejects.toThrow('The disk is busy');
     spy.mockRestore();
-    expect(warned.calls).toHaveLength(1);
-    await expect(readInNewTab()).resolves.toBe(OTHER);
     expect((await stored('documents')).has('authentication.unopened')).toBe(false);
+    await expect(readInNewTab()).resolves.toBe(ACCOUNT);
+  });
+
+  it.each<[string, (sealed: { iv: Uint8Array; data: ArrayBuffer }) => unknown]>([
+    ['damaged bytes', (sealed) => ({ iv: sealed.iv, data: new ArrayBuffer(4) })],
+    ['a record that is no sealed document', () => 'plain'],
+  ])(
+    'leaves a document alone that another tab wrote while this one found %s',
+    async (_case, damaged) => {
+      await openTab().setItem('authentication', ACCOUNT);
+      const sealed = (await stored('documents')).get('authentication') as {
+        iv: Uint8Array;
+        data: ArrayBuffer;
+      };
+      await put('documents', 'authentication', damaged(sealed));
+
+      // Another tab's document lands between this tab's read and its setting aside; its iv
+      // differs from the one that was read in one byte only.
+      const iv = new Uint8Array(sealed.iv);
+      iv[11] ^= 0x01;
+      const theirs = { iv, data: sealed.data };
+      const warned = expectConsole('warn', 'could not be opened');
+      const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+      jest.spyOn(crypto.subtle, 'decrypt').mockImplementationOnce(async (...args) => {
+        await put('documents', 'authentication', theirs);
+        return decrypt(...args);
+      });
+      await expect(openTab().getItem('authentication')).resolves.toBeNull();
+      expect(warned.calls).toHaveLength(1);
+      const documents = await stored('documents');
+      expect(documents.get('authentication')).toEqual(theirs);
+      expect(documents.has('authentication.unopened')).toBe(false);
+    },
+  );
+
+  it('carries the plain copy over only where no other tab has stored the document meanwhile', async () => {
+    scope.sessionStorage!.setItem('authentication', ACCOUNT);
+    const other = openTab();
+    await other.getItem('remote-signing');
+    const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+    jest.spyOn(crypto.subtle, 'encrypt').mockImplementationOnce(async (...args) => {
+      const sealed = await encrypt(...args);
+      await other.setItem('authentication', OTHER);
+      return sealed;
+    });
+    await expect(openTab().getItem('authentication')).resolves.toBe(OTHER);
+    expect(scope.sessionStorage!.getItem('authentication')).toBeNull();
+    await expect(readInNewTab()).resolves.toBe(OTHER);
+  });
+
+  it('seals with one key when two tabs make it at once', async () => {
+    await Promise.all([
+      openTab().setItem('authentication', ACCOUNT),
+      openTab().setItem('remote-signing', OTHER),
+    ]);
+    expect((await stored('keys')).size).toBe(1);
+    const tab = openTab();
+    await expect(tab.getItem('authentication')).resolves.toBe(ACCOUNT);
+    await expect(tab.getItem('remote-signing')).resolves.toBe(OTHER);
+  });
+
+  it('opens the database again after it could not be opened', async () => {
+    const tab = openTab();
+    const open = jest.spyOn(scope.indexedDB!, 'open').mockImplementationOnce(() => {
+      throw new DOMException('The database is busy', 'UnknownError');
+    });
+    await expect(tab.setItem('authentication', ACCOUNT)).rejects.toThrow('busy');
+    open.mockRestore();
+    await tab.setItem('authentication', ACCOUNT);
+    await expect(readInNewTab()).resolves.toBe(ACCOUNT);
+  });
+
+  it("follows another tab's change: tells the listeners, drops its plain copy, writes the same value again", async () => {
+    const first = openTab();
+    const second = openTab();
+    const heard: string[] = [];
+    const listening = openTab();
+    const heardThere: string[] = [];
+    const stopListening = listening.subscribe!((key) => heardThere.push(key));
+    first.subscribe!((key) => heard.push(key));
+    new ClosableChannel('kavuro-secure-storage').postMessage({ key: 7 });
+    await first.setItem('authentication', ACCOUNT);
+    await second.setItem('authentication', OTHER);
+    // The first tab has its own sessionStorage, with a plain copy from an earlier build.
+    const firstSession = memoryStorage();
+    firstSession.setItem('authentication', ACCOUNT);
+    scope.sessionStorage = firstSession;
+    await later(20);
+    expect(heard).toEqual(['authentication']);
+    expect(firstSession.getItem('authentication')).toBeNull();
+
+    // The value it wrote before is not what is stored any more: it is written, not skipped.
+    await first.setItem('authentication', ACCOUNT);
+    await expect(readInNewTab()).resolves.toBe(ACCOUNT);
+
+    // A removal is told too, and a listener that has stopped hears nothing more.
+    await later(20);
+    expect(heardThere).toEqual(['authentication', 'authentication', 'authentication']);
+    stopListening();
+    await second.removeItem('authentication');
+    await later(20);
+    expect(heard).toEqual(['authentication', 'authentication']);
+    expect(heardThere).toHaveLength(3);
   });
 });

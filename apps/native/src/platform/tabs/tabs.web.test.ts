@@ -1,41 +1,11 @@
+import { originLocks, setLocks } from '@/testing/web/browserState';
+
 type TabsModule = typeof import('./index.web');
 
 const LIMITS = { waitMs: 150, holdMs: 60 };
 
-/**
- * The Web Locks API as a browser gives it, over one set of locks for every "tab": a request waits
- * until the holder's callback has settled, and gives up when its signal aborts. `orphan` holds a
- * lock for good, as a suspended tab does.
- */
-function browserLocks() {
-  const held = new Map<string, Promise<unknown>>();
-  const granted: string[] = [];
-  return {
-    granted,
-    orphan(name: string) {
-      held.set(name, new Promise(() => {}));
-    },
-    request(name: string, options: { signal?: AbortSignal }, callback: () => Promise<unknown>) {
-      const before = held.get(name) ?? Promise.resolve();
-      const result = new Promise<unknown>((resolve, reject) => {
-        options.signal?.addEventListener('abort', () => reject(new Error('AbortError')));
-        void before.then(() => {
-          if (options.signal?.aborted) return;
-          granted.push(name);
-          callback().then(resolve, reject);
-        });
-      });
-      held.set(
-        name,
-        result.catch(() => {}),
-      );
-      return result;
-    },
-  };
-}
-
-function load(locks?: ReturnType<typeof browserLocks>): TabsModule {
-  Object.defineProperty(globalThis.navigator, 'locks', { value: locks, configurable: true });
+function load(locks?: ReturnType<typeof originLocks>): TabsModule {
+  setLocks(locks);
   let loaded!: TabsModule;
   jest.isolateModules(() => {
     loaded = jest.requireActual<TabsModule>('./index.web');
@@ -49,7 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  Object.defineProperty(globalThis.navigator, 'locks', { value: undefined, configurable: true });
+  setLocks(undefined);
 });
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -73,8 +43,8 @@ async function twoTasks({ withTabLock }: TabsModule, firstMs: number) {
 }
 
 describe('the tabs lock', () => {
-  it.each<[string, () => ReturnType<typeof browserLocks> | undefined]>([
-    ['with Web Locks', browserLocks],
+  it.each<[string, () => ReturnType<typeof originLocks> | undefined]>([
+    ['with Web Locks', originLocks],
     ['without Web Locks (a queue in the tab)', () => undefined],
   ])('lets tasks under one name take turns %s', async (_case, locks) => {
     const { results, times } = await twoTasks(load(locks()), 20);
@@ -82,8 +52,8 @@ describe('the tabs lock', () => {
     expect(times.second[0]).toBeGreaterThanOrEqual(times.first[1]);
   });
 
-  it.each<[string, () => ReturnType<typeof browserLocks> | undefined]>([
-    ['with Web Locks', browserLocks],
+  it.each<[string, () => ReturnType<typeof originLocks> | undefined]>([
+    ['with Web Locks', originLocks],
     ['without Web Locks', () => undefined],
   ])('lets the next task start once a task has held the lock too long %s', async (_case, locks) => {
     const { results, times } = await twoTasks(load(locks()), 400);
@@ -93,7 +63,7 @@ describe('the tabs lock', () => {
   });
 
   it('runs the task without the lock once the wait for a lock no tab lets go has ended', async () => {
-    const locks = browserLocks();
+    const locks = originLocks();
     locks.orphan('refresh');
     const { withTabLock } = load(locks);
     const start = Date.now();
@@ -104,7 +74,7 @@ describe('the tabs lock', () => {
   });
 
   it('runs a task once and passes its failure on', async () => {
-    const { withTabLock } = load(browserLocks());
+    const { withTabLock } = load(originLocks());
     const task = jest.fn(async () => {
       throw new Error('refused');
     });

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { SourceSans, Typography } from '@/components/Typography';
+import { openingScreenDrawn } from '@/platform/openingScreen';
 
 import { SwipeAnimatedIcon } from './SwipeAnimatedIcon';
 
@@ -17,6 +18,7 @@ export const CurateIntroScreen = memo(function CurateIntroScreen({
   onContinue,
 }: CurateIntroScreenProps) {
   const { t } = useTranslation();
+  useEffect(() => openingScreenDrawn('intro'), []);
   return (
     <Screen style={styles.screen} testID="curate-intro">
       <View style={styles.column}>

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import type { FeedTab } from '@/feeds/catalogue';
 import { useInteractionManager } from '@/components/ActivityIndicator/useInteractionManager';
+import { openingScreenDrawn } from '@/platform/openingScreen';
 import { PagerView, type PagerViewHandle, type PageScrollState } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
@@ -55,6 +56,10 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
     },
     [tabs, position],
   );
+
+  useEffect(() => {
+    if (completed) openingScreenDrawn('hub');
+  }, [completed]);
 
   const pages = useMemo(
     () =>

@@ -1,0 +1,6 @@
+import type { DrawnScreen } from './types';
+
+export type { DrawnScreen } from './types';
+
+/** Phones draw no opening screen of their own: nothing to take down. */
+export function openingScreenDrawn(_screen: DrawnScreen): void {}
