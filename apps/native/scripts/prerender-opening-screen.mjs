@@ -13,7 +13,8 @@
 //   once when no opening screen is shown;
 // - it stands over the app until the app has drawn the same screen, then gives way after the
 //   app's frame has painted, so the swap is one frame; a press on it meanwhile (a tab, a bar
-//   entry, the intro's button) is replayed on the app's own element then;
+//   entry, the intro's button) is replayed on the app's own element then, and once the app's hub
+//   is there a press does not wait for the intro: the screen gives way to it at once;
 // - it gives way anyway when the app draws a gate screen instead, or after GIVE_UP_MS.
 // Its ids are renamed (data-opening-testid), so that the app's own stay unique in the page.
 // The inline script is the same text on every load, so a content security policy can allow it
@@ -193,9 +194,12 @@ function openingScreenScript(c) {
       const id = target && target.getAttribute(c.testId);
       if (id) pressed = id;
       event.preventDefault();
+      // A press leads away from this screen: once the app's hub is there, it takes it.
+      if (pressed && hubDrawn) takeDown();
     },
     true,
   );
+  let hubDrawn = false;
   let down = false;
   function takeDown() {
     if (down) return;
@@ -218,7 +222,9 @@ function openingScreenScript(c) {
     mode: mode,
     shown: true,
     drawn: function (what) {
+      if (what === 'hub') hubDrawn = true;
       if (what === 'gate' || what === (mode === 'intro' ? 'intro' : 'hub')) takeDown();
+      else if (hubDrawn && pressed) takeDown();
     },
   };
   setTimeout(takeDown, c.giveUp);
