@@ -1,6 +1,11 @@
 import { deflateSync } from 'node:zlib';
 
-import { fakeImageEditing, fakeJpeg, resetFakeImageEditing } from '@/platform/imageEditing/fake';
+import {
+  fakeImageEditing,
+  fakeJpeg,
+  fakePng,
+  resetFakeImageEditing,
+} from '@/platform/imageEditing/fake';
 
 import {
   inspectJpeg,
@@ -168,6 +173,19 @@ describe('preparing a picture to publish', () => {
     expect(out).toMatchObject({ type: 'image/png', name: 'side.png', reencoded: true });
     expect(out.unchanged).toBe(false);
     expect(Buffer.from(out.bytes).toString('latin1')).not.toContain('eXIf');
+    // The PNG the writer made, whole: read as a PNG, not walked as a JPEG.
+    expect(Buffer.from(out.bytes).equals(Buffer.from(fakePng(2, 2)))).toBe(true);
+
+    // Upright but over the limit: one JPEG at full size from the photo, not from that PNG.
+    resetFakeImageEditing();
+    fakeImageEditing.bytes.set('file:///side.png', rotated);
+    fakeImageEditing.sizes.set('file:///side.png', { width: 2, height: 2 });
+    const small = await preparePicture('file:///side.png', 'side.png', 2, 40);
+    expect(fakeImageEditing.scales).toEqual([
+      { uri: 'file:///side.png', width: 2, type: 'image/png' },
+      { uri: 'file:///side.png', width: 2, type: 'image/jpeg' },
+    ]);
+    expect(small).toMatchObject({ type: 'image/jpeg', name: 'side.jpg' });
   });
 
   it.each([
@@ -210,6 +228,7 @@ describe('preparing a picture to publish', () => {
     expect(widths).toHaveLength(2);
     expect(widths[1]).toBeGreaterThan(3500);
     expect(out.bytes.length).toBeLessThanOrEqual(MAX_UPLOAD_BYTES);
+    expect(out).toMatchObject({ type: 'image/jpeg', name: 'huge.jpg', reencoded: true });
   });
 
   it('tells the writer a JPEG holds Display P3, and leaves other formats to it', async () => {
