@@ -74,7 +74,10 @@ async function serveVariant(name, change) {
     path.join(dir, 'index.html'),
     change(readFileSync(path.join(dist, 'index.html'), 'utf8')),
   );
-  return serveDirectory(dir);
+  const served = await serveDirectory(dir);
+  // It reads the same services from its own origin.
+  standIn.allowOrigin(served.url);
+  return served;
 }
 
 // The same export with the page's first-feed request taken out.
@@ -115,7 +118,14 @@ const APP = {
     hub: '[data-testid="hub-bottom-navigation"]',
     card: '[data-testid="feed-aiArt"] [data-testid^="post-card-"] [data-testid="post-image"] img',
   },
-  tap: [{ click: '[data-testid="home-tab-4"]', until: '[data-testid="feed-aiArt"]' }],
+  // The tab the visitor sees: the opening screen's while it stands (the press is replayed on
+  // the app's), else the app's.
+  tap: [
+    {
+      click: '#opening-screen [data-opening-testid="home-tab-4"], [data-testid="home-tab-4"]',
+      until: '[data-testid="feed-aiArt"]',
+    },
+  ],
 };
 const NO_OPENING = { ...APP, name: 'app without opening screen', url: `${noOpeningApp.url}/` };
 const PLAIN = plainApp && {

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 const STAMP_FILE = '.export-stamp';
 // What the export writes or fetches itself, and what never goes into it.
-const SKIPPED = new Set(['node_modules', 'dist', '.expo', 'coverage']);
+const SKIPPED = new Set(['node_modules', 'dist', 'dist-android', '.expo', 'coverage']);
 // The export step builds these into public/ (the wallet kit from apps/native/wallet-kit).
 const BUILT = new Set(['public/wallet-kit', 'public/canvaskit.wasm']);
 

@@ -8,10 +8,11 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { checkNode } from './check-node.mjs';
+import { onRecentNode } from './check-node.mjs';
 import { exportStamp, readStamp, removeStamp, writeStamp } from './exportStamp.mjs';
 
-checkNode();
+// On an older Node this says so and runs again on the pinned one.
+await onRecentNode();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'apps/native/dist');

@@ -105,7 +105,14 @@ const layerRules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'src/lens/generated/*', 'public/wallet-kit/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'src/lens/generated/*',
+      'public/wallet-kit/*',
+    ],
   },
   ...layerRules,
   {

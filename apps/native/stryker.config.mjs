@@ -39,7 +39,7 @@ export default {
   // The integration tests start the stand-in by a path relative to the repository, which a
   // sandbox copy breaks: the files are mutated where they are (and put back afterwards).
   inPlace: true,
-  ignorePatterns: ['dist', '.expo', 'public', 'reports'],
+  ignorePatterns: ['dist', 'dist-android', '.expo', 'public', 'reports'],
   // Without type checks left in, the preprocessor hands dist/index.html to Babel.
   disableTypeChecks: false,
   coverageAnalysis: 'perTest',

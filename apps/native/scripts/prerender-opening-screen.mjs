@@ -13,16 +13,18 @@
 //   once when no opening screen is shown;
 // - it stands over the app until the app has drawn the same screen, then gives way after the
 //   app's frame has painted, so the swap is one frame; a press on it meanwhile (a tab, a bar
-//   entry, the intro's button) is replayed on the app's own element then;
+//   entry, the intro's button) is replayed on the app's own element then, and once the app's hub
+//   is there a press does not wait for the intro: the screen gives way to it at once;
 // - it gives way anyway when the app draws a gate screen instead, or after GIVE_UP_MS.
 // Its ids are renamed (data-opening-testid), so that the app's own stay unique in the page.
 // The inline script is the same text on every load, so a content security policy can allow it
 // by its hash (scripts/content-policy.mjs hashes every inline script of the final pages).
-import { build } from 'esbuild';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { bundleForNode } from './bundleForNode.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -41,45 +43,26 @@ const FACES = [
 ];
 
 /** The app's opening screen and react-native-web's registry, bundled for Node. */
-async function loadOpeningScreen() {
-  // Inside the app's folder, so that the bundle finds the app's packages.
-  mkdirSync(path.join(root, 'node_modules'), { recursive: true });
-  const dir = mkdtempSync(path.join(root, 'node_modules/.cache-opening-screen-'));
-  try {
-    const outfile = path.join(dir, 'openingScreen.cjs');
-    await build({
-      stdin: {
-        contents: [
-          "import './src/translations';",
-          "export { OpeningScreen } from './src/OpeningScreen';",
-          "export { AppRegistry } from 'react-native';",
-          "export { loadAsync as loadFont } from 'expo-font';",
-        ].join('\n'),
-        resolveDir: root,
-        loader: 'ts',
-      },
-      outfile,
-      bundle: true,
-      format: 'cjs',
-      platform: 'node',
+function loadOpeningScreen() {
+  return bundleForNode(
+    'opening-screen',
+    [
+      "import './src/translations';",
+      "export { OpeningScreen } from './src/OpeningScreen';",
+      "export { AppRegistry } from 'react-native';",
+      "export { loadAsync as loadFont } from 'expo-font';",
+    ],
+    {
       jsx: 'automatic',
       alias: { 'react-native': 'react-native-web' },
       resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
       loader: { '.js': 'jsx', '.png': 'empty', '.ttf': 'empty', '.woff2': 'empty' },
       // One copy of React and of the style registry, shared with the renderer below.
       external: ['react', 'react-dom', 'react-native-web'],
-      define: {
-        __DEV__: 'false',
-        'process.env.NODE_ENV': '"production"',
-        'process.env.EXPO_OS': '"web"',
-      },
-      tsconfig: path.join(root, 'tsconfig.json'),
+      define: { 'process.env.EXPO_OS': '"web"' },
       logLevel: 'error',
-    });
-    return createRequire(outfile)(outfile);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    },
+  );
 }
 
 /** The screen's markup and its style sheet, as react-native-web renders them on the server. */
@@ -193,9 +176,12 @@ function openingScreenScript(c) {
       const id = target && target.getAttribute(c.testId);
       if (id) pressed = id;
       event.preventDefault();
+      // A press leads away from this screen: once the app's hub is there, it takes it.
+      if (pressed && hubDrawn) takeDown();
     },
     true,
   );
+  let hubDrawn = false;
   let down = false;
   function takeDown() {
     if (down) return;
@@ -218,7 +204,9 @@ function openingScreenScript(c) {
     mode: mode,
     shown: true,
     drawn: function (what) {
+      if (what === 'hub') hubDrawn = true;
       if (what === 'gate' || what === (mode === 'intro' ? 'intro' : 'hub')) takeDown();
+      else if (hubDrawn && pressed) takeDown();
     },
   };
   setTimeout(takeDown, c.giveUp);

@@ -1,6 +1,11 @@
 import { deflateSync } from 'node:zlib';
 
-import { fakeImageEditing, resetFakeImageEditing } from '@/platform/imageEditing/fake';
+import {
+  fakeImageEditing,
+  fakeJpeg,
+  fakePng,
+  resetFakeImageEditing,
+} from '@/platform/imageEditing/fake';
 
 import {
   inspectJpeg,
@@ -168,6 +173,19 @@ describe('preparing a picture to publish', () => {
     expect(out).toMatchObject({ type: 'image/png', name: 'side.png', reencoded: true });
     expect(out.unchanged).toBe(false);
     expect(Buffer.from(out.bytes).toString('latin1')).not.toContain('eXIf');
+    // The PNG the writer made, whole: read as a PNG, not walked as a JPEG.
+    expect(Buffer.from(out.bytes).equals(Buffer.from(fakePng(2, 2)))).toBe(true);
+
+    // Upright but over the limit: one JPEG at full size from the photo, not from that PNG.
+    resetFakeImageEditing();
+    fakeImageEditing.bytes.set('file:///side.png', rotated);
+    fakeImageEditing.sizes.set('file:///side.png', { width: 2, height: 2 });
+    const small = await preparePicture('file:///side.png', 'side.png', 2, 40);
+    expect(fakeImageEditing.scales).toEqual([
+      { uri: 'file:///side.png', width: 2, type: 'image/png' },
+      { uri: 'file:///side.png', width: 2, type: 'image/jpeg' },
+    ]);
+    expect(small).toMatchObject({ type: 'image/jpeg', name: 'side.jpg' });
   });
 
   it.each([
@@ -210,6 +228,47 @@ describe('preparing a picture to publish', () => {
     expect(widths).toHaveLength(2);
     expect(widths[1]).toBeGreaterThan(3500);
     expect(out.bytes.length).toBeLessThanOrEqual(MAX_UPLOAD_BYTES);
+    expect(out).toMatchObject({ type: 'image/jpeg', name: 'huge.jpg', reencoded: true });
+  });
+
+  it('tells the writer a JPEG holds Display P3, and leaves other formats to it', async () => {
+    fakeImageEditing.bytes.set('file:///p3.jpg', cameraJpeg(6, true));
+    fakeImageEditing.bytes.set('file:///srgb.jpg', cameraJpeg(6));
+    fakeImageEditing.bytes.set('file:///a.webp', Buffer.from('RIFF\x10\0\0\0WEBPVP8 ', 'latin1'));
+    await preparePicture('file:///p3.jpg', 'p3.jpg', 8);
+    await preparePicture('file:///srgb.jpg', 's.jpg', 8);
+    await preparePicture('file:///a.webp', 'a.webp', 8);
+    expect(fakeImageEditing.scaleP3).toEqual([true, false, undefined]);
+  });
+
+  it('takes a picture of exactly the limit as it is', async () => {
+    const bare = stripJpegMetadata(cameraJpeg(1));
+    fakeImageEditing.bytes.set('file:///edge.jpg', cameraJpeg(1));
+    const out = await preparePicture('file:///edge.jpg', 'e.jpg', 8, bare.length);
+    expect(out).toMatchObject({ reencoded: false });
+    expect(fakeImageEditing.scales).toEqual([]);
+    // One byte less and it is written anew.
+    await preparePicture('file:///edge.jpg', 'e.jpg', 8, bare.length - 1);
+    expect(fakeImageEditing.scales).toHaveLength(1);
+  });
+
+  it('scales a JPEG over the limit from the photo, writing it at full size once at most', async () => {
+    // Upright: the file itself is tried first, then written only as small as needed.
+    fakeImageEditing.bytes.set('file:///big.jpg', Buffer.from(fakeJpeg(30_000_000)));
+    fakeImageEditing.sizes.set('file:///big.jpg', { width: 4000, height: 3000 });
+    fakeImageEditing.jpegBytesPerPixel = 2;
+    await preparePicture('file:///big.jpg', 'big.jpg', 4000);
+    expect(fakeImageEditing.scales.map((scale) => scale.width)).toEqual([4000, expect.any(Number)]);
+    // On its side: the upright write at full size is the first try, not repeated.
+    resetFakeImageEditing();
+    fakeImageEditing.bytes.set('file:///side.jpg', cameraJpeg(6));
+    fakeImageEditing.sizes.set('file:///side.jpg', { width: 3000, height: 4000 });
+    fakeImageEditing.jpegBytesPerPixel = 2;
+    await preparePicture('file:///side.jpg', 'side.jpg', 3000);
+    const widths = fakeImageEditing.scales.map((scale) => scale.width);
+    expect(widths).toHaveLength(2);
+    expect(widths[0]).toBe(3000);
+    expect(widths[1]).toBeLessThan(3000);
   });
 
   it('counts a picture as unchanged only when nothing was dropped or written', async () => {

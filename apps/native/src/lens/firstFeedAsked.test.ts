@@ -132,3 +132,156 @@ describe('usage events wait for the first feed request (web build)', () => {
     expect(sentEvents()).toEqual(['bottomNav/Curate', 'bottomNav/Explore', 'bottomNav/create']);
   });
 });
+
+describe('the first-feed gate itself', () => {
+  type Gate = typeof import('./firstFeedAsked');
+  function freshGate(): Gate {
+    let gate: Gate | undefined;
+    jest.isolateModules(() => {
+      gate = require('./firstFeedAsked');
+    });
+    return gate!;
+  }
+  const body = (operationName: string) =>
+    JSON.stringify({ operationName, variables: {}, query: '' });
+
+  /** A send that starts when its turn comes and settles when the test says so. */
+  function heldSends() {
+    const started: string[] = [];
+    const settle = new Map<string, () => void>();
+    const send = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        started.push(name);
+        settle.set(name, resolve);
+      });
+    return { started, settle, send };
+  }
+
+  // The page's own events, as the browser sends them.
+  let page: { window: EventTarget; document: EventTarget & { visibilityState: string } };
+  const realPage = {
+    window: (globalThis as { window?: unknown }).window,
+    document: (globalThis as { document?: unknown }).document,
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    page = {
+      window: new EventTarget(),
+      document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
+    };
+    Object.assign(globalThis, page);
+  });
+  afterEach(() => {
+    Object.assign(globalThis, realPage);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['ExplorePublications', true],
+    ['Publications', true],
+    ['Feed', true],
+    ['Profile', false],
+    ['FeedHighlights', false],
+    ['PublicationsOfProfile', false],
+  ])('a request named %s opens the gate: %s', async (name, opens) => {
+    const gate = freshGate();
+    const { started, send } = heldSends();
+    void gate.sendAfterFirstFeed(send('event'));
+    gate.noteLensRequest(body(name));
+    await jest.advanceTimersByTimeAsync(gate.FIRST_FEED_MAX_WAIT_MS - 1);
+    expect(started).toEqual(opens ? ['event'] : []);
+  });
+
+  it('takes what is not a feed request in its stride: no name, another shape, no text', async () => {
+    const gate = freshGate();
+    const { started, send } = heldSends();
+    void gate.sendAfterFirstFeed(send('event'));
+    for (const other of ['{"query":"{ x }"}', '[{"operationName":"Feed"}]', '', undefined, {}]) {
+      expect(() => gate.noteLensRequest(other)).not.toThrow();
+    }
+    // A feed's name later in the text is not the request's own.
+    gate.noteLensRequest('{"variables":{"operationName":"Feed"}}');
+    await jest.advanceTimersByTimeAsync(gate.FIRST_FEED_MAX_WAIT_MS - 1);
+    expect(started).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['event']);
+  });
+
+  it('opens at the latest one idle time-out after the feed request, when the page is never idle', async () => {
+    const idle = jest.fn();
+    const realIdle = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (
+      run: () => void,
+      { timeout }: { timeout?: number } = {},
+    ) => {
+      idle();
+      return timeout === undefined ? 0 : setTimeout(run, timeout);
+    };
+    try {
+      const gate = freshGate();
+      const { started, send } = heldSends();
+      gate.noteLensRequest(body('ExplorePublications'));
+      await jest.advanceTimersByTimeAsync(500);
+      // The longest wait counts from this first send: it would open the gate only at 1500 ms.
+      void gate.sendAfterFirstFeed(send('event'));
+      await jest.advanceTimersByTimeAsync(499);
+      expect(started).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(started).toEqual(['event']);
+      expect(idle).toHaveBeenCalledTimes(1);
+    } finally {
+      (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = realIdle;
+    }
+  });
+
+  it('keeps sends after the gate opened one after the other too', async () => {
+    const gate = freshGate();
+    const { started, settle, send } = heldSends();
+    gate.noteLensRequest(body('Feed'));
+    await jest.advanceTimersByTimeAsync(0);
+    await gate.firstFeedAsked();
+    void gate.sendAfterFirstFeed(send('first'));
+    void gate.sendAfterFirstFeed(send('second'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(['first']);
+    settle.get('first')!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    [
+      'the page is hidden',
+      () => {
+        page.document.visibilityState = 'hidden';
+        page.document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['the page is left', () => page.window.dispatchEvent(new Event('pagehide'))],
+  ])(
+    'sends everything held at once when %s, and what comes after straight away',
+    async (_, goAway) => {
+      const gate = freshGate();
+      const { started, send } = heldSends();
+      void gate.sendAfterFirstFeed(send('a'));
+      void gate.sendAfterFirstFeed(send('b'));
+      await jest.advanceTimersByTimeAsync(100);
+      goAway();
+      await jest.advanceTimersByTimeAsync(0);
+      // None waits for the one before: the page may be gone before an answer comes.
+      expect(started).toEqual(['a', 'b']);
+      void gate.sendAfterFirstFeed(send('c'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(started).toEqual(['a', 'b', 'c']);
+    },
+  );
+
+  it('a page that becomes visible again sends nothing early', async () => {
+    const gate = freshGate();
+    const { started, send } = heldSends();
+    void gate.sendAfterFirstFeed(send('a'));
+    page.document.dispatchEvent(new Event('visibilitychange'));
+    await jest.advanceTimersByTimeAsync(gate.FIRST_FEED_MAX_WAIT_MS - 1);
+    expect(started).toEqual([]);
+  });
+});

@@ -6,6 +6,8 @@ export const fakeImageEditing = {
   sizes: new Map<string, { width: number; height: number }>(),
   crops: [] as { uri: string; rect: PixelRect }[],
   scales: [] as { uri: string; width: number; type: string }[],
+  /** What each scale was told of its source: whether it holds Display P3 colours. */
+  scaleP3: [] as (boolean | undefined)[],
   failNext: false,
   bytes: new Map<string, Uint8Array>(),
   /** Bytes per pixel of the JPEGs the fake writes (0: a minimal JPEG). */
@@ -24,6 +26,7 @@ export function resetFakeImageEditing(): void {
   fakeImageEditing.sizes.clear();
   fakeImageEditing.crops.length = 0;
   fakeImageEditing.scales.length = 0;
+  fakeImageEditing.scaleP3.length = 0;
   fakeImageEditing.failNext = false;
   fakeImageEditing.bytes.clear();
   fakeImageEditing.jpegBytesPerPixel = 0;
@@ -81,6 +84,7 @@ export async function scaleImage(
   const width = Math.min(wanted, size.width);
   const type = options.type ?? 'image/jpeg';
   fakeImageEditing.scales.push({ uri, width, type });
+  fakeImageEditing.scaleP3.push(options.displayP3);
   const height = Math.round((size.height * width) / size.width);
   const png = type === 'image/png';
   const out = `file:///cache/scaled-${fakeImageEditing.scales.length}.${png ? 'png' : 'jpg'}`;

@@ -139,6 +139,7 @@ describe('PNG colour', () => {
     ['cICP with BT.709 primaries', [cicp(1)], false, false],
     ['cICP over an ICC profile', [icc('Display P3'), cicp(12)], true, true],
     ['an ICC profile alone', [icc('_')], null, true],
+    ['an ICC profile without a name, which is no profile', [icc('')], false, false],
   ])('%s', (_name, chunks, displayP3, hasProfile) => {
     const info = inspectPng(png(chunks as Buffer[]));
     expect(info.displayP3).toBe(displayP3);
@@ -196,6 +197,28 @@ describe('stored size', () => {
     ['a lossy WebP', riff('VP8 ', vp8), { width: 1024, height: 768 }],
     ['an AVIF with a thumbnail', avif, { width: 4000, height: 3000 }],
     ['a JPEG without a frame', jpeg(null).subarray(0, 30), null],
+    [
+      'a JPEG with fill bytes, a restart marker and Huffman tables before its frame',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff, 0xff, 0xff, 0xd0]),
+        segment(0xc4, Buffer.alloc(19, 1)),
+        jpeg(null, 640, 480).subarray(2),
+      ]),
+      { width: 640, height: 480 },
+    ],
+    [
+      'a JPEG whose scan comes before any frame',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8]),
+        segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0])),
+        segment(0xc0, Buffer.from([8, 0, 9, 0, 9, 1, 1, 0x11, 0])),
+      ]),
+      null,
+    ],
+    ['a PNG cut inside its header', png([], 300, 200).subarray(0, 23), null],
+    ['a GIF cut inside its size', gif.subarray(0, 9), null],
+    ['a WebP too short for a size', riff('VP8X', vp8x).subarray(0, 29), null],
+    ['a WebP of another chunk', riff('ALPH', vp8x), null],
     ['text', Buffer.from('not a picture at all, only words'), null],
   ])('%s', (_name, bytes, size) => {
     expect(pictureSize(bytes)).toEqual(size);

@@ -232,6 +232,9 @@ describe('connecting a wallet', () => {
     await settle();
     expect(modal.opened).toBe(1);
     expect(events.map((url) => url.split('/').slice(3).join('/'))).toEqual(['onConnect']);
+    // Closed again, the kit ends the connect's wait for an address (no wait outlives the test).
+    act(() => modal.userCloses());
+    await settle();
   });
 
   it('starts a new account when another wallet connects', async () => {
