@@ -8,15 +8,23 @@
 //    - a fast scroll over 200 cards (a fixed step each frame): frame times p50 / p95, the share
 //      of frames dropped and the worst frame; main-thread script time per page answer (long
 //      animation frames in the second after each explore answer arrived);
+//    - the same fast scroll over a static HTML page of the same 200 cards (the app's pictures,
+//      picture sizes and card heights, read from the app in a slow pass first), in the same
+//      run: the floor that the list and the pictures alone set;
+//    - DOM elements and React components per card at rest (the first screen's cards, counted
+//      from each card's element and its fibre);
 //    - a second load scrolled to 8, 80 and 400 cards really scrolled past (their bottom above
 //      the list's top): DOM nodes and JS heap after a forced GC.
 // Usage: npm run bench:feed [-- write-runs]
 //   BENCH_FEED_ONLY=scroll runs only the fast scroll, BENCH_FEED_ROUNDS=n that many times
-//   (a fresh page each round); BENCH_FEED_ONLY=heap only the heap and DOM figures.
+//   (a fresh page each round); BENCH_FEED_ONLY=heap only the heap and DOM figures;
+//   BENCH_FEED_ONLY=cards only the elements and components per card.
 //   The fast scroll runs at full CPU and with the CPU throttled 4× (a mid-range phone) over CDP,
 //   alternating; BENCH_CPU=1,4 lists the slow-downs (default both).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   BENCH_WEB_ROOT=dir measures an export already made there instead of making a fresh one.
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -27,6 +35,7 @@ import {
   PAGE_PROBE,
   root,
   SEED_FLAGS,
+  serveDirectory,
   spread,
   startStandIn,
 } from './lib.mjs';
@@ -40,10 +49,12 @@ const FRAME_MS = 1000 / 60;
 const heapOnly = process.env.BENCH_FEED_ONLY === 'heap';
 const writeRuns = Number(process.argv[2] ?? 500);
 const scrollOnly = process.env.BENCH_FEED_ONLY === 'scroll';
+const cardsOnly = process.env.BENCH_FEED_ONLY === 'cards';
 const scrollRounds = Number(process.env.BENCH_FEED_ROUNDS ?? 1);
 const rates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
-const SCROLL_GOALS = { 1: { dropped: 2, worst: 100 }, 4: { dropped: 10 } };
-const HEAP_GOAL_KB = 21;
+const SCROLL_GOALS = { 1: { dropped: 1, worst: 100 }, 4: { dropped: 10, p95: 33 } };
+const HEAP_GOAL_KB = 12;
+const CARD_GOALS = { dom: 20, components: 80 };
 if (!Number.isInteger(scrollRounds) || scrollRounds < 1) {
   console.error('BENCH_FEED_ROUNDS must be a whole number');
   process.exit(1);
@@ -324,27 +335,172 @@ async function heapAndNodes(page, cdp) {
   return { heapMb: usedSize / 1048576, nodes, drawn };
 }
 
+/**
+ * DOM elements and React components of each card drawn at rest. A card's components are the
+ * fibres of its element's subtree and those between it and its list cell that are components
+ * (function, class, forward-ref and memo fibres); its elements, the card's element and those
+ * inside it.
+ */
+async function cardCosts(page) {
+  return page.evaluate((selector) => {
+    const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+    const fibreOf = (element) => {
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      return key ? element[key] : undefined;
+    };
+    const countBelow = (fibre) => {
+      let count = 0;
+      const stack = fibre.child ? [fibre.child] : [];
+      while (stack.length) {
+        const node = stack.pop();
+        if (COMPONENT_TAGS.has(node.tag)) count += 1;
+        if (node.sibling) stack.push(node.sibling);
+        if (node.child) stack.push(node.child);
+      }
+      return count;
+    };
+    return [...document.querySelectorAll(`${selector} [data-testid^="post-card-"]`)]
+      .slice(0, 6)
+      .map((card) => {
+        const fibre = fibreOf(card);
+        let above = 0;
+        const cell = card.parentElement;
+        for (let node = fibre?.return; node && node.stateNode !== cell; node = node.return) {
+          if (COMPONENT_TAGS.has(node.tag)) above += 1;
+        }
+        return {
+          dom: card.getElementsByTagName('*').length + 1,
+          components: fibre ? above + countBelow(fibre) : NaN,
+        };
+      });
+  }, LIST);
+}
+
+/** Reads, scrolling slowly, what the static floor copies of the first `wanted` cards. */
+async function cardShapes(page, wanted) {
+  const list = page.locator(LIST);
+  const shapes = new Map();
+  let stalled = 0;
+  while (shapes.size < wanted && stalled < 40) {
+    const found = await list.evaluate((element) =>
+      [...element.querySelectorAll('[data-testid^="post-card-"]')].map((card) => {
+        const picture = card.querySelector('[data-testid="post-image"] img');
+        const avatar = card.querySelector('img[src*="/avatar/"]');
+        return {
+          id: card.dataset.testid,
+          height: card.getBoundingClientRect().height,
+          picture: picture?.currentSrc || picture?.src || '',
+          pictureHeight: picture?.getBoundingClientRect().height ?? 0,
+          avatar: avatar?.currentSrc || avatar?.src || '',
+          text: card.innerText.slice(0, 200),
+        };
+      }),
+    );
+    const before = shapes.size;
+    for (const shape of found) if (shape.height > 0 && shape.picture) shapes.set(shape.id, shape);
+    stalled = shapes.size > before ? 0 : stalled + 1;
+    await list.evaluate((element) => element.scrollBy(0, 600));
+    await page.waitForTimeout(80);
+  }
+  return [...shapes.values()].slice(0, wanted);
+}
+
+const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/** A static page of the same cards: the same pictures at the same sizes, the same card heights. */
+function staticFeedPage(shapes) {
+  const cards = shapes
+    .map(
+      (shape) =>
+        `<div data-testid="${shape.id}" class="card" style="height:${shape.height}px">` +
+        `<div class="head"><img class="avatar" src="${escapeHtml(shape.avatar)}" alt=""><span>${escapeHtml(shape.text.split('\n')[0] ?? '')}</span></div>` +
+        `<div data-testid="post-image"><img class="picture" style="height:${shape.pictureHeight}px" src="${escapeHtml(shape.picture)}" alt=""></div>` +
+        `<div class="stats"><span>♡ 1</span><span>⟲ 2</span><span>▣ 3</span></div>` +
+        `<p>${escapeHtml(shape.text)}</p></div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+body{margin:0;font:14px sans-serif}
+[data-testid="feed-list"]{height:100vh;overflow-y:auto}
+.card{overflow:hidden;content-visibility:auto;contain-intrinsic-size:auto 500px;border-bottom:1px solid #0001}
+.head{display:flex;align-items:center;gap:12px;padding:8px 16px}.avatar{width:40px;height:40px;border-radius:20px}
+.picture{display:block;width:calc(100% - 32px);margin:0 16px;border-radius:12px;object-fit:cover}
+.stats{display:flex;gap:16px;padding:8px 16px}p{margin:0 16px;max-height:31px;overflow:hidden;opacity:.75}
+</style></head><body><div data-testid="feed-aiArt"><div data-testid="feed-list">${cards}</div></div></body></html>`;
+}
+
+/** The fast scroll's figures from its frame times. */
+function scrollFigures({ deltas, passed }) {
+  const frames = deltas.slice(1);
+  const dropped = frames.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
+  return {
+    passed,
+    frames: frames.length,
+    p50: percentile(frames, 50),
+    p95: percentile(frames, 95),
+    dropped: (100 * dropped) / (frames.length + dropped),
+    worst: Math.max(...frames),
+  };
+}
+
+async function scrollStaticFloor(browser, url, rate) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript(FEED_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(500);
+  const figures = scrollFigures(await fastScroll(page, FAST_SCROLL_CARDS));
+  await context.close();
+  return figures;
+}
+
 async function benchBrowser() {
-  const webRoot = path.resolve(root, 'apps/native', freshWebExport());
+  const webRoot = process.env.BENCH_WEB_ROOT
+    ? path.resolve(process.env.BENCH_WEB_ROOT)
+    : path.resolve(root, 'apps/native', freshWebExport());
   const standIn = await startStandIn({ webRoot, ports: { web: 0 } });
   const browser = await launchChromium();
+  let staticFloor;
   try {
     const { store } = standIn.state.lens.mainnet;
     const available = await growAiArt(store, CARD_TARGETS[CARD_TARGETS.length - 1] + 24);
     const web = standIn.urls.web.replace(/\/+$/, '');
     console.log(`\nweb export, Chromium 420×860, AI-art source grown to ${available} posts`);
 
-    // Fast scroll, alternating the CPU slow-downs round by round.
+    // Cards at rest, and the shapes of the first 200 for the static floor.
+    if (!heapOnly) {
+      const { context, page } = await openAiArt(browser, web);
+      await page.waitForTimeout(1000);
+      const costs = await cardCosts(page);
+      const of = (key) => costs.map((cost) => cost[key]);
+      console.log(
+        `  per card at rest (${costs.length} cards of the first screen): ` +
+          `${spread(of('dom'))} DOM elements (goal ≤ ${CARD_GOALS.dom}), ` +
+          `${spread(of('components'))} React components (goal ≤ ${CARD_GOALS.components})`,
+      );
+      if (cardsOnly) {
+        await context.close();
+        return;
+      }
+      const shapes = await cardShapes(page, FAST_SCROLL_CARDS + 8);
+      await context.close();
+      const staticDir = mkdtempSync(path.join(os.tmpdir(), 'kavuro-static-feed-'));
+      writeFileSync(path.join(staticDir, 'index.html'), staticFeedPage(shapes));
+      staticFloor = await serveDirectory(staticDir);
+      console.log(`  static floor: the same ${shapes.length} cards as plain HTML`);
+    }
+
+    // Fast scroll, alternating the CPU slow-downs round by round, the static floor beside the app.
     const scrolls = Object.fromEntries(rates.map((rate) => [rate, []]));
+    const floors = Object.fromEntries(rates.map((rate) => [rate, []]));
     for (let round = 0; round < (heapOnly ? 0 : scrollRounds); round += 1) {
       for (const rate of rates) {
         const { context, page, firstCard } = await openAiArt(browser, web, rate);
-        const { deltas, passed, started, now } = await fastScroll(page, FAST_SCROLL_CARDS);
-        const frames = deltas.slice(1);
-        const dropped = frames.reduce(
-          (sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1),
-          0,
-        );
+        const run = await fastScroll(page, FAST_SCROLL_CARDS);
+        const { started, now } = run;
         const { answers, loafs } = await page.evaluate(() => ({
           answers: window.__feed.answers,
           loafs: window.__feed.frames,
@@ -356,25 +512,19 @@ async function benchBrowser() {
             .filter(([start]) => start >= t && start < until)
             .reduce((s, [, ms]) => s + ms, 0);
         });
-        const figures = {
-          firstCard,
-          passed,
-          frames: frames.length,
-          p50: percentile(frames, 50),
-          p95: percentile(frames, 95),
-          dropped: (100 * dropped) / (frames.length + dropped),
-          worst: Math.max(...frames),
-          perAnswer: median(perAnswer),
-        };
+        const figures = { firstCard, ...scrollFigures(run), perAnswer: median(perAnswer) };
         scrolls[rate].push(figures);
+        await context.close();
+        const floor = await scrollStaticFloor(browser, `${staticFloor.url}/`, rate);
+        floors[rate].push(floor);
         console.log(
           `  CPU ${rate}×, round ${round + 1}: first AI-art card painted ${firstCard.toFixed(0)} ms; ` +
-            `fast scroll past ${passed} cards (${FAST_SCROLL_STEP} px a frame, ${frames.length} frames): ` +
+            `fast scroll past ${figures.passed} cards (${FAST_SCROLL_STEP} px a frame, ${figures.frames} frames): ` +
             `p50 ${figures.p50.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms, ` +
             `${figures.dropped.toFixed(1)} % dropped, worst ${figures.worst.toFixed(0)} ms; ` +
-            `script per page answer median ${figures.perAnswer.toFixed(0)} ms (${perAnswer.length} answers)`,
+            `script per page answer median ${figures.perAnswer.toFixed(0)} ms (${perAnswer.length} answers); ` +
+            `static floor: p95 ${floor.p95.toFixed(1)} ms, ${floor.dropped.toFixed(1)} % dropped, worst ${floor.worst.toFixed(0)} ms`,
         );
-        await context.close();
       }
     }
     for (const rate of heapOnly ? [] : rates) {
@@ -382,15 +532,22 @@ async function benchBrowser() {
       const of = (key) => list.map((r) => r[key]);
       const goal = SCROLL_GOALS[rate];
       const goals = goal
-        ? ` (goal: ≤ ${goal.dropped} % dropped${goal.worst ? `, no frame over ${goal.worst} ms` : ''})`
+        ? ` (goal: ≤ ${goal.dropped} % dropped${goal.p95 ? `, p95 ≤ ${goal.p95} ms` : ''}${goal.worst ? `, no frame over ${goal.worst} ms` : ''})`
         : '';
       console.log(
         `  CPU ${rate === 1 ? 'full speed' : `throttled ${rate}×`}, ${list.length} rounds, min / median / max${goals}:`,
       );
       console.log(`    first AI-art card painted: ${spread(of('firstCard'))} ms`);
-      console.log(`    frames dropped:            ${spread(of('dropped'), 1)} %`);
-      console.log(`    frame p95:                 ${spread(of('p95'), 1)} ms`);
-      console.log(`    worst frame:               ${spread(of('worst'))} ms`);
+      const floorOf = (key) => floors[rate].map((r) => r[key]);
+      console.log(
+        `    frames dropped:            ${spread(of('dropped'), 1)} %   (static floor ${spread(floorOf('dropped'), 1)} %)`,
+      );
+      console.log(
+        `    frame p95:                 ${spread(of('p95'), 1)} ms  (static floor ${spread(floorOf('p95'), 1)} ms)`,
+      );
+      console.log(
+        `    worst frame:               ${spread(of('worst'))} ms  (static floor ${spread(floorOf('worst'))} ms)`,
+      );
       console.log(`    script per page answer:    ${spread(of('perAnswer'))} ms`);
     }
 
@@ -426,10 +583,11 @@ async function benchBrowser() {
       await context.close();
     }
   } finally {
+    await staticFloor?.close();
     await browser.close();
     await standIn.close();
   }
 }
 
-if (!heapOnly && !scrollOnly) await benchPageWrites();
+if (!heapOnly && !scrollOnly && !cardsOnly) await benchPageWrites();
 await benchBrowser();

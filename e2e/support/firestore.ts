@@ -3,6 +3,8 @@
 
 import type { Page } from '@playwright/test';
 
+import { VIEWER } from './account';
+
 export const FIRESTORE_URL = `http://${
   process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??
   `127.0.0.1:${process.env.STAND_IN_FIRESTORE_PORT ?? 4107}`
@@ -114,4 +116,16 @@ export async function firestoreDocumentsReceived(page: Page, paths: string[]): P
     };
     return wanted.every((path) => received?.has(path));
   }, paths);
+}
+
+/**
+ * Waits until what decides the photo editor's gate has reached the app: the remote
+ * configuration and the viewer wallet's verification record (the gate is decided as the crop
+ * goes on, from what the app has by then). Needs noteFirestoreDocuments.
+ */
+export function editorGateKnown(page: Page): Promise<void> {
+  return firestoreDocumentsReceived(page, [
+    'appConfigs/kavuro',
+    `verifications/${VIEWER.toLowerCase()}`,
+  ]);
 }

@@ -8,8 +8,7 @@ import {
   signIn,
   uploadedBytes,
 } from '../support/createPost';
-import { VIEWER } from '../support/account';
-import { firestoreDocumentsReceived, noteFirestoreDocuments } from '../support/firestore';
+import { editorGateKnown, noteFirestoreDocuments } from '../support/firestore';
 import {
   LENS_GREEN,
   SERIAL,
@@ -44,10 +43,7 @@ test.describe('the photo editor', () => {
     await expect(page.getByTestId('crop-ratio')).toContainText('Square');
     // The editor's gate is decided as the crop goes on, from what has reached the app by then:
     // the remote configuration and the wallet's verification record.
-    await firestoreDocumentsReceived(page, [
-      'appConfigs/kavuro',
-      `verifications/${VIEWER.toLowerCase()}`,
-    ]);
+    await editorGateKnown(page);
     await page.getByTestId('crop-continue').click();
 
     // Reached only because the sample remote configuration, served by the Firestore emulator,

@@ -11,8 +11,7 @@ import {
   skipToDetails,
   uploadedBytes,
 } from '../support/createPost';
-import { VIEWER } from '../support/account';
-import { firestoreDocumentsReceived, noteFirestoreDocuments } from '../support/firestore';
+import { editorGateKnown, noteFirestoreDocuments } from '../support/firestore';
 import {
   CAMERA_MODEL,
   LENS_GREEN,
@@ -93,14 +92,6 @@ async function browserJpegs(page: Page, picture: Buffer) {
 function expectNothingIdentifying(bytes: Buffer) {
   const text = bytes.toString('latin1');
   for (const needle of IDENTIFYING) expect(text, needle).not.toContain(needle);
-}
-
-/** Waits until what decides the editor's gate has reached the app (see createPostEditor). */
-function editorGateKnown(page: Page) {
-  return firestoreDocumentsReceived(page, [
-    'appConfigs/kavuro',
-    `verifications/${VIEWER.toLowerCase()}`,
-  ]);
 }
 
 /** The editor with its photo drawn: Skia's canvases, and no word that it cannot edit this one. */

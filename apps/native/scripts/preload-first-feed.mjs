@@ -4,11 +4,12 @@
 // here, from the app's own document and variables run through Apollo's own HTTP link, so it is
 // byte for byte the request the app sends. The inline script is the same text on every load
 // (its hash can be allowed by a content security policy) and only talks to the Lens endpoint.
-import { build } from 'esbuild';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { bundleForNode } from './bundleForNode.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -18,34 +19,15 @@ const MARKER = 'data-first-feed';
 
 /** The app's first feed request and its cache (whose transforms shape what is sent), for Node. */
 async function loadFirstFeedRequest() {
-  // Inside the app's folder, so that the bundle finds the app's packages.
-  mkdirSync(path.join(root, 'node_modules'), { recursive: true });
-  const dir = mkdtempSync(path.join(root, 'node_modules/.cache-first-feed-'));
-  try {
-    const outfile = path.join(dir, 'firstFeedRequest.cjs');
-    await build({
-      stdin: {
-        contents: [
-          "export { firstFeedRequest } from './src/feeds/firstFeedRequest';",
-          "export { createLensCache } from './src/lens/cache';",
-        ].join('\n'),
-        resolveDir: root,
-        loader: 'ts',
-      },
-      outfile,
-      bundle: true,
-      format: 'cjs',
-      platform: 'node',
-      packages: 'external',
-      define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-      tsconfig: path.join(root, 'tsconfig.json'),
-      logLevel: 'warning',
-    });
-    const { firstFeedRequest, createLensCache } = createRequire(outfile)(outfile);
-    return { ...firstFeedRequest(), createLensCache };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { firstFeedRequest, createLensCache } = await bundleForNode(
+    'first-feed',
+    [
+      "export { firstFeedRequest } from './src/feeds/firstFeedRequest';",
+      "export { createLensCache } from './src/lens/cache';",
+    ],
+    { packages: 'external' },
+  );
+  return { ...firstFeedRequest(), createLensCache };
 }
 
 /** What Apollo's HTTP link posts for the query: the app's client shape, fetch captured. */

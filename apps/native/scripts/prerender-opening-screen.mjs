@@ -19,11 +19,12 @@
 // Its ids are renamed (data-opening-testid), so that the app's own stay unique in the page.
 // The inline script is the same text on every load, so a content security policy can allow it
 // by its hash (scripts/content-policy.mjs hashes every inline script of the final pages).
-import { build } from 'esbuild';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { bundleForNode } from './bundleForNode.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -42,45 +43,26 @@ const FACES = [
 ];
 
 /** The app's opening screen and react-native-web's registry, bundled for Node. */
-async function loadOpeningScreen() {
-  // Inside the app's folder, so that the bundle finds the app's packages.
-  mkdirSync(path.join(root, 'node_modules'), { recursive: true });
-  const dir = mkdtempSync(path.join(root, 'node_modules/.cache-opening-screen-'));
-  try {
-    const outfile = path.join(dir, 'openingScreen.cjs');
-    await build({
-      stdin: {
-        contents: [
-          "import './src/translations';",
-          "export { OpeningScreen } from './src/OpeningScreen';",
-          "export { AppRegistry } from 'react-native';",
-          "export { loadAsync as loadFont } from 'expo-font';",
-        ].join('\n'),
-        resolveDir: root,
-        loader: 'ts',
-      },
-      outfile,
-      bundle: true,
-      format: 'cjs',
-      platform: 'node',
+function loadOpeningScreen() {
+  return bundleForNode(
+    'opening-screen',
+    [
+      "import './src/translations';",
+      "export { OpeningScreen } from './src/OpeningScreen';",
+      "export { AppRegistry } from 'react-native';",
+      "export { loadAsync as loadFont } from 'expo-font';",
+    ],
+    {
       jsx: 'automatic',
       alias: { 'react-native': 'react-native-web' },
       resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
       loader: { '.js': 'jsx', '.png': 'empty', '.ttf': 'empty', '.woff2': 'empty' },
       // One copy of React and of the style registry, shared with the renderer below.
       external: ['react', 'react-dom', 'react-native-web'],
-      define: {
-        __DEV__: 'false',
-        'process.env.NODE_ENV': '"production"',
-        'process.env.EXPO_OS': '"web"',
-      },
-      tsconfig: path.join(root, 'tsconfig.json'),
+      define: { 'process.env.EXPO_OS': '"web"' },
       logLevel: 'error',
-    });
-    return createRequire(outfile)(outfile);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    },
+  );
 }
 
 /** The screen's markup and its style sheet, as react-native-web renders them on the server. */

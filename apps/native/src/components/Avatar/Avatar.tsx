@@ -1,10 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Image, type GestureResponderEvent } from 'react-native';
 
 import { PressableOpacity } from '@/components/PressableOpacity';
 import { alpha, useAppTheme } from '@/theme';
 
-import { getAvatarServiceUrl } from './getAvatarServiceUrl';
+import { useAvatarUri } from './useAvatarUri';
 
 export interface AvatarProps {
   size?: number;
@@ -25,10 +25,7 @@ export const Avatar = memo(function Avatar({
   testID,
 }: AvatarProps) {
   const theme = useAppTheme();
-  // The service is asked for a picture 1.5 times the drawn size; the address
-  // follows the handle only, so a later size change keeps the first one.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const uri = useMemo(() => (handle ? getAvatarServiceUrl(handle, size * 1.5) : null), [handle]);
+  const uri = useAvatarUri(handle, size);
   const shape = { width: size, height: size, borderRadius: size / 2 };
   return (
     <PressableOpacity

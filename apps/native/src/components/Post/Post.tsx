@@ -1,21 +1,22 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { eventPathWithId } from '@/analytics/eventPath';
-import { QuickImage } from '@/components/QuickImage';
 import { Typography } from '@/components/Typography';
 import type { RootStackParamList } from '@/routes/types';
 import { alpha, useAppTheme } from '@/theme';
 
+import { CardPicture } from './CardPicture';
 import { PostDate } from './PostDate';
 import { PostHeader } from './PostHeader';
 import { PostMore } from './PostMore';
 import { captionOf, pictureAlt } from './postRules';
-import { PostStats, PostStatsEngagement } from './PostStats';
+import { PostStats } from './PostStats';
+import { RestingEngagement } from './RestingEngagement';
 import type { PostProps } from '@/posts/types';
 
 /** Height of a card's caption, in points. */
@@ -59,34 +60,34 @@ function PostView({
   }, [navigation, handle, profileId]);
 
   const background = theme.colors.background;
+  const card = useRef<View>(null);
+  useSkippedOffScreen(card);
   return (
     <View
+      ref={card}
       style={[
         styles.card,
-        WEB_CARD_OFF_SCREEN,
+        WEB_CARD_SIZE_KEPT,
         { backgroundColor: background, borderBottomColor: alpha(theme.colors.foreground, 0.1) },
       ]}
       testID={`post-card-${id}`}
     >
       <PostHeader onProfilePress={onProfilePress} username={username} handle={handle} tag={tag} />
       {hasImage ? (
-        <View style={styles.media}>
-          <QuickImage
-            url={image}
-            aspectRatio={imageAspectRatio}
-            priority={priority}
-            borderRadius={12}
-            onPress={onPostPress}
-            alt={pictureAlt(caption.text, handle)}
-            testID="post-image"
-          />
-        </View>
+        <CardPicture
+          frameStyle={styles.media}
+          url={image}
+          aspectRatio={imageAspectRatio}
+          priority={priority}
+          onPress={onPostPress}
+          alt={pictureAlt(caption.text, handle)}
+        />
       ) : (
         <Typography.RichBase style={styles.body}>{caption.text}</Typography.RichBase>
       )}
       <PostStats
         left={
-          <PostStatsEngagement
+          <RestingEngagement
             id={id}
             likes={likes}
             mirrors={mirrors}
@@ -150,11 +151,25 @@ export const Post = memo(PostView, (previous, next) => previous.id === next.id);
 
 // In a browser a card out of view is neither laid out nor painted (its last drawn size is kept):
 // the scrolling page then draws and layerizes only the cards near the view, not the whole window
-// of mounted cards nor those of the other feeds beside it in the pager.
-const WEB_CARD_OFF_SCREEN =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as unknown as ViewStyle)
-    : null;
+// of mounted cards nor those of the other feeds beside it in the pager. A card is laid out whole
+// once before it may be skipped, so that its own size, not the placeholder's, is what is kept: a
+// card the list mounts again out of view then keeps the cards after it where they stood.
+const WEB_CARD_SIZE_KEPT =
+  Platform.OS === 'web' ? ({ containIntrinsicSize: 'auto 600px' } as unknown as ViewStyle) : null;
+
+function useSkippedOffScreen(card: React.RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // The frame after the one that first lays the card out: by then its size is kept.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const node = card.current as unknown as HTMLElement | null;
+        if (node?.style) node.style.contentVisibility = 'auto';
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [card]);
+}
 
 const styles = StyleSheet.create({
   card: { borderBottomWidth: 1, paddingBottom: 4 },

@@ -19,21 +19,23 @@ export interface PostDateProps {
 export const PostDate = memo(function PostDate({ createdAt, appId }: PostDateProps) {
   const { i18n } = useTranslation();
   if (!createdAt) return null;
+  const age = relativePostDate(createdAt, i18n.language);
+  if (appId !== KAVURO_APP_ID) {
+    return (
+      <Typography.Base style={[styles.text, styles.faded]} testID="post-date">
+        {age}
+      </Typography.Base>
+    );
+  }
   return (
     <View style={styles.row} testID="post-date">
-      <Typography.Base style={[styles.text, styles.faded]}>
-        {relativePostDate(createdAt, i18n.language)}
-      </Typography.Base>
-      {appId === KAVURO_APP_ID ? (
-        <>
-          <Typography.Base style={[styles.text, styles.faded]}> via </Typography.Base>
-          <Mask>
-            <Typography.Base font={SourceSans.SemiBold} style={styles.text}>
-              Kavuro
-            </Typography.Base>
-          </Mask>
-        </>
-      ) : null}
+      <Typography.Base style={[styles.text, styles.faded]}>{age}</Typography.Base>
+      <Typography.Base style={[styles.text, styles.faded]}> via </Typography.Base>
+      <Mask>
+        <Typography.Base font={SourceSans.SemiBold} style={styles.text}>
+          Kavuro
+        </Typography.Base>
+      </Mask>
     </View>
   );
 });

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Space } from '@/components/Space';
 import { SourceSans, Typography } from '@/components/Typography';
 import { alpha, useAppTheme } from '@/theme';
 
@@ -30,8 +29,7 @@ export const PostMore = memo(function PostMore({ count, onPress }: PostMoreProps
       <Typography.Base font={SourceSans.SemiBold} style={styles.label}>
         {postMoreLabel(count, t)}
       </Typography.Base>
-      <Space size={8} />
-      <Feather name="arrow-right" size={14} color={theme.colors.foreground} />
+      <Feather name="arrow-right" size={14} color={theme.colors.foreground} style={styles.arrow} />
     </Pressable>
   );
 });
@@ -46,4 +44,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   label: { fontSize: 13, lineHeight: 18 },
+  arrow: { marginLeft: 8 },
 });

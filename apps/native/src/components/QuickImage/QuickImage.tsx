@@ -6,6 +6,7 @@ import {
   View,
   type GestureResponderEvent,
   type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { alpha, useAppTheme } from '@/theme';
@@ -32,6 +33,8 @@ export interface QuickImageProps {
   onLongPress?: (event: GestureResponderEvent) => void;
   /** Applied to the picture last. */
   style?: StyleProp<ImageStyle>;
+  /** Applied to the picture's tinted frame (its place in the layout, such as margins). */
+  frameStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /** The picture's text alternative, read out by screen readers. */
   alt?: string;
@@ -40,7 +43,7 @@ export interface QuickImageProps {
 }
 
 /** The picture's own width-to-height ratio: 1 until its size is known. */
-function useMeasuredAspectRatio(url: string): number {
+export function useMeasuredAspectRatio(url: string): number {
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
     if (!url) return undefined;
@@ -62,15 +65,20 @@ function useMeasuredAspectRatio(url: string): number {
 
 export interface RootProps {
   borderRadius: number;
+  style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }
 
 /** The frame of a picture, tinted until the picture arrives. */
-export function Root({ borderRadius, children }: RootProps) {
+export function Root({ borderRadius, style, children }: RootProps) {
   const theme = useAppTheme();
   return (
     <View
-      style={[styles.root, { borderRadius, backgroundColor: alpha(theme.colors.foreground, 0.05) }]}
+      style={[
+        styles.root,
+        { borderRadius, backgroundColor: alpha(theme.colors.foreground, 0.05) },
+        style,
+      ]}
     >
       {children}
     </View>
@@ -117,6 +125,7 @@ export const QuickImage = memo(function QuickImage({
   onPress,
   onLongPress,
   style,
+  frameStyle,
   testID,
   alt,
   priority = false,
@@ -128,7 +137,7 @@ export const QuickImage = memo(function QuickImage({
   const ratio = fixed ? aspectRatio : measured;
 
   return (
-    <Root borderRadius={borderRadius}>
+    <Root borderRadius={borderRadius} style={frameStyle}>
       <Image
         key={`image-${retryCounter}`}
         testID={testID}

@@ -150,9 +150,11 @@ describe('ProfileScreen', () => {
       });
       const { navigation } = open(lens);
       const button = await screen.findByTestId('follow-button');
+      expect(screen.queryByTestId('follow-button-check')).toBeNull();
       fireEvent.press(button);
       fireEvent.press(button);
       await waitFor(() => expect(followLabel()).toHaveTextContent('Loading...'));
+      expect(screen.queryByTestId('follow-button-check')).toBeNull();
       await waitFor(() => expect(lens.of('ProxyAction')).toHaveLength(1));
       expect(lens.of('ProxyAction')[0].variables).toEqual({
         proxyAction: { follow: { freeFollow: { profileId: '0x04' } } },
@@ -160,6 +162,14 @@ describe('ProfileScreen', () => {
       await act(async () => answer({ data: { proxyAction: 'done' } }));
       await waitFor(() => expect(followLabel()).toHaveTextContent('Following'));
       expect(screen.getByTestId('follow-button-check')).toBeTruthy();
+      // Followed now: a press offers the unfollow notice and sends nothing more.
+      fireEvent.press(button);
+      expect(useModals.getState().notYetAvailableModal).toMatchObject({
+        open: true,
+        feature: 'unfollow',
+      });
+      act(() => useModals.getState().closeNotYetAvailableModal());
+      expect(lens.of('ProxyAction')).toHaveLength(1);
 
       // Another showing of the profile reads the follow from the shared cache.
       act(() => navigation.dispatch(StackActions.push('Profile', { handle: 'bob.lens' })));
@@ -195,6 +205,9 @@ describe('ProfileScreen', () => {
       for (const message of messages)
         expect(showSystemAlert).toHaveBeenCalledWith('Error:', message);
       expect(followLabel()).toHaveTextContent('Follow');
+      // The button can be pressed again: the follow is sent again.
+      fireEvent.press(screen.getByTestId('follow-button'));
+      await waitFor(() => expect(lens.of('ProxyAction')).toHaveLength(2));
     });
 
     // After a follow whose answer was lost, the API says whether it was made; the follower

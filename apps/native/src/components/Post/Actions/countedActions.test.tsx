@@ -419,6 +419,20 @@ describe('CollectAction', () => {
     expect(await screen.findByTestId('screen-LoginScreen')).toBeOnTheScreen();
     expect(lens.sent).toEqual([]);
   });
+
+  it('sends a viewer whose token the API refused to the login screen, with no alert', async () => {
+    const lens = installActionLink({
+      ProxyAction: () => graphQLErrorAnswer('Unauthenticated', 'UNAUTHENTICATED'),
+    });
+    const id = freshId();
+    renderCollect(id, 5);
+    fireEvent.press(all(`collect-${id}-button`)[0]);
+    await answerConfirm('confirmed');
+    expect(lens.of('ProxyAction')).toHaveLength(1);
+    expect(await screen.findByTestId('screen-LoginScreen')).toBeOnTheScreen();
+    expect(useModals.getState().alertModal.open).toBe(false);
+    expect(collectCacheStore.entry(id)).toBeUndefined();
+  });
 });
 
 describe('MirrorAction', () => {

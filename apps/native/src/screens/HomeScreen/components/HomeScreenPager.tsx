@@ -57,9 +57,9 @@ export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
     [tabs, position],
   );
 
-  useEffect(() => {
-    if (completed) openingScreenDrawn('hub');
-  }, [completed]);
+  // The header takes tab presses from here on: one made on the page's opening screen is replayed
+  // on it, and lands before the pager mounts, which then starts on that page.
+  useEffect(() => openingScreenDrawn('hub'), []);
 
   const pages = useMemo(
     () =>

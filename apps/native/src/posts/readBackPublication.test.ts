@@ -1,0 +1,68 @@
+import { expectConsole } from '@/testing/console';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
+import { installActionLink } from '@/testing/postActions/actionTestLink';
+
+import { readBackPublication } from './readBackPublication';
+
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+
+function answer(stats: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  const publication = fixturePublication('0x05-0x01', { mirrors: ['0x03-0x09'] });
+  return {
+    data: {
+      publication: {
+        ...publication,
+        stats: { ...publication.stats, ...stats },
+        hasCollectedByMe: true,
+        reaction: 'UPVOTE',
+        ...extra,
+      },
+    },
+  };
+}
+
+describe('readBackPublication', () => {
+  it('asks the API each time, past the cache, with the viewer’s fields', async () => {
+    let collects = 3;
+    const lens = installActionLink({
+      Publication: () => answer({ totalAmountOfCollects: collects }),
+    });
+    await expect(readBackPublication('0x05-0x01', '0x03')).resolves.toEqual({
+      collects: 3,
+      mirrors: 2,
+      upvotes: 1,
+      hasCollectedByMe: true,
+      mirroredByMe: true,
+      reaction: 'UPVOTE',
+    });
+    collects = 4;
+    await expect(readBackPublication('0x05-0x01', '0x03')).resolves.toMatchObject({
+      collects: 4,
+    });
+    expect(lens.of('Publication')[0].variables).toEqual({
+      request: { publicationId: '0x05-0x01' },
+      byProfileId: '0x03',
+      reactionRequest: { profileId: '0x03' },
+    });
+  });
+
+  it('reads counts that are not numbers as unknown, and a mirror record as not mirrored', async () => {
+    // Apollo reports the fields the answer lacks.
+    expectConsole('error', 'go.apollo.dev/c/err', { optional: true });
+    installActionLink({
+      Publication: () =>
+        answer(
+          { totalAmountOfCollects: 'abc', totalAmountOfMirrors: null, totalUpvotes: Infinity },
+          { mirrors: undefined, hasCollectedByMe: 'yes', reaction: undefined },
+        ),
+    });
+    await expect(readBackPublication('0x05-0x01', undefined)).resolves.toEqual({
+      collects: undefined,
+      mirrors: undefined,
+      upvotes: undefined,
+      hasCollectedByMe: false,
+      mirroredByMe: false,
+      reaction: null,
+    });
+  });
+});
