@@ -67,17 +67,26 @@ describe('fetchAnalytics', () => {
     expect(JSON.parse(init.body).domain).toBe('web.kavuro.app');
   });
 
-  it('resolves and logs once when the send fails', async () => {
-    fetchMock.mockRejectedValue(new Error('Network request failed'));
+  it.each([
+    ['on the phone', 'ios', new Error('Network request failed'), 'Network request failed'],
+    ['on the phone, with a reason that is not an error', 'ios', 'offline', 'offline'],
+    ['in the browser', 'web', new Error('Failed to fetch'), 'Failed to fetch'],
+  ])('resolves and logs the reason once when the send fails %s', async (_, os, reason, text) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    noteLensRequest('{"operationName":"ExplorePublications"}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fetchMock.mockRejectedValue(reason);
     await expect(fetchAnalytics('homeScreen')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls).toEqual([[`Analytics event not sent: ${text}`]]);
   });
 
-  it('sends nothing when the device address cannot be read, and logs once', async () => {
+  it('sends nothing when the device address cannot be read, and logs why once', async () => {
     ip.mockRejectedValue(new Error('no network'));
     await expect(fetchAnalytics('homeScreen')).resolves.toBeUndefined();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls).toEqual([
+      ['Analytics event not sent, no device IP address: no network'],
+    ]);
   });
 
   it('keeps an outside id one segment of the event address', () => {

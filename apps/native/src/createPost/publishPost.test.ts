@@ -12,7 +12,9 @@ import {
   describePublishError,
   isPublishOutcomeUnknown,
   NO_PICTURE,
+  NO_PROFILE,
   NO_RECIPIENT,
+  NOT_CHECKED,
   PICTURE_TOO_LARGE,
   pictureToSend,
   progressPercent,
@@ -214,6 +216,21 @@ const axiosError = (fields: Record<string, unknown>) =>
   Object.assign(new Error(String(fields.message ?? 'Request failed')), fields);
 
 describe('what a failed publish means', () => {
+  it('says each failure in a sentence of its own', () => {
+    const sentences = [
+      PUBLISH_FAILED,
+      TIMED_OUT,
+      TOO_LARGE,
+      NO_PROFILE,
+      NO_RECIPIENT,
+      NO_PICTURE,
+      PICTURE_TOO_LARGE,
+      NOT_CHECKED,
+    ];
+    for (const sentence of sentences) expect(sentence).toMatch(/^[A-Z].{20,}\.$/);
+    expect(new Set(sentences).size).toBe(sentences.length);
+  });
+
   it.each<[string, unknown, string, boolean]>([
     ['a refusal of the app', new PublishError(NO_RECIPIENT), NO_RECIPIENT, false],
     [

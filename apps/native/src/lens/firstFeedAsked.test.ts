@@ -234,6 +234,17 @@ describe('the first-feed gate itself', () => {
     }
   });
 
+  it('keeps what waits for the first feed (screen views) waiting until the gate opens', async () => {
+    const gate = freshGate();
+    let asked = false;
+    void gate.firstFeedAsked().then(() => (asked = true));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(asked).toBe(false);
+    gate.noteLensRequest(body('Feed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked).toBe(true);
+  });
+
   it('keeps sends after the gate opened one after the other too', async () => {
     const gate = freshGate();
     const { started, settle, send } = heldSends();

@@ -140,6 +140,18 @@ describe('PNG colour', () => {
     ['cICP over an ICC profile', [icc('Display P3'), cicp(12)], true, true],
     ['an ICC profile alone', [icc('_')], null, true],
     ['an ICC profile without a name, which is no profile', [icc('')], false, false],
+    [
+      'an ICC profile with a name over 79 bytes, which is no profile',
+      [icc('n'.repeat(90))],
+      false,
+      false,
+    ],
+    [
+      'an sRGB chunk beside an ICC profile',
+      [chunk('sRGB', Buffer.from([0])), icc('_')],
+      false,
+      true,
+    ],
   ])('%s', (_name, chunks, displayP3, hasProfile) => {
     const info = inspectPng(png(chunks as Buffer[]));
     expect(info.displayP3).toBe(displayP3);
@@ -216,6 +228,8 @@ describe('stored size', () => {
       null,
     ],
     ['a PNG cut inside its header', png([], 300, 200).subarray(0, 23), null],
+    ['a PNG of no width', png([], 0, 5), null],
+    ['a PNG of no height', png([], 5, 0), null],
     ['a GIF cut inside its size', gif.subarray(0, 9), null],
     ['a WebP too short for a size', riff('VP8X', vp8x).subarray(0, 29), null],
     ['a WebP of another chunk', riff('ALPH', vp8x), null],
