@@ -11,7 +11,7 @@ import { BackButton } from '@/components/BackButton';
 import { Screen } from '@/components/Screen';
 import { SkipContinueButtons } from '@/components/SkipContinueButtons';
 import { SourceSans, Typography } from '@/components/Typography';
-import { fileNameForType, mimeTypeOf } from '@/createPost/mimeTypes';
+import { keepCrop, setCrop } from '@/createPost/draft';
 import { useLensApolloClient } from '@/lens/client';
 import { useProfileOwnedByQuery } from '@/lens/generated/graphql';
 import type { RootStackParamList } from '@/routes/types';
@@ -102,10 +102,9 @@ export function CreatePostCropScreen() {
   const goOn = useCallback(() => setGoingOn(true), []);
 
   const onSkip = useCallback(() => {
-    const current = useCreatePost.getState().image;
-    if (!current) return;
+    if (!useCreatePost.getState().image) return;
     void fetchAnalytics('skipCropImage/');
-    useCreatePost.getState().setImage({ ...current });
+    keepCrop();
     goOn();
   }, [goOn]);
 
@@ -116,40 +115,9 @@ export function CreatePostCropScreen() {
 
   const onCrop = useCallback(
     (event: CropEvent) => {
-      const current = useCreatePost.getState().image;
-      if (!current) return;
+      if (!useCreatePost.getState().image) return;
       void fetchAnalytics('toggleCrop/');
-      const original = current.original;
-      if (event.whole && original) {
-        // The whole photo: the draft goes back to it as taken or picked.
-        const type = original.type ?? mimeTypeOf(original.uri) ?? current.type;
-        useCreatePost.getState().setImage({
-          ...current,
-          uri: original.uri,
-          width: event.width,
-          height: event.height,
-          type,
-          fileName: original.fileName ?? fileNameForType(current.fileName, type ?? ''),
-          crop: undefined,
-          editedUri: undefined,
-          editedType: undefined,
-          editedFileName: undefined,
-        });
-        goOn();
-        return;
-      }
-      useCreatePost.getState().setImage({
-        ...current,
-        uri: event.uri,
-        width: event.width,
-        height: event.height,
-        type: event.type,
-        fileName: fileNameForType(original?.fileName ?? current.fileName, event.type),
-        crop: event.rect,
-        editedUri: undefined,
-        editedType: undefined,
-        editedFileName: undefined,
-      });
+      setCrop(event);
       goOn();
     },
     [goOn],

@@ -15,7 +15,6 @@ import {
 import { useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
-import { eventPathSegment } from '@/analytics/eventPath';
 import { AppBar } from '@/components/AppBar';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
@@ -23,63 +22,20 @@ import { ProgressBar } from '@/components/ProgressBar';
 import { QuickImage } from '@/components/QuickImage';
 import { Screen } from '@/components/Screen';
 import { SourceSans, Typography } from '@/components/Typography';
-import type { CollectModuleInput } from '@/createPost/collectModule';
-import {
-  buildPublishForm,
-  describePublishError,
-  isPublishOutcomeUnknown,
-  NO_PROFILE,
-  NOT_CHECKED,
-  progressPercent,
-  publishFailureMessage,
-  sendPublishRequest,
-} from '@/createPost/publishPost';
-import {
-  hasAttemptLanded,
-  newPublishAttempt,
-  type PublishAttempt,
-} from '@/createPost/publishOutcome';
+import { newPublishSession, publish } from '@/createPost/publish';
+import { progressPercent } from '@/createPost/publishPost';
 import { useCollectModuleInfo } from '@/hooks/useCollectModuleInfo';
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { useLensApolloClient } from '@/lens/client';
 import { useLensAccessTokenVerification } from '@/lens/useLensAccessTokenVerification';
 import type { RootStackParamList } from '@/routes/types';
-import { showSystemAlert } from '@/platform/systemAlert';
-import { useAuthentication } from '@/stores/useAuthentication';
 import { useCreatePost, pictureUri } from '@/stores/useCreatePost';
-import { useDebug } from '@/stores/useDebug';
 import { alpha, useAppTheme } from '@/theme';
 
 import { CollectSummary } from './components/CollectSummary';
 
 /** The status while the picture is made ready (upright, without metadata, within the limit). */
 export const PREPARING_PHOTO = 'Preparing photo...';
-
-const TESTNET_TITLE = 'Posting on testnet is not supported';
-const TESTNET_MESSAGE =
-  'This is where your image would get posted. Unfortunately, posting on testnet is not allowed to prevent using our servers for spamming.';
-
-/** The usage event of a published post, by the kind of its rule. */
-export function publishedPostEvent(rule: CollectModuleInput, profileId: string): string {
-  const [key, settings] = Object.entries(rule)[0] as [string, { amount?: { value: string } }];
-  const value = settings.amount?.value ?? '';
-  switch (key) {
-    case 'feeCollectModule':
-      return `publishedPost/paidPost/${eventPathSegment(profileId)}/priceAmount${value}`;
-    case 'timedFeeCollectModule':
-      return `publishedPost/paidPost/${eventPathSegment(profileId)}/timed/priceAmount${value}`;
-    case 'limitedTimedFeeCollectModule':
-      return `publishedPost/paidPost/${eventPathSegment(profileId)}/timed/limited/priceAmount${value}`;
-    case 'limitedFeeCollectModule':
-      return `publishedPost/paidPost/${eventPathSegment(profileId)}/limited/priceAmount${value}`;
-    default:
-      return `publishedPost/freePost/${eventPathSegment(profileId)}`;
-  }
-}
-
-export function handlePaidPostAnalytics(rule: CollectModuleInput, profileId: string): void {
-  void fetchAnalytics(publishedPostEvent(rule, profileId));
-}
 
 /** The last step of a new post: its text, its collect rule, and publishing it. */
 export function CreatePostDetailsScreen() {
@@ -103,10 +59,8 @@ export function CreatePostDetailsScreen() {
   const [uploading, setUploading] = useState(false);
   const [percent, setPercent] = useState(0);
   const progress = useSharedValue(0);
-  // Set at once on a press, before any redraw: a second press finds it taken.
-  const inFlight = useRef(false);
-  // A send whose answer was lost: before any resend, find out whether it made the post.
-  const unsettled = useRef<PublishAttempt | null>(null);
+  // What this screen remembers between presses: a press in flight, a send whose answer was lost.
+  const [session] = useState(newPublishSession);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -139,94 +93,32 @@ export function CreatePostDetailsScreen() {
     [progress],
   );
 
-  const onPublishPost = useCallback(async () => {
-    if (inFlight.current) return;
-    if (useDebug.getState().isTestnetEnabled) {
-      showSystemAlert(TESTNET_TITLE, TESTNET_MESSAGE);
-      return;
-    }
-    const draft = useCreatePost.getState();
-    if (!draft.image) return;
-    if (!profile?.id) {
-      console.error('No profile id');
-      showSystemAlert('Error', NO_PROFILE);
-      return;
-    }
-    inFlight.current = true;
-    setPublishing(true);
-    setPreparing(true);
-    setUploading(true);
-    setPercent(0);
-    progress.set(0);
-    const rule = draft.collectModule;
-    const profileId = profile.id;
-    const succeeded = () => {
-      unsettled.current = null;
-      handlePaidPostAnalytics(rule, profileId);
-      navigation.navigate('CreatePostSuccess');
-    };
-    /** Whether an earlier send of this post landed; null when that cannot be found out. */
-    const landed = async (attempt: PublishAttempt) => {
-      try {
-        return await hasAttemptLanded(client, attempt);
-      } catch (error) {
-        console.warn(`Checking for the post failed: ${describePublishError(error)}`);
-        return null;
-      }
-    };
-    try {
-      const earlier = unsettled.current;
-      const sameDraft =
-        earlier?.profileId === profileId && earlier.description === draft.description;
-      if (earlier && sameDraft) {
-        const found = await landed(earlier);
-        if (found === null) {
-          showSystemAlert('Error', NOT_CHECKED);
-          return;
-        }
-        if (found) {
-          succeeded();
-          return;
-        }
-      }
-      const attempt =
-        earlier && sameDraft ? earlier : newPublishAttempt(profileId, draft.description);
-      unsettled.current = null;
-      const form = await buildPublishForm({
-        image: draft.image,
-        description: draft.description,
-        profileId,
-        profileName: profile.name ?? '',
-        rule,
-        walletAddress: useAuthentication.getState().walletAddress,
-      }).finally(() => {
-        if (mounted.current) setPreparing(false);
-      });
-      try {
-        await sendPublishRequest(form, onUploadProgress, attempt.requestId);
-      } catch (error) {
-        if (!isPublishOutcomeUnknown(error)) throw error;
-        unsettled.current = attempt;
-        console.error(describePublishError(error));
-        if (await landed(attempt)) {
-          succeeded();
-          return;
-        }
-        showSystemAlert('Error', publishFailureMessage(error));
-        return;
-      }
-      succeeded();
-    } catch (error) {
-      console.error(describePublishError(error));
-      showSystemAlert('Error', publishFailureMessage(error));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) {
-        setPreparing(false);
-        setPublishing(false);
-      }
-    }
-  }, [client, navigation, onUploadProgress, profile, progress]);
+  const onPublishPost = useCallback(
+    () =>
+      publish(session, {
+        client,
+        profile,
+        onStart: () => {
+          setPublishing(true);
+          setPreparing(true);
+          setUploading(true);
+          setPercent(0);
+          progress.set(0);
+        },
+        onPrepared: () => {
+          if (mounted.current) setPreparing(false);
+        },
+        onUploadProgress,
+        onPublished: () => navigation.navigate('CreatePostSuccess'),
+        onSettled: () => {
+          if (mounted.current) {
+            setPreparing(false);
+            setPublishing(false);
+          }
+        },
+      }),
+    [client, navigation, onUploadProgress, profile, progress, session],
+  );
 
   const openSettings = useCallback(
     () => navigation.navigate('CreatePostAdvancedSettings'),

@@ -20,7 +20,7 @@ import {
   isFilterLocked,
   type PhotoFilter,
 } from '@/createPost/filters';
-import { fileNameForType } from '@/createPost/mimeTypes';
+import { keepUnedited, setEdited } from '@/createPost/draft';
 import { useModals } from '@/stores/useModals';
 import type { RootStackParamList } from '@/routes/types';
 import { writeEditedImage } from '@/platform/editedImageFile';
@@ -52,19 +52,6 @@ export function lockedFilterAlert(filterId: string, t: (key: string) => string):
 }
 
 /** The optional third step of a new post: a colour filter over the cropped photo. */
-
-type DraftImage = NonNullable<ReturnType<typeof useCreatePost.getState>['image']>;
-
-/** The draft's photo goes on to the details as it is, without a second compression. */
-function keepUnedited(image: DraftImage) {
-  useCreatePost.getState().setImage({
-    ...image,
-    editedUri: image.uri,
-    editedType: image.type,
-    editedFileName: image.fileName,
-  });
-}
-
 export function CreatePostEditScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -122,7 +109,7 @@ export function CreatePostEditScreen() {
     if (busy.current || !current) return;
     if (!FILTER_GRADIENTS[useCreatePost.getState().filter]) {
       // No filter: the photo goes on as cropped, not compressed once more.
-      keepUnedited(current);
+      keepUnedited();
       navigation.navigate('CreatePostDetails');
       return;
     }
@@ -147,16 +134,7 @@ export function CreatePostEditScreen() {
     setMessage(null);
     try {
       const editedUri = await writeEditedImage(bytes);
-      useCreatePost.getState().setImage({
-        ...current,
-        editedUri,
-        editedType: 'image/jpeg',
-        // The picked photo's name, with the extension of what the editor wrote.
-        editedFileName: fileNameForType(
-          current.original?.fileName ?? current.fileName,
-          'image/jpeg',
-        ),
-      });
+      setEdited(editedUri, current);
       navigation.navigate('CreatePostDetails');
     } catch (error) {
       console.warn(`Writing the edited picture failed: ${describe(error)}`);
@@ -169,9 +147,7 @@ export function CreatePostEditScreen() {
 
   const onSkip = useCallback(() => {
     void fetchAnalytics('skipFromEditScreen/');
-    const current = useCreatePost.getState().image;
-    if (!current?.uri) return;
-    keepUnedited(current);
+    if (!keepUnedited()) return;
     navigation.navigate('CreatePostDetails');
   }, [navigation]);
 
