@@ -127,6 +127,19 @@ const cases: [string, CreatePostImage, () => boolean, CreatePostImage][] = [
     },
   ],
   [
+    'a photo with no original behind it is edited under its own name',
+    { ...taken, original: undefined, fileName: 'shared.png' },
+    () => setEdited('file:///edited-4.jpg'),
+    {
+      ...taken,
+      original: undefined,
+      fileName: 'shared.png',
+      editedUri: 'file:///edited-4.jpg',
+      editedType: 'image/jpeg',
+      editedFileName: 'shared.jpg',
+    },
+  ],
+  [
     'skipping the crop keeps the picture and its edit',
     croppedAndEdited,
     keepCrop,
