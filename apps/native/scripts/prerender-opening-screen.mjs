@@ -33,7 +33,7 @@ const TEST_ID = 'data-opening-testid';
 /** The window widths the screen is drawn for: the phone layout (the hub's bar at the bottom). */
 const MIN_WIDTH = 360;
 const MAX_WIDTH = 768;
-const PAINT_BOUND_MS = 500;
+const PAINT_BOUND_MS = 1000;
 const GIVE_UP_MS = 15_000;
 /** The faces the opening screen's texts and icons use: family, CSS weight, file in dist. */
 const FACES = [

@@ -179,6 +179,47 @@ describe('refreshAccessToken', () => {
       'none',
       {},
     ],
+    ...(['FORBIDDEN', 'INVALID_TOKEN', 'TOKEN_EXPIRED'] as const).map(
+      (code): [string, FakeAnswer, 'none', Record<string, string>] => [
+        code,
+        { json: { errors: [{ message: 'Nope', extensions: { code } }] } },
+        'none',
+        {},
+      ],
+    ),
+    ...['Token already used', 'Unauthorised', 'Refresh token has expired'].map(
+      (message): [string, FakeAnswer, 'none', Record<string, string>] => [
+        `"${message}"`,
+        { json: { errors: [{ message }] } },
+        'none',
+        {},
+      ],
+    ),
+    [
+      'both tokens and an empty list of errors',
+      {
+        json: {
+          data: { refresh: { accessToken: NEW_ACCESS, refreshToken: 'refresh-new' } },
+          errors: [],
+        },
+      },
+      'new',
+      { 'x-access-token': `Bearer ${NEW_ACCESS}` },
+    ],
+    [
+      'an access token only',
+      { json: { data: { refresh: { accessToken: NEW_ACCESS } } } },
+      'old',
+      { 'x-access-token': `Bearer ${NEW_ACCESS}` },
+    ],
+    [
+      'tokens that are no text',
+      { json: { data: { refresh: { accessToken: 5, refreshToken: ['refresh-new'] } } } },
+      'old',
+      {},
+    ],
+    ['a body of null', { json: null }, 'old', {}],
+    ['a body that is a number', { json: 5 }, 'old', {}],
     ['an HTTP 408', { status: 408, text: 'Request Timeout' }, 'old', {}],
     ['an HTTP 429', { status: 429, json: { message: 'Too many requests' } }, 'old', {}],
     ['an HTTP 503', { status: 503, text: '<html>down</html>' }, 'old', {}],

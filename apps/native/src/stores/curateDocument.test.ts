@@ -1,4 +1,12 @@
-import { CURATE_CHUNK_ROWS, createSwipeLog, type SwipeLogOptions } from './curateDocument';
+import {
+  CURATE_CHUNK_ROWS,
+  createSwipeLog,
+  readStoredSwipes,
+  setEntry,
+  slimmedDocument,
+  swipeOf,
+  type SwipeLogOptions,
+} from './curateDocument';
 
 /**
  * A key-value storage shared by the logs of a test (the web build's tabs share localStorage).
@@ -79,7 +87,12 @@ describe('the swipe log', () => {
     for (let n = 0; n < 600; n += 1) await log.append(id(n), swipe(n));
 
     expect(layout(storage)).toEqual({ lengths: [256, 256, 88], count: '{"chunks":3}' });
+    // The read-back asks for the chunks the count names and one more, at once.
+    storage.reads.length = 0;
     const read = await readBack(storage);
+    expect(storage.reads.sort()).toEqual(
+      ['curate-log', 'curate-log-0', 'curate-log-1', 'curate-log-2', 'curate-log-3'].sort(),
+    );
     expect(Object.keys(read)).toHaveLength(600);
     expect(read[id(599)]).toEqual(swipe(599));
 
@@ -165,6 +178,25 @@ describe('the swipe log', () => {
     expect(layout(storage)).toEqual({ lengths: [256, 4], count: '{"chunks":2}' });
   });
 
+  it('stops trying by itself after its last pause, and starts again after a write lands', async () => {
+    const storage = sharedStorage();
+    const log = createSwipeLog(storage, { retryDelaysMs: [5] });
+    await log.read();
+    storage.failWrites('curate-log-0', 2);
+    await expect(log.append(id(0), swipe(0))).rejects.toThrow('QuotaExceededError');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    // One more try, which failed too: the swipe waits for the next one.
+    expect(storage.items.has('curate-log-0')).toBe(false);
+    await log.append(id(1), swipe(1));
+    expect(layout(storage).lengths).toEqual([2]);
+
+    // A later failure is tried again by itself.
+    storage.failWrites('curate-log-0');
+    await expect(log.append(id(2), swipe(2))).rejects.toThrow('QuotaExceededError');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(layout(storage).lengths).toEqual([3]);
+  });
+
   it('tries a failed write again by itself, and a failed start of a chunk too', async () => {
     const storage = sharedStorage(chunks(256));
     const log = createSwipeLog(storage, { retryDelaysMs: [5, 5] });
@@ -218,5 +250,112 @@ describe('the swipe log', () => {
     expect(made.filter((key) => ofWindow(0).includes(key))).toEqual(ofWindow(0));
     expect(made.filter((key) => ofWindow(1).includes(key))).toEqual(ofWindow(1));
     expect(layout(storage).lengths).toEqual([256, 14]);
+  });
+  it('skips the rows it cannot use and keeps them stored as they were', async () => {
+    const rows = [
+      [id(1), '0x04'],
+      [id(2), '0x04', true, 'more'],
+      [3, '0x04', true],
+      ['', '0x04', true],
+      [id(5), '', true],
+      [id(6), 6, true],
+      [id(7), '0x04', 'true'],
+      'row',
+      null,
+      [id(9), '0x09', false],
+    ];
+    const storage = sharedStorage({ 'curate-log-0': JSON.stringify(rows) });
+    const log = createSwipeLog(storage);
+    expect(await log.read()).toEqual({ [id(9)]: { profileId: '0x09', swipeRight: false } });
+    await log.append(id(10), swipe(10));
+    expect(JSON.parse(storage.items.get('curate-log-0')!)).toEqual([
+      ...rows,
+      [id(10), swipe(10).profileId, swipe(10).swipeRight],
+    ]);
+  });
+});
+
+describe('the stored swipe history', () => {
+  it.each<[string, { id: unknown; profile?: unknown }]>([
+    ['no id', { id: '', profile: { id: '0x04' } }],
+    ['an id that is no text', { id: 5, profile: { id: '0x04' } }],
+    ['no author', { id: '0x04-0x01' }],
+    ['an author of null', { id: '0x04-0x01', profile: null }],
+    ["an author's id that is empty", { id: '0x04-0x01', profile: { id: '' } }],
+    ["an author's id that is no text", { id: '0x04-0x01', profile: { id: 4 } }],
+  ])('makes no swipe of a publication with %s', (_case, publication) => {
+    expect(swipeOf(publication as Parameters<typeof swipeOf>[0], true)).toBeNull();
+  });
+
+  it('makes a swipe of a publication with an id and an author', () => {
+    expect(swipeOf({ id: '0x04-0x01', profile: { id: '0x04' } }, false)).toEqual({
+      id: '0x04-0x01',
+      swipe: { profileId: '0x04', swipeRight: false },
+    });
+  });
+
+  it.each<[string, unknown, Record<string, unknown>, boolean]>([
+    ['a state that is no record', 'swipes', {}, false],
+    ['swipes that are no record', { swipes: [1] }, {}, false],
+    [
+      'slim entries only',
+      { swipes: { a: { profileId: '0x04', swipeRight: true } } },
+      { a: { profileId: '0x04', swipeRight: true } },
+      false,
+    ],
+    [
+      'a whole publication, and an empty profile id that falls back to it',
+      {
+        swipes: {
+          a: { profileId: '0x04', swipeRight: true },
+          b: { data: { profile: { id: '0x05' } }, swipeRight: false },
+          c: { profileId: '', data: { profile: { id: '0x06' } }, swipeRight: true },
+        },
+      },
+      {
+        a: { profileId: '0x04', swipeRight: true },
+        b: { profileId: '0x05', swipeRight: false },
+        c: { profileId: '0x06', swipeRight: true },
+      },
+      true,
+    ],
+    [
+      'entries it cannot use',
+      {
+        swipes: {
+          a: null,
+          b: { data: { profile: { id: '' } }, swipeRight: true },
+          c: { data: null, swipeRight: true },
+          d: { profileId: '0x04' },
+        },
+      },
+      {},
+      false,
+    ],
+  ])('reads %s', (_case, state, swipes, hadFullRecords) => {
+    expect(readStoredSwipes(state)).toEqual({ swipes, hadFullRecords });
+  });
+
+  it.each<[string, unknown]>([
+    ['no record', 'document'],
+    ['no state', { version: 0 }],
+    ['no swipes', { state: { swipes: null } }],
+    ['slim entries only', { state: { swipes: { a: { profileId: '0x04', swipeRight: true } } } }],
+  ])('leaves a document with %s as it is', (_case, document) => {
+    expect(slimmedDocument(document)).toBeNull();
+  });
+
+  it('sets "__proto__" as an entry of its own that a later swipe replaces', () => {
+    const map: Record<string, number> = {};
+    setEntry(map, '__proto__', 1);
+    setEntry(map, 'a', 2);
+    setEntry(map, '__proto__', 3);
+    expect(Object.entries(map)).toEqual([
+      ['__proto__', 3],
+      ['a', 2],
+    ]);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    delete map.__proto__;
+    expect(Object.keys(map)).toEqual(['a']);
   });
 });

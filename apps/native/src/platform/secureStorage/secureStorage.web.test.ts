@@ -415,6 +415,19 @@ describe('secure storage on the web, sealed in IndexedDB', () => {
     await expect(readInNewTab()).resolves.toBe(OTHER);
   });
 
+  it('seals, reads and removes where the browser gives no sessionStorage', async () => {
+    delete scope.sessionStorage;
+    const tab = openTab();
+    await expect(tab.getItem('authentication')).resolves.toBeNull();
+    await tab.setItem('authentication', ACCOUNT);
+    await expect(readInNewTab()).resolves.toBe(ACCOUNT);
+    const other = openTab();
+    other.subscribe!(() => {});
+    await tab.removeItem('authentication');
+    await later(20);
+    await expect(readInNewTab()).resolves.toBeNull();
+  });
+
   it('seals with one key when two tabs make it at once', async () => {
     await Promise.all([
       openTab().setItem('authentication', ACCOUNT),
