@@ -109,14 +109,15 @@ describe('malformed feed answers', () => {
     ],
   ])('survives %s', async (_name, answer, expected) => {
     renderInApp(() => <FeedAiArtScreen index={0} />, answering(answer));
-    await settle();
     if (expected === 'failed') {
-      expect(screen.getByTestId('feed-failed')).toBeOnTheScreen();
+      expect(await screen.findByTestId('feed-failed')).toBeOnTheScreen();
       expect(screen.getByText('Try again')).toBeOnTheScreen();
       return;
     }
-    const cards = screen.getAllByTestId(/^post-card-0x/).map((card) => card.props.testID);
-    expect(cards).toEqual((expected as string[]).map((id) => `post-card-${id}`));
+    await waitFor(() => {
+      const cards = screen.getAllByTestId(/^post-card-0x/).map((card) => card.props.testID);
+      expect(cards).toEqual((expected as string[]).map((id) => `post-card-${id}`));
+    });
   });
 
   it('shows no count that is not a finite number', async () => {
@@ -130,6 +131,7 @@ describe('malformed feed answers', () => {
       },
     }));
     renderInApp(() => <FeedAiArtScreen index={0} />, answering(answer));
+    await screen.findByTestId('upvote-0x04-0x01');
     await settle();
     for (const text of ['abc', 'null', '[object Object]', 'NaN', 'undefined']) {
       expect(screen.queryByText(text)).toBeNull();
@@ -144,6 +146,7 @@ describe('malformed feed answers', () => {
       stats: { ...p.stats, totalUpvotes: 1e21, totalAmountOfMirrors: 12_345 },
     }));
     renderInApp(() => <FeedAiArtScreen index={0} />, answering(answer));
+    await screen.findByTestId('upvote-0x05-0x01');
     await settle();
     const upvotes = within(screen.getByTestId('upvote-0x05-0x01'));
     expect(upvotes.getByText('1000000000000000.0M')).toBeOnTheScreen();
@@ -153,8 +156,8 @@ describe('malformed feed answers', () => {
 
   it('stops the footer indicator once the last page has been read', async () => {
     renderInApp(() => <FeedAiArtScreen index={0} />, answering(page([good()])));
+    expect(await screen.findByTestId('feed-list')).toBeOnTheScreen();
     await settle();
-    expect(screen.getByTestId('feed-list')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed-footer')).toBeNull();
   });
 });
@@ -204,8 +207,7 @@ describe('failed pages', () => {
     let failing = true;
     const { client, requests } = createFeedTestClient({ publications, fail: () => failing });
     renderInApp(() => <FeedAiArtScreen index={0} />, client);
-    await settle();
-    expect(screen.getByTestId('feed-failed')).toBeOnTheScreen();
+    expect(await screen.findByTestId('feed-failed')).toBeOnTheScreen();
     expect(screen.queryByTestId('feed-page-indicator')).toBeNull();
 
     failing = false;
@@ -229,15 +231,13 @@ describe('failed pages', () => {
     const firstHandler = screen.UNSAFE_getByType(FlatList).props.onEndReached as () => void;
     fireEvent(list, 'endReached');
     fireEvent(list, 'endReached');
-    await settle();
-    expect(listedCount()).toBe(16);
+    await waitFor(() => expect(listedCount()).toBe(16));
     act(() => firstHandler());
     await settle();
     expect(cursors()).toEqual([undefined, '8']);
 
     fireEvent(screen.getByTestId('feed-list'), 'endReached');
-    await settle();
-    expect(listedCount()).toBe(20);
+    await waitFor(() => expect(listedCount()).toBe(20));
     expect(cursors()).toEqual([undefined, '8', '16']);
   });
 
@@ -250,8 +250,7 @@ describe('failed pages', () => {
 
     failing = true;
     fireEvent(list, 'endReached');
-    await settle();
-    expect(screen.getByTestId('feed-next-page-failed')).toBeOnTheScreen();
+    expect(await screen.findByTestId('feed-next-page-failed')).toBeOnTheScreen();
     fireEvent(list, 'endReached');
     await settle();
     expect(requests).toHaveLength(2);

@@ -195,6 +195,12 @@ describe('stored size', () => {
     body.writeUInt32BE(height, 8);
     return box('ispe', body);
   };
+  const baseline = Buffer.from(jpeg(null, 320, 240));
+  baseline[baseline.indexOf(Buffer.from([0xff, 0xc2])) + 1] = 0xc0;
+  const primaryFirst = Buffer.concat([
+    box('ftyp', Buffer.from('avif\0\0\0\0mif1', 'latin1')),
+    box('meta', Buffer.concat([ispe(4000, 3000), ispe(160, 120)])),
+  ]);
   const avif = Buffer.concat([
     box('ftyp', Buffer.from('avif\0\0\0\0mif1', 'latin1')),
     box('meta', Buffer.concat([ispe(160, 120), ispe(4000, 3000)])),
@@ -208,6 +214,8 @@ describe('stored size', () => {
     ['a lossless WebP', riff('VP8L', vp8l), { width: 640, height: 480 }],
     ['a lossy WebP', riff('VP8 ', vp8), { width: 1024, height: 768 }],
     ['an AVIF with a thumbnail', avif, { width: 4000, height: 3000 }],
+    ['an AVIF with its thumbnail last', primaryFirst, { width: 4000, height: 3000 }],
+    ['a baseline JPEG', baseline, { width: 320, height: 240 }],
     ['a JPEG without a frame', jpeg(null).subarray(0, 30), null],
     [
       'a JPEG with fill bytes, a restart marker and Huffman tables before its frame',
