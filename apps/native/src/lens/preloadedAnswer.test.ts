@@ -78,7 +78,116 @@ describe('takePreloadedAnswer', () => {
     expect(holder.__firstFeed).toBeUndefined();
   });
 
+  it('leaves a request with nothing to send to the network', () => {
+    preload(OK);
+    expect(takePreloadedAnswer(URL, undefined)).toBeNull();
+    expect(holder.__firstFeed).toBeDefined();
+  });
+
   it('does nothing without a page answer', () => {
     expect(takePreloadedAnswer(URL, { body: BODY })).toBeNull();
+  });
+
+  it.each([
+    [
+      'a Headers object',
+      () => new Headers({ 'content-type': 'application/json', 'x-access-token': 't' }),
+    ],
+    [
+      'a list of pairs',
+      () => [
+        ['content-type', 'application/json'],
+        ['X-ACCESS-TOKEN', 't'],
+      ],
+    ],
+    ['a record', () => ({ 'content-type': 'application/json', 'X-Access-Token': 't' })],
+  ])('leaves a signed-in request to the network whatever carries its headers: %s', (_, headers) => {
+    preload(OK);
+    expect(takePreloadedAnswer(URL, { body: BODY, headers: headers() as HeadersInit })).toBeNull();
+    expect(holder.__firstFeed).toBeDefined();
+  });
+
+  it.each([
+    ['a Headers object', () => new Headers({ 'content-type': 'application/json' })],
+    ['a list of pairs', () => [['content-type', 'application/json']]],
+    ['no headers', () => undefined],
+  ])('takes the answer for a signed-out request with %s', async (_, headers) => {
+    preload(OK);
+    const response = await takePreloadedAnswer(URL, {
+      body: BODY,
+      headers: headers() as HeadersInit,
+    });
+    expect(response!.headers.get('content-type')).toBe('application/json');
+    expect(await response!.text()).toBe(OK.text);
+  });
+
+  it('fails as a fetch does when the page request itself failed, and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    try {
+      holder.__firstFeed = {
+        url: URL,
+        body: BODY,
+        sentAt: performance.now(),
+        answer: Promise.reject(new Error('net::ERR_CONNECTION_RESET')),
+      };
+      await expect(takePreloadedAnswer(URL, { body: BODY })).rejects.toThrow(
+        new TypeError('Failed to fetch'),
+      );
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes an answer that comes late but within the wait, and clears the wait', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer!: (value: typeof OK) => void;
+      holder.__firstFeed = {
+        url: URL,
+        body: BODY,
+        sentAt: performance.now(),
+        answer: new Promise((resolve) => (answer = resolve)),
+      };
+      const taken = takePreloadedAnswer(URL, { body: BODY })!;
+      await jest.advanceTimersByTimeAsync(PRELOADED_ANSWER_WAIT_MS - 10);
+      answer(OK);
+      expect((await taken).status).toBe(200);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [PRELOADED_ANSWER_MAX_AGE_MS, true],
+    [PRELOADED_ANSWER_MAX_AGE_MS + 1, false],
+  ])('an answer sent %i ms ago is taken: %s', (age, taken) => {
+    jest.useFakeTimers();
+    try {
+      preload(OK, performance.now() - age);
+      expect(takePreloadedAnswer(URL, { body: BODY }) !== null).toBe(taken);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts the wait from when the page request left, however long the page has been open', async () => {
+    jest.useFakeTimers();
+    try {
+      await jest.advanceTimersByTimeAsync(30_000);
+      holder.__firstFeed = {
+        url: URL,
+        body: BODY,
+        sentAt: performance.now() - 4000,
+        answer: new Promise(() => {}),
+      };
+      let settled: unknown = 'pending';
+      takePreloadedAnswer(URL, { body: BODY })!.catch((error: unknown) => (settled = error));
+      await jest.advanceTimersByTimeAsync(PRELOADED_ANSWER_WAIT_MS - 4000 + 10);
+      expect(settled).toBeInstanceOf(TypeError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

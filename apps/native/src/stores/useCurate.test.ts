@@ -10,12 +10,18 @@ interface Storage {
 }
 
 /** Loads a fresh store over a key-value storage holding `documents`; `holdRead` delays its read. */
-async function loadStore(documents: Record<string, string> = {}, holdRead = false) {
+async function loadStore(
+  documents: Record<string, string> = {},
+  holdRead = false,
+  failing: { read?: string; write?: string } = {},
+) {
   let loaded!: StoreModule & { storage: Storage; releaseRead: () => void };
   await jest.isolateModulesAsync(async () => {
     const asyncStorageModule = require('@react-native-async-storage/async-storage');
-    const AsyncStorage: Storage & { clear(): Promise<void> } =
-      asyncStorageModule.default ?? asyncStorageModule;
+    const AsyncStorage: Storage & {
+      clear(): Promise<void>;
+      removeItem(key: string): Promise<void>;
+    } = asyncStorageModule.default ?? asyncStorageModule;
     await AsyncStorage.clear();
     for (const [key, value] of Object.entries(documents)) await AsyncStorage.setItem(key, value);
     let releaseRead = () => {};
@@ -26,6 +32,24 @@ async function loadStore(documents: Record<string, string> = {}, holdRead = fals
         await gate;
         return read(key);
       });
+    }
+    if (failing.read || failing.write) {
+      // The first read of `failing.read` fails, and every write of `failing.write`.
+      let failed = false;
+      jest.doMock('@/platform/keyValueStorage', () => ({
+        keyValueStorage: {
+          getItem: (key: string) => {
+            if (key !== failing.read || failed) return AsyncStorage.getItem(key);
+            failed = true;
+            return Promise.reject(new Error('disk gone'));
+          },
+          setItem: (key: string, value: string) =>
+            key === failing.write
+              ? Promise.reject(new Error('disk full'))
+              : AsyncStorage.setItem(key, value),
+          removeItem: (key: string) => AsyncStorage.removeItem(key),
+        },
+      }));
     }
     const store: StoreModule = require('./useCurate');
     loaded = { ...store, storage: AsyncStorage, releaseRead };
@@ -54,6 +78,8 @@ async function readAgain(storage: Storage) {
   await settle();
   return next;
 }
+
+afterEach(() => jest.dontMock('@/platform/keyValueStorage'));
 
 describe('useCurate', () => {
   it('keeps one record per publication, in first-swipe order, and reads it back alike', async () => {
@@ -232,5 +258,91 @@ describe('useCurate', () => {
     expect(await storage.getItem('curate')).toBe('{"state":');
     const again = await readAgain(storage);
     expect(Object.keys(again.useCurate.getState().swipes)).toEqual(['0x04-0x01']);
+  });
+
+  it('keeps the swipes of this run in memory only when the stored history cannot be read', async () => {
+    expectConsole('warn', 'Could not read the stored swipes: disk gone');
+    const history = JSON.stringify({
+      state: { swipes: { '0x04-0x01': { profileId: '0x04', swipeRight: true } } },
+      version: 0,
+    });
+    const { useCurate, storage, isCurateReadBack } = await loadStore({ curate: history }, false, {
+      read: 'curate',
+    });
+    await settle();
+    await settle();
+    expect(isCurateReadBack()).toBe(true);
+    useCurate.getState().addSwipe(post('0x06-0x01'), true);
+    await settle();
+    expect(useCurate.getState().swipes).toEqual({
+      '0x06-0x01': { profileId: '0x06', swipeRight: true },
+    });
+    expect(await dump(storage)).toEqual({ curate: history });
+  });
+
+  it.each([
+    ['no id', { ...post('0x04-0x01'), id: '' }],
+    ['no author', { ...post('0x04-0x01'), profile: undefined }],
+  ])('records no swipe of a publication with %s', async (_case, publication) => {
+    expectConsole('warn', 'A swipe without a publication id or author was not recorded');
+    const { useCurate, storage } = await loadStore();
+    await settle();
+    useCurate.getState().addSwipe(publication as never, true);
+    await settle();
+    expect(useCurate.getState().swipes).toEqual({});
+    expect(await dump(storage)).toEqual({});
+  });
+
+  it('reads a stored null as no history, and goes on writing', async () => {
+    const { useCurate, storage } = await loadStore({ curate: 'null' });
+    await settle();
+    await settle();
+    useCurate.getState().addSwipe(post('0x04-0x01'), false);
+    await settle();
+    expect((await dump(storage))['curate-log-0']).toBe('[["0x04-0x01","0x04",false]]');
+  });
+
+  it('keeps the copy set aside first when another unparseable history comes', async () => {
+    expectConsole('warn', 'The stored swipes could not be read; they are kept aside');
+    const { storage, isCurateReadBack } = await loadStore({
+      curate: '{"state":',
+      'curate-unreadable': '{"first":',
+    });
+    await settle();
+    await settle();
+    expect(isCurateReadBack()).toBe(true);
+    expect(await dump(storage)).toEqual({
+      curate: '{"state":',
+      'curate-unreadable': '{"first":',
+    });
+  });
+
+  it('sets an unparseable history aside even when the place for it cannot be read', async () => {
+    expectConsole('warn', 'The stored swipes could not be read; they are kept aside');
+    const { storage, isCurateReadBack } = await loadStore({ curate: '{"state":' }, false, {
+      read: 'curate-unreadable',
+    });
+    await settle();
+    await settle();
+    expect(isCurateReadBack()).toBe(true);
+    expect(await dump(storage)).toEqual({
+      curate: '{"state":',
+      'curate-unreadable': '{"state":',
+    });
+  });
+
+  it('reads a history of whole publications it cannot slim, and says so', async () => {
+    expectConsole('warn', 'Could not slim the stored swipes: disk full');
+    const text = JSON.stringify({
+      state: { swipes: { '0x07-0x01': { data: post('0x07-0x01'), swipeRight: true } } },
+      version: 0,
+    });
+    const { useCurate, storage } = await loadStore({ curate: text }, false, { write: 'curate' });
+    await settle();
+    await settle();
+    expect(useCurate.getState().swipes).toEqual({
+      '0x07-0x01': { profileId: '0x07', swipeRight: true },
+    });
+    expect(await storage.getItem('curate')).toBe(text);
   });
 });
