@@ -225,3 +225,45 @@ describe('a token refresh in several tabs of the web build', () => {
     });
   });
 });
+
+describe('a tab whose refresh token another tab spent', () => {
+  it.each<[string, boolean]>([
+    ['takes the tokens that tab hands over after the refusal', true],
+    ['logs out when no tokens come', false],
+  ])('%s', async (_case, handedOver) => {
+    const other = new ClosableChannel('kavuro-lens-refresh');
+    let refusedAt: Promise<void> | undefined;
+    const lens = createFakeLens({
+      Refresh: async () => {
+        // Another tab spent the token and hands its tokens over a moment after this refusal.
+        if (handedOver) {
+          refusedAt = later(200).then(() =>
+            other.postMessage({
+              spent: 'refresh-0',
+              accessToken: 'access-9',
+              refreshToken: 'refresh-9',
+            }),
+          );
+        }
+        return { json: { errors: [{ message: 'Refresh token has already been used' }] } };
+      },
+    });
+    scope.fetch = lens.fetch as typeof fetch;
+    const [tab] = await openTabs(1);
+    if (!handedOver) expectConsole('error', 'Lens token refresh refused');
+
+    const result = await tab.refresh.refreshAccessToken('refresh-0');
+    await refusedAt;
+
+    expect(result).toEqual(
+      handedOver
+        ? { headers: { 'x-access-token': 'Bearer access-9' }, accessToken: 'access-9' }
+        : { headers: {} },
+    );
+    expect(tab.auth.useAuthentication.getState()).toMatchObject(
+      handedOver
+        ? { lensAccessToken: 'access-9', lensRefreshToken: 'refresh-9', isAuthenticated: true }
+        : { lensAccessToken: undefined, lensRefreshToken: undefined, isAuthenticated: false },
+    );
+  });
+});
