@@ -3,7 +3,12 @@ import { useDebug } from '@/stores/useDebug';
 import type { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { settings } from '@/services/settings';
 
-import { accessTokenMiddleware, ensureValidAccessToken, parseJwt } from './accessToken';
+import {
+  accessTokenMiddleware,
+  ensureValidAccessToken,
+  lensAccessHeaders,
+  parseJwt,
+} from './accessToken';
 import { REFRESH_TIMEOUT_MS, refreshAccessToken } from './refreshAccessToken';
 import { createFakeLens, makeJwt, type FakeAnswer } from '@/testing/lens/fakeLens';
 
@@ -413,5 +418,43 @@ describe('ensureValidAccessToken', () => {
 
   it('gives nothing when not logged in', async () => {
     await expect(ensureValidAccessToken()).resolves.toEqual({});
+  });
+});
+
+describe('lensAccessHeaders', () => {
+  const VALID = makeJwt({ exp: EXP });
+
+  it.each<[string, () => void, Record<string, string>, number]>([
+    [
+      'a valid access token',
+      () =>
+        useAuthentication.setState({
+          lensAccessToken: VALID,
+          lensRefreshToken: 'r1',
+        }),
+      { 'x-access-token': `Bearer ${VALID}` },
+      0,
+    ],
+    [
+      'an expired access token',
+      () =>
+        useAuthentication.setState({
+          lensAccessToken: makeJwt({ exp: 1 }),
+          lensRefreshToken: 'r1',
+        }),
+      { 'x-access-token': 'Bearer a2' },
+      1,
+    ],
+    ['no refresh token', () => {}, {}, 0],
+  ])('with %s', async (_case, arrange, headers, refreshes) => {
+    arrange();
+    const lens = createFakeLens({
+      Refresh: () => ({ json: { data: { refresh: { accessToken: 'a2', refreshToken: 'r2' } } } }),
+    });
+    global.fetch = lens.fetch as typeof fetch;
+
+    await expect(lensAccessHeaders()).resolves.toEqual(headers);
+    expect(lens.requests).toHaveLength(refreshes);
+    if (refreshes > 0) expect(logs).toContain('Refreshing access token...');
   });
 });

@@ -22,10 +22,15 @@ jest.mock('@/platform/tabs', () => jest.requireActual('@/platform/tabs/index.web
 
 type Auth = typeof import('@/stores/useAuthentication');
 type Refresh = typeof import('./refreshAccessToken');
+type SecureStorageModule = typeof import('@/platform/secureStorage');
 interface Tab {
   auth: Auth;
   refresh: Refresh;
+  storage: SecureStorageModule;
 }
+
+// Every tab a test opened, so that what they still write lands before the next test's browser.
+const opened: Tab[] = [];
 
 const scope = globalThis as unknown as {
   indexedDB?: IDBFactory;
@@ -68,8 +73,10 @@ function openTab(): Tab {
     tab = {
       auth: require('@/stores/useAuthentication'),
       refresh: require('./refreshAccessToken'),
+      storage: require('@/platform/secureStorage'),
     };
   });
+  opened.push(tab);
   return tab;
 }
 
@@ -115,8 +122,14 @@ beforeEach(() => {
 
 const realFetch = global.fetch;
 afterEach(async () => {
-  // Writes and messages still under way land before the browser state goes.
-  await later(20);
+  // Writes and messages still under way land before the browser state goes: a read of the account
+  // in each tab waits for the writes that tab asked for before it. Left running, they would reach
+  // the next test's storage (a plain copy removed there, say) on a slow machine.
+  const tabs = opened.splice(0);
+  for (let pass = 0; pass < 2; pass += 1) {
+    await Promise.all(tabs.map((tab) => tab.storage.secureStorage.getItem('authentication')));
+    await later(20);
+  }
   scope.fetch = realFetch;
   scope.structuredClone = jestClone;
   scope.BroadcastChannel = NodeChannel;
@@ -223,5 +236,47 @@ describe('a token refresh in several tabs of the web build', () => {
       lensRefreshToken: 'refresh-9',
       isAuthenticated: true,
     });
+  });
+});
+
+describe('a tab whose refresh token another tab spent', () => {
+  it.each<[string, boolean]>([
+    ['takes the tokens that tab hands over after the refusal', true],
+    ['logs out when no tokens come', false],
+  ])('%s', async (_case, handedOver) => {
+    const other = new ClosableChannel('kavuro-lens-refresh');
+    let refusedAt: Promise<void> | undefined;
+    const lens = createFakeLens({
+      Refresh: async () => {
+        // Another tab spent the token and hands its tokens over a moment after this refusal.
+        if (handedOver) {
+          refusedAt = later(200).then(() =>
+            other.postMessage({
+              spent: 'refresh-0',
+              accessToken: 'access-9',
+              refreshToken: 'refresh-9',
+            }),
+          );
+        }
+        return { json: { errors: [{ message: 'Refresh token has already been used' }] } };
+      },
+    });
+    scope.fetch = lens.fetch as typeof fetch;
+    const [tab] = await openTabs(1);
+    if (!handedOver) expectConsole('error', 'Lens token refresh refused');
+
+    const result = await tab.refresh.refreshAccessToken('refresh-0');
+    await refusedAt;
+
+    expect(result).toEqual(
+      handedOver
+        ? { headers: { 'x-access-token': 'Bearer access-9' }, accessToken: 'access-9' }
+        : { headers: {} },
+    );
+    expect(tab.auth.useAuthentication.getState()).toMatchObject(
+      handedOver
+        ? { lensAccessToken: 'access-9', lensRefreshToken: 'refresh-9', isAuthenticated: true }
+        : { lensAccessToken: undefined, lensRefreshToken: undefined, isAuthenticated: false },
+    );
   });
 });

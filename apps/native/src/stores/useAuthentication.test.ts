@@ -355,3 +355,293 @@ describe('useAuthentication', () => {
     expect(store.useAuthentication.getState().lensAccessToken).toBe('access-2');
   });
 });
+
+describe('movingFromKeyValueStorage', () => {
+  let movingFromKeyValueStorage: StoreModule['movingFromKeyValueStorage'];
+  beforeAll(async () => {
+    ({ movingFromKeyValueStorage } = await loadStore());
+  });
+  const failing = (message: string, name = 'Error') => Object.assign(new Error(message), { name });
+
+  function storages(
+    documents: { secure?: string; ordinary?: string },
+    fail: Partial<
+      Record<'secureGet' | 'secureSet' | 'secureRemove' | 'ordinaryGet' | 'ordinaryRemove', unknown>
+    > = {},
+  ) {
+    const secure = new Map<string, string>();
+    const ordinary = new Map<string, string>();
+    if (documents.secure !== undefined) secure.set('authentication', documents.secure);
+    if (documents.ordinary !== undefined) ordinary.set('authentication', documents.ordinary);
+    const act = async <T>(failure: unknown, run: () => T): Promise<T> => {
+      if (failure !== undefined) throw failure;
+      return run();
+    };
+    const storage = movingFromKeyValueStorage(
+      {
+        getItem: (key) => act(fail.secureGet, () => secure.get(key) ?? null),
+        setItem: (key, value) => act(fail.secureSet, () => void secure.set(key, value)),
+        removeItem: (key) => act(fail.secureRemove, () => void secure.delete(key)),
+      },
+      {
+        getItem: (key) => act(fail.ordinaryGet, () => ordinary.get(key) ?? null),
+        setItem: async (key, value) => void ordinary.set(key, value),
+        removeItem: (key) => act(fail.ordinaryRemove, () => void ordinary.delete(key)),
+      } as Parameters<StoreModule['movingFromKeyValueStorage']>[1],
+    );
+    return { storage, secure, ordinary };
+  }
+
+  it.each<
+    [
+      string,
+      Parameters<typeof storages>[1],
+      string | null,
+      string | undefined,
+      string | undefined,
+      string | null,
+    ]
+  >([
+    // case, failures, read, secure after, ordinary after, warning
+    ['a move', {}, 'older', 'older', undefined, null],
+    [
+      'an ordinary storage that cannot be read',
+      { ordinaryGet: failing('Disk gone') },
+      null,
+      undefined,
+      'older',
+      'Could not look for an older "authentication" document: Disk gone',
+    ],
+    [
+      'a secure storage that cannot be written',
+      { secureSet: failing('', 'NotAllowedError') },
+      'older',
+      undefined,
+      'older',
+      'Could not move the "authentication" document to secure storage: NotAllowedError',
+    ],
+    [
+      'an older copy that cannot be removed',
+      { ordinaryRemove: 'locked' },
+      'older',
+      'older',
+      'older',
+      'Could not move the "authentication" document to secure storage: locked',
+    ],
+  ])(
+    'reads the older copy through %s',
+    async (_case, fail, read, secureAfter, ordinaryAfter, warning) => {
+      const warned = warning ? expectConsole('warn', warning) : null;
+      const { storage, secure, ordinary } = storages({ ordinary: 'older' }, fail);
+
+      await expect(storage.getItem('authentication')).resolves.toBe(read);
+      expect(secure.get('authentication')).toBe(secureAfter);
+      expect(ordinary.get('authentication')).toBe(ordinaryAfter);
+      if (warned) expect(warned.calls).toHaveLength(1);
+    },
+  );
+
+  it('finds nothing when neither storage holds a document', async () => {
+    const { storage, secure } = storages({});
+    await expect(storage.getItem('authentication')).resolves.toBeNull();
+    expect(secure.size).toBe(0);
+  });
+
+  it.each<[string, 'setItem' | 'removeItem', Parameters<typeof storages>[1], string]>([
+    [
+      'a write',
+      'setItem',
+      { secureSet: failing('Quota') },
+      'Could not store the "authentication" document: Quota',
+    ],
+    [
+      'a removal',
+      'removeItem',
+      { secureRemove: null },
+      'Could not remove the "authentication" document: null',
+    ],
+  ])('reports %s that fails instead of throwing', async (_case, method, fail, warning) => {
+    const warned = expectConsole('warn', warning);
+    const { storage, secure } = storages({ secure: 'kept' }, fail);
+    await expect(
+      method === 'setItem'
+        ? storage.setItem('authentication', 'new')
+        : storage.removeItem('authentication'),
+    ).resolves.toBeUndefined();
+    expect(secure.get('authentication')).toBe('kept');
+    expect(warned.calls).toHaveLength(1);
+  });
+
+  it('writes and removes in the secure storage only', async () => {
+    const { storage, secure, ordinary } = storages({ ordinary: 'older' });
+    await storage.setItem('authentication', 'new');
+    expect(secure.get('authentication')).toBe('new');
+    await storage.removeItem('authentication');
+    expect(secure.has('authentication')).toBe(false);
+    expect(ordinary.get('authentication')).toBe('older');
+  });
+});
+
+describe('followStoredAccount', () => {
+  it.each<[string, string | null, Record<string, unknown>]>([
+    [
+      'new tokens',
+      doc({ ...ACCOUNT, lensAccessToken: 'access-2', lensRefreshToken: 'refresh-2' }),
+      { ...ACCOUNT, lensAccessToken: 'access-2', lensRefreshToken: 'refresh-2' },
+    ],
+    [
+      'a log-out',
+      doc({ walletAddress: '0xwallet', profileId: '0x01', isAuthenticated: false }),
+      {
+        ...ACCOUNT,
+        lensAccessToken: undefined,
+        lensRefreshToken: undefined,
+        isAuthenticated: false,
+      },
+    ],
+    [
+      'fields that are not well-formed',
+      doc({ ...ACCOUNT, lensRefreshToken: 7, isAuthenticated: 'yes' }),
+      { ...ACCOUNT, lensRefreshToken: undefined, isAuthenticated: false },
+    ],
+    [
+      'a removed document',
+      null,
+      {
+        walletAddress: undefined,
+        profileId: undefined,
+        lensAccessToken: undefined,
+        lensRefreshToken: undefined,
+        isAuthenticated: false,
+      },
+    ],
+    ['a document that is not JSON', '{"state": {', ACCOUNT],
+    ['a document that is no account', '{"state": [1], "version": 0}', ACCOUNT],
+    ['a document of null', 'null', ACCOUNT],
+  ])('takes %s another window stored', async (_case, text, expected) => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    if (text === null) store.secure.documents.delete('authentication');
+    else store.secure.documents.set('authentication', text);
+
+    await store.followStoredAccount();
+
+    const record = store.useAuthentication.getState();
+    for (const field of Object.keys(ACCOUNT) as (keyof typeof ACCOUNT)[]) {
+      expect(record[field]).toBe(expected[field]);
+    }
+  });
+
+  it('keeps fields it does not know for its next write', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    store.secure.documents.set('authentication', doc({ ...ACCOUNT, addedLater: 3 }));
+    await store.followStoredAccount();
+
+    store.useAuthentication.getState().setProfileId('0x05');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored(store.secure).state).toEqual({ ...ACCOUNT, profileId: '0x05', addedLater: 3 });
+  });
+
+  it('keeps a change made here while the stored account was read', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    store.secure.documents.set(
+      'authentication',
+      doc({ ...ACCOUNT, lensRefreshToken: 'refresh-2' }),
+    );
+    const release = store.secure.holdReads();
+
+    const following = store.followStoredAccount();
+    store.useAuthentication.getState().logOut();
+    release();
+    await following;
+
+    expect(store.useAuthentication.getState()).toMatchObject({
+      lensRefreshToken: undefined,
+      isAuthenticated: false,
+    });
+  });
+
+  it('reports a read that fails and keeps the record', async () => {
+    const warned = expectConsole(
+      'warn',
+      'Could not read the account another window stored: Locked',
+    );
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    store.secure.failNextRead(new Error('Locked'));
+    await store.followStoredAccount();
+    expect(store.useAuthentication.getState()).toMatchObject(ACCOUNT);
+    expect(warned.calls).toHaveLength(1);
+  });
+
+  it('takes nothing before the stored account has first been read', async () => {
+    jest.useFakeTimers();
+    expectConsole('warn', 'Could not read the stored account: Keystore busy');
+    try {
+      const store = await loadStore({
+        secure: { authentication: doc(ACCOUNT) },
+        failRead: new Error('Keystore busy'),
+      });
+      await store.whenAuthenticationReadBack();
+      await store.followStoredAccount();
+      expect(store.useAuthentication.getState().lensRefreshToken).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('useAuthentication reading a stored account that keeps failing', () => {
+  it('tries again after 1, 2, 5, 10 and 30 s, then only when the record changes', async () => {
+    jest.useFakeTimers();
+    expectConsole('warn', 'Could not read the stored account: Keystore busy');
+    try {
+      const store = await loadStore({
+        secure: { authentication: doc(ACCOUNT) },
+        failRead: new Error('Keystore busy'),
+      });
+      await store.whenAuthenticationReadBack();
+      const reads = jest
+        .spyOn(store.secure, 'getItem')
+        .mockRejectedValue(new Error('Keystore busy'));
+
+      const readsAfter: number[] = [];
+      for (const wait of [999, 1, 1_999, 1, 4_999, 1, 9_999, 1, 29_999, 1, 120_000]) {
+        await jest.advanceTimersByTimeAsync(wait);
+        readsAfter.push(reads.mock.calls.length);
+      }
+      expect(readsAfter).toEqual([0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5]);
+
+      store.useAuthentication.getState().setProfileId('0x07');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(reads).toHaveBeenCalledTimes(6);
+      expect(store.secure.documents.get('authentication')).toBe(doc(ACCOUNT));
+
+      reads.mockRestore();
+      store.useAuthentication.getState().setProfileId('0x08');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(store.useAuthentication.getState()).toMatchObject({ ...ACCOUNT, profileId: '0x08' });
+      expect(stored(store.secure).state).toEqual({ ...ACCOUNT, profileId: '0x08' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never reads a document that is not JSON again', async () => {
+    jest.useFakeTimers();
+    expectConsole('warn', 'Could not read the stored account: the document is not JSON');
+    try {
+      const store = await loadStore({ secure: { authentication: '{"state": ' } });
+      await store.whenAuthenticationReadBack();
+      const reads = jest.spyOn(store.secure, 'getItem');
+      store.useAuthentication.getState().setProfileId('0x07');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(reads).not.toHaveBeenCalled();
+      expect(store.secure.documents.get('authentication')).toBe('{"state": ');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
