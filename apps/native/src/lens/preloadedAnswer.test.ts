@@ -12,6 +12,11 @@ function preload(answer: unknown, sentAt = performance.now()) {
   holder.__firstFeed = { url: URL, body: BODY, sentAt, answer: Promise.resolve(answer) };
 }
 
+/** A page request that never gets an answer. */
+function preloadUnanswered(sentAt: number) {
+  holder.__firstFeed = { url: URL, body: BODY, sentAt, answer: new Promise(() => {}) };
+}
+
 const OK = { status: 200, contentType: 'application/json', text: '{"data":{"x":1}}' };
 
 afterEach(() => {
@@ -52,12 +57,7 @@ describe('takePreloadedAnswer', () => {
   it('fails as a fetch does once the page request has gone unanswered too long after it left', async () => {
     jest.useFakeTimers();
     try {
-      holder.__firstFeed = {
-        url: URL,
-        body: BODY,
-        sentAt: performance.now() - 4000,
-        answer: new Promise(() => {}),
-      };
+      preloadUnanswered(performance.now() - 4000);
       let settled: unknown = 'pending';
       takePreloadedAnswer(URL, { body: BODY })!.then(
         () => (settled = 'answered'),
@@ -176,12 +176,7 @@ describe('takePreloadedAnswer', () => {
     jest.useFakeTimers();
     try {
       await jest.advanceTimersByTimeAsync(30_000);
-      holder.__firstFeed = {
-        url: URL,
-        body: BODY,
-        sentAt: performance.now() - 4000,
-        answer: new Promise(() => {}),
-      };
+      preloadUnanswered(performance.now() - 4000);
       let settled: unknown = 'pending';
       takePreloadedAnswer(URL, { body: BODY })!.catch((error: unknown) => (settled = error));
       await jest.advanceTimersByTimeAsync(PRELOADED_ANSWER_WAIT_MS - 4000 + 10);

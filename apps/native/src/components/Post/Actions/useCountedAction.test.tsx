@@ -32,6 +32,20 @@ function mount(options: { serverCount?: number; byMe?: boolean; repeatable?: boo
   return { store, now, state };
 }
 
+/** A run whose answer was lost, the read-back then giving `readBack`. */
+async function lostThenRead(
+  now: () => ReturnType<typeof useCountedAction>,
+  readBack: { count?: number; doneByMe: boolean },
+) {
+  await act(async () => {
+    await now().run(
+      () => Promise.reject(LOST()),
+      () => {},
+      { isAlreadyDone: () => false, readBack: async () => readBack },
+    );
+  });
+}
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -203,43 +217,16 @@ describe('useCountedAction', () => {
     const { now, state } = mount({ serverCount });
     expect(now().showCount).toBe(false);
     // A read-back without a count leaves it unknown.
-    await act(async () => {
-      await now().run(
-        () => Promise.reject(LOST()),
-        () => {},
-        {
-          isAlreadyDone: () => false,
-          readBack: async () => ({ doneByMe: false }),
-        },
-      );
-    });
+    await lostThenRead(now, { doneByMe: false });
     expect(now().showCount).toBe(false);
-    await act(async () => {
-      await now().run(
-        () => Promise.reject(LOST()),
-        () => {},
-        {
-          isAlreadyDone: () => false,
-          readBack: async () => ({ count: 4, doneByMe: true }),
-        },
-      );
-    });
+    await lostThenRead(now, { count: 4, doneByMe: true });
     expect(state()).toMatchObject({ showCount: true, shownCount: 4, done: true, added: 1 });
   });
 
   it('keeps a done state the read-back does not show yet, and counts on from the count it gives', async () => {
     const { now, state, store } = mount({ byMe: true, serverCount: 5 });
     expect(state()).toMatchObject({ added: 1, done: true, shownCount: 5 });
-    await act(async () => {
-      await now().run(
-        () => Promise.reject(LOST()),
-        () => {},
-        {
-          isAlreadyDone: () => false,
-          readBack: async () => ({ count: 7, doneByMe: false }),
-        },
-      );
-    });
+    await lostThenRead(now, { count: 7, doneByMe: false });
     expect(state()).toMatchObject({ added: 1, done: true, shownCount: 7 });
     // Another button's success reaches this one through the store: a collect counts once.
     await act(async () => store.set(ID, 1));
@@ -250,16 +237,7 @@ describe('useCountedAction', () => {
     const { now, state, store } = mount({ repeatable: true, serverCount: 3 });
     await act(async () => store.set(ID, 1));
     expect(state()).toMatchObject({ done: true, shownCount: 4 });
-    await act(async () => {
-      await now().run(
-        () => Promise.reject(LOST()),
-        () => {},
-        {
-          isAlreadyDone: () => false,
-          readBack: async () => ({ count: 6, doneByMe: true }),
-        },
-      );
-    });
+    await lostThenRead(now, { count: 6, doneByMe: true });
     // The read-back's count holds the mirror it found, and the one before.
     expect(state()).toMatchObject({ added: 2, shownCount: 6, entry: 2 });
     await act(async () => store.set(ID, 3));
