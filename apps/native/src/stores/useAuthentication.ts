@@ -135,6 +135,9 @@ function heldUntilReadBack(storage: StateStorage<Promise<void>>): StateStorage<P
       return text;
     },
     async setItem(key, value) {
+      // What another window stored or handed over is in storage already (or on its way there from
+      // that window): written again from here, late, it could land over a newer document.
+      if (takingFromAnotherWindow) return;
       if (!readSucceeded) {
         writeHeldBack = true;
         if (readBackSettled) scheduleReadRetry(false);
@@ -387,7 +390,7 @@ export async function followStoredAccount(): Promise<void> {
     next[field] = typeof value === 'string' ? value : undefined;
   }
   // The record changed here while the document was read (new tokens handed over, a log-out):
-  // that change is newer than what was read, and is being stored.
+  // that change is newer than what was read.
   if (ownChanges !== changesBefore) return;
   unknownStoredFields = {};
   for (const [field, value] of Object.entries(state)) {
@@ -395,9 +398,30 @@ export async function followStoredAccount(): Promise<void> {
   }
   takingStored = true;
   try {
-    useAuthentication.setState(next);
+    fromAnotherWindow(() => useAuthentication.setState(next));
   } finally {
     takingStored = false;
+  }
+}
+
+/**
+ * Takes the tokens another window got from a refresh of the refresh token this record holds. That
+ * window stores them; here they are held without being written again. Counts as a change made here:
+ * an older stored account read meanwhile is not taken over them.
+ */
+export function takeHandedOverTokens(lensAccessToken: string, lensRefreshToken: string): void {
+  fromAnotherWindow(() => useAuthentication.setState({ lensAccessToken, lensRefreshToken }));
+}
+
+// Set while the record takes what another window stored or handed over, which is not written back.
+let takingFromAnotherWindow = false;
+
+function fromAnotherWindow(change: () => void): void {
+  takingFromAnotherWindow = true;
+  try {
+    change();
+  } finally {
+    takingFromAnotherWindow = false;
   }
 }
 
