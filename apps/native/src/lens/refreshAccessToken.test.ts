@@ -90,6 +90,14 @@ describe('the reason a refresh logs', () => {
       'status 503',
     ],
     ['an HTTP 500 in JSON', { status: 500, json: { message: 'down' } }, 'failed', 'status 500'],
+    ...[undefined, '', 42, { token: 'refresh-new' }].map(
+      (refreshToken): [string, FakeAnswer, 'failed', string] => [
+        `an access token with a refresh token of ${JSON.stringify(refreshToken)}`,
+        { json: { data: { refresh: { accessToken: NEW_ACCESS, refreshToken } } } },
+        'failed',
+        'the answer holds no refresh token',
+      ],
+    ),
     ['a body of null', { json: null }, 'failed', 'the answer is not a JSON object'],
     ['a body that is a text', { json: 'refresh' }, 'failed', 'the answer is not a JSON object'],
     ['an unreadable body', { text: '{"data": {' }, 'failed', 'operation Refresh, '],
@@ -104,9 +112,11 @@ describe('the reason a refresh logs', () => {
       verdict === 'refused' ? 'Lens token refresh refused: ' : 'Lens token refresh failed: ';
     expect(errors).toHaveLength(1);
     expect(errors[0].startsWith(prefix + reason)).toBe(true);
-    // Refused: logged out; failed: the tokens stay for a later try.
-    expect(useAuthentication.getState().lensRefreshToken).toBe(
-      verdict === 'refused' ? undefined : 'refresh-old',
+    // Refused: logged out; failed: the stored tokens stay for a later try.
+    expect(useAuthentication.getState()).toMatchObject(
+      verdict === 'refused'
+        ? { lensAccessToken: undefined, lensRefreshToken: undefined }
+        : { ...OLD, isAuthenticated: true },
     );
   });
 
@@ -207,6 +217,60 @@ describe('a refresh request', () => {
     await refreshAccessToken('refresh-old');
     await refreshAccessToken('refresh-old');
     expect(lens.requests).toHaveLength(2);
+  });
+
+  it('that throws is answered as failed, and the next refresh sends a new one', async () => {
+    jest.useFakeTimers();
+    const lens = answerRefresh(() => BOTH);
+    const stopBreaking = useAuthentication.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    let first: unknown;
+    void refreshAccessToken('refresh-old').then((result) => (first = result));
+    await jest.advanceTimersByTimeAsync(0);
+    stopBreaking();
+
+    expect(first).toEqual({ headers: {} });
+    expect(logs).toContainEqual({
+      level: 'error',
+      line: 'Lens token refresh failed: operation Refresh, listener broke',
+    });
+    await expect(refreshAccessToken('refresh-new')).resolves.toMatchObject({
+      accessToken: NEW_ACCESS,
+    });
+    expect(lens.requests.map((r) => r.body.variables?.request)).toEqual([
+      { refreshToken: 'refresh-old' },
+      { refreshToken: 'refresh-new' },
+    ]);
+  });
+
+  it('answered after a later one for another token still answers its own callers', async () => {
+    const answers = new Map([
+      ['refresh-old', heldAnswer(BOTH)],
+      ['refresh-other', heldAnswer({ status: 503, text: 'down' })],
+    ]);
+    const lens = createFakeLens({
+      Refresh: (request) =>
+        answers
+          .get((request.body.variables?.request as { refreshToken: string }).refreshToken)!
+          .handler(),
+    });
+    global.fetch = lens.fetch as typeof fetch;
+    jest.useFakeTimers();
+
+    let first: unknown;
+    void refreshAccessToken('refresh-old').then((result) => (first = result));
+    const other = refreshAccessToken('refresh-other');
+    answers.get('refresh-other')!.release();
+    await expect(other).resolves.toEqual({ headers: {} });
+    answers.get('refresh-old')!.release();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(first).toMatchObject({ accessToken: NEW_ACCESS });
+    // Both have let go: each token's next refresh is a request of its own.
+    useAuthentication.setState({ lensRefreshToken: 'refresh-other' });
+    await refreshAccessToken('refresh-other');
+    expect(lens.requests).toHaveLength(3);
   });
 
   it('for another token is its own, and stays shared when the earlier one is answered', async () => {

@@ -257,6 +257,10 @@ async function sendRefresh(refreshToken: string): Promise<RefreshResult> {
     tabs?.post({ spent: refreshToken, accessToken, refreshToken: newRefreshToken });
   }
   if (!accessToken) return { headers: {} };
+  // The server has spent the old refresh token, and the answer brings no usable new one: the
+  // stored account is left as it is, and the access token serves the requests waiting now.
+  if (!newRefreshToken)
+    console.error('Lens token refresh failed: the answer holds no refresh token');
   return { headers: { 'x-access-token': `Bearer ${accessToken}` }, accessToken };
 }
 

@@ -6,6 +6,7 @@ import {
   ClosableChannel,
   closeChannels,
   memoryStorage,
+  muteChannel,
   NodeChannel,
   originLocks,
   realStructuredClone,
@@ -236,6 +237,38 @@ describe('a token refresh in several tabs of the web build', () => {
       lensRefreshToken: 'refresh-9',
       isAuthenticated: true,
     });
+  });
+});
+
+describe('the tokens one tab got', () => {
+  // The tab that refreshed hands its tokens over, and its storage tells the other tabs that the
+  // account changed: each signal alone must bring them, so the test silences the other one.
+  it.each<[string, string]>([
+    ['reach another tab over the hand-over alone', 'kavuro-secure-storage'],
+    ['reach another tab through the storage notice alone', 'kavuro-lens-refresh'],
+  ])('%s', async (_case, silenced) => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const [refreshing, other] = await openTabs(2);
+    const handedOver: unknown[] = [];
+    new ClosableChannel('kavuro-lens-refresh').onmessage = (event) => handedOver.push(event.data);
+    muteChannel(silenced);
+
+    const { accessToken } = await refreshing.refresh.refreshAccessToken('refresh-0');
+    await later(20);
+
+    expect(accessToken).toContain('.');
+    expect(other.auth.useAuthentication.getState()).toMatchObject({
+      lensAccessToken: accessToken,
+      lensRefreshToken: 'refresh-1',
+      isAuthenticated: true,
+    });
+    expect(handedOver).toEqual(
+      silenced === 'kavuro-lens-refresh'
+        ? []
+        : [{ spent: 'refresh-0', accessToken, refreshToken: 'refresh-1' }],
+    );
+    expect(lens.requests).toHaveLength(1);
   });
 });
 
