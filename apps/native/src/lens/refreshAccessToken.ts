@@ -5,6 +5,7 @@ import { openTabChannel, SHARED_BY_WINDOWS, withTabLock } from '@/platform/tabs'
 import { lensApiEndpoint, lensMumbaiApiEndpoint } from '@/services/endpoints';
 import {
   followStoredAccount,
+  takeHandedOverTokens,
   useAuthentication,
   whenAuthenticationReadBack,
 } from '@/stores/useAuthentication';
@@ -95,10 +96,7 @@ const handOverWaiters = new Set<() => void>();
 /** Takes tokens another tab got for the refresh token this store still holds. */
 function takeHandOver(message: HandOver): void {
   if (!stillHolds(message.spent)) return;
-  useAuthentication.setState({
-    lensAccessToken: message.accessToken,
-    lensRefreshToken: message.refreshToken,
-  });
+  takeHandedOverTokens(message.accessToken, message.refreshToken);
 }
 
 tabs?.listen((message) => {

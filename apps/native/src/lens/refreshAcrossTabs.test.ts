@@ -303,6 +303,34 @@ describe('a refresh in a tab', () => {
   });
 });
 
+describe('a tab that follows another tab', () => {
+  it('writes back neither the tokens handed over nor the stored account, so a late write never puts older tokens over newer ones', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const [refreshing, following] = await openTabs(2);
+    // The following tab's storage is slow: whatever it writes of the first new pair lands late.
+    const write = following.storage.secureStorage.setItem;
+    const writes = jest
+      .spyOn(following.storage.secureStorage, 'setItem')
+      .mockImplementation(async (key, value) => {
+        if (value.includes('refresh-1')) await later(150);
+        return write(key, value);
+      });
+
+    await refreshing.refresh.refreshAccessToken('refresh-0');
+    await later(20);
+    expect(following.auth.useAuthentication.getState().lensRefreshToken).toBe('refresh-1');
+    await refreshing.refresh.refreshAccessToken('refresh-1');
+    await later(300);
+
+    expect(writes).not.toHaveBeenCalled();
+    expect(await storedAccount()).toMatchObject({ lensRefreshToken: 'refresh-2' });
+    for (const tab of [refreshing, following]) {
+      expect(tab.auth.useAuthentication.getState().lensRefreshToken).toBe('refresh-2');
+    }
+  });
+});
+
 describe('a tab whose refresh token another tab spent', () => {
   it.each<[string, boolean]>([
     ['takes the tokens that tab hands over after the refusal', true],
