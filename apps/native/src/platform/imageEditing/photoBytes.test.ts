@@ -198,6 +198,21 @@ describe('PNG colour', () => {
     expect(iccProfileIsP3(profile)).toBe(p3);
   });
 
+  it.each([
+    ['a Display P3 profile', 0xe2, 'ICC_PROFILE\0\x01\x01desc Display P3', true],
+    ['an sRGB profile', 0xe2, 'ICC_PROFILE\0\x01\x01desc sRGB', false],
+    ['another APP2 segment naming P3', 0xe2, 'MPF\0 P3', false],
+    ['a comment naming P3', 0xfe, 'ICC_PROFILE\0 P3', false],
+  ])('reads a JPEG with %s', (_name, marker, body, p3) => {
+    const picture = jpeg(null);
+    const withSegment = Buffer.concat([
+      picture.subarray(0, 2),
+      segment(marker, Buffer.from(body, 'latin1')),
+      picture.subarray(2),
+    ]);
+    expect(inspectJpeg(withSegment).displayP3).toBe(p3);
+  });
+
   it('hands over the compressed profile that follows the name and the method byte', () => {
     const profile = inspectPng(png([icc('Display P3')])).iccProfile;
     expect(Buffer.from(profile as Uint8Array).equals(deflateSync('profile'))).toBe(true);
@@ -332,9 +347,16 @@ describe('stored size', () => {
     expect(pictureSize(bytes)).toEqual(size);
   });
 
-  it('takes the generated fixtures as whole pictures', () => {
-    expect(pictureFileProblem(jpeg(tiff('MM', 3)))).toBeNull();
-    expect(pictureFileProblem(png([chunk('eXIf', tiff('II', 3))]))).toBeNull();
+  it.each([
+    ['a JPEG', null, jpeg(tiff('MM', 3))],
+    ['a PNG', null, png([chunk('eXIf', tiff('II', 3))])],
+    ['a HEIC', null, Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1')],
+    ['nothing', 'empty', Buffer.alloc(0)],
+    ['text', 'notPicture', Buffer.from('hello, not a photo')],
+    ['a JPEG cut short', 'damaged', jpeg(null).subarray(0, -3)],
+    ['a PNG cut short', 'damaged', png([]).subarray(0, -6)],
+  ])('finds in %s the problem %s', (_name, problem, bytes) => {
+    expect(pictureFileProblem(bytes)).toBe(problem);
   });
 });
 
