@@ -65,6 +65,18 @@ function jpeg(exif: Buffer | null, width = 8, height = 16): Buffer {
   ]);
 }
 
+/** The small JPEG with one more segment right after its start. */
+function withSegment(marker: number, body: Buffer): Buffer {
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), segment(marker, body), jpeg(null).subarray(2)]);
+}
+
+/** The TIFF structure with its IFD0 saying it holds one entry (the model) instead of two. */
+function countedOnce(structure: Buffer): Buffer {
+  const out = Buffer.from(structure);
+  out.writeUInt16LE(1, 8);
+  return out;
+}
+
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -133,12 +145,26 @@ describe('EXIF orientation', () => {
     ['orientation 9', jpeg(tiff('MM', 9))],
     ['a byte order that is neither', jpeg(Buffer.concat([Buffer.from('XX'), tiff('II', 6)]))],
     ['an IFD that runs past the segment', jpeg(tiff('II', 6).subarray(0, 24))],
+    [
+      'a byte order that is neither, before a big-endian IFD',
+      jpeg(Buffer.concat([Buffer.from('XX'), tiff('MM', 6).subarray(2)])),
+    ],
+    ['an orientation entry past the count of its IFD', jpeg(countedOnce(tiff('II', 6)))],
+    [
+      'a TIFF behind a header other than "Exif"',
+      withSegment(0xe1, Buffer.concat([Buffer.from('Exix\0\0', 'latin1'), tiff('II', 6)])),
+    ],
+    [
+      'EXIF in a comment',
+      withSegment(0xfe, Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff('II', 6)])),
+    ],
   ])('counts %s as upright', (_name, picture) => {
     expect(inspectJpeg(picture).orientation).toBe(1);
   });
 
   it.each([
     ['no eXIf', png([])],
+    ['orientation 0', png([chunk('eXIf', tiff('II', 0))])],
     ['orientation 9', png([chunk('eXIf', tiff('II', 9))])],
     ['a cut-off eXIf', png([chunk('eXIf', tiff('MM', 6).subarray(0, 20))])],
   ])('counts a PNG with %s as upright', (_name, picture) => {
@@ -305,13 +331,36 @@ describe('stored size', () => {
     ],
     ['a JPEG without a frame', jpeg(null).subarray(0, 30), null],
     [
-      'a JPEG with fill bytes, a restart marker and Huffman tables before its frame',
+      'a JPEG with fill bytes, a restart and a TEM marker and Huffman tables before its frame',
       Buffer.concat([
-        Buffer.from([0xff, 0xd8, 0xff, 0xff, 0xff, 0xd0]),
+        Buffer.from([0xff, 0xd8, 0xff, 0xff, 0xff, 0xd0, 0xff, 0x01]),
         segment(0xc4, Buffer.alloc(19, 1)),
         jpeg(null, 640, 480).subarray(2),
       ]),
       { width: 640, height: 480 },
+    ],
+    [
+      'a JPEG with stray bytes before its frame',
+      // After the tables: 0x34 would read as a marker with a length that skips the rest.
+      Buffer.concat([
+        baseline.subarray(0, 2 + 4 + 65),
+        Buffer.from([0x12, 0x34, 0x00, 0x04, 0xaa, 0xbb]),
+        baseline.subarray(2 + 4 + 65),
+      ]),
+      null,
+    ],
+    [
+      'a JPEG that ends before any frame, with more after its end',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xd9, 0x00, 0x02]), baseline.subarray(2)]),
+      null,
+    ],
+    [
+      'a HEIC with a thumbnail',
+      Buffer.concat([
+        box('ftyp', Buffer.from('heic\0\0\0\0mif1', 'latin1')),
+        box('meta', Buffer.concat([ispe(320, 240), ispe(4032, 3024)])),
+      ]),
+      { width: 4032, height: 3024 },
     ],
     [
       'a JPEG whose scan comes before any frame',
@@ -366,6 +415,8 @@ describe('what the bytes are', () => {
     ['a JPEG', Buffer.from([0xff, 0xd8, 0xff]), 'image/jpeg'],
     ['two bytes of a JPEG', Buffer.from([0xff, 0xd8]), null],
     ['a JPEG start without a marker', Buffer.from([0xff, 0xd8, 0x00, 0x00]), null],
+    ['a JPEG start after another first byte', Buffer.from([0x00, 0xd8, 0xff]), null],
+    ['a JPEG start with another second byte', Buffer.from([0xff, 0x00, 0xff]), null],
     ['a PNG signature', png([]).subarray(0, 8), 'image/png'],
     ['a PNG signature with one byte wrong', Buffer.from('\x89PNG\r\n\x1a\0', 'latin1'), null],
     ['seven bytes of a PNG signature', png([]).subarray(0, 7), null],
@@ -373,6 +424,7 @@ describe('what the bytes are', () => {
     ['a GIF cut to five bytes', Buffer.from('GIF89', 'latin1'), null],
     ['a WebP', Buffer.from('RIFF\0\0\0\0WEBP', 'latin1'), 'image/webp'],
     ['a RIFF that is a WAV', Buffer.from('RIFF\0\0\0\0WAVE', 'latin1'), null],
+    ['a WebP mark without RIFF', Buffer.from('RIFX\0\0\0\0WEBP', 'latin1'), null],
     ['an AVIF', ftyp('avif'), 'image/avif'],
     ['an AVIF sequence', ftyp('avis'), 'image/avif'],
     ...['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1'].map(
@@ -384,6 +436,8 @@ describe('what the bytes are', () => {
     ),
     ['an MP4 video', ftyp('isom'), null],
     ['an ftyp box cut short', ftyp('heic').subarray(0, 11), null],
+    ['an ftyp box of just its brand', ftyp('heic').subarray(0, 12), 'image/heic'],
+    ['a brand outside an ftyp box', Buffer.from('\0\0\0\x18freeavif\0\0\0\0', 'latin1'), null],
   ])('%s', (_name, bytes, kind) => {
     expect(sniffPicture(bytes)).toBe(kind);
   });
@@ -412,12 +466,14 @@ describe('what stripping keeps', () => {
       app(0xe0, 'JFXX\0\x10'),
       app(0xe2, 'ICC_PROFILE\0\x01\x01desc'),
       app(0xee, 'Adobe\0\x64'),
+      app(0xf7, 'a JPEG-LS frame'),
     ];
     const dropped = [
       app(0xe0, 'AVI1\0'),
       app(0xe1, 'http://ns.adobe.com/xap/1.0/\0<x/>'),
       app(0xe2, 'MPF\0II*\0'),
       app(0xed, 'Photoshop 3.0\x008BIM'),
+      app(0xee, 'Ducky\0serial'),
       app(0xef, 'serial'),
       app(0xfe, 'a comment'),
     ];
@@ -444,6 +500,7 @@ describe('what stripping keeps', () => {
       standalone,
       segment(0xfe, Buffer.alloc(0)), // an empty comment
       tables,
+      Buffer.from([0xff, 0xff]), // fill after a segment
       scanHeader,
       scan,
       Buffer.from('trailing data after the end', 'latin1'),
@@ -460,6 +517,16 @@ describe('what stripping keeps', () => {
     const stray = Buffer.from([0x12, 0x34, 0x00, 0x04, 0xaa, 0xbb]);
     const withStray = Buffer.concat([picture.subarray(0, 2), stray, picture.subarray(2)]);
     expect(inspectJpeg(withStray).truncated).toBe(true);
+  });
+
+  it.each([
+    ['at a marker', [0xff, 0xd8, 0xff]],
+    ['inside a length', [0xff, 0xd8, 0xff, 0xdb, 0x00]],
+    ['inside a segment', [0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 1, 2, 3]],
+    ['before its end marker', [0xff, 0xd8, 0xff, 0x01]],
+  ])('takes a JPEG cut %s for damaged', (_name, bytes) => {
+    expect(inspectJpeg(Buffer.from(bytes)).truncated).toBe(true);
+    expect(pictureFileProblem(Buffer.from(bytes))).toBe('damaged');
   });
 });
 
