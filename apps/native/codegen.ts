@@ -10,7 +10,34 @@ import { format, resolveConfig } from 'prettier';
 // check writes into a temporary directory).
 async function formatOutput(path: string, content: string) {
   const options = await resolveConfig(join(__dirname, 'codegen.ts'));
-  return format(content, { ...options, parser: path.endsWith('.json') ? 'json' : 'typescript' });
+  return format(namedApolloImports(content), {
+    ...options,
+    parser: path.endsWith('.json') ? 'json' : 'typescript',
+  });
+}
+
+// The accessors name what they use from Apollo instead of taking its whole namespace: the web
+// build drops an unused export only when nothing reaches the module's namespace, so a namespace
+// import keeps every hook of the library (suspense, subscriptions, fragments) in the start-up JS.
+const APOLLO_NAMESPACE =
+  /^import \* as (ApolloReactCommon|ApolloReactHooks) from '@apollo\/client';\n/gm;
+function namedApolloImports(content: string): string {
+  if (!content.includes('import * as ApolloReact')) return content;
+  const names = new Set<string>();
+  const body = content
+    .replace(APOLLO_NAMESPACE, '')
+    .replace(/\bApolloReact(?:Common|Hooks)\.(\w+)/g, (_, name: string) => {
+      names.add(name);
+      return name;
+    });
+  const sorted = [...names].sort();
+  const values = sorted.filter((name) => /^(use[A-Z]|skipToken$)/.test(name));
+  const types = sorted.filter((name) => !values.includes(name));
+  const imports =
+    `import { ${values.join(', ')} } from '@apollo/client';\n` +
+    `import type { ${types.join(', ')} } from '@apollo/client';\n`;
+  const gqlImport = "import { gql } from '@/lens/lazyDocument';\n";
+  return body.replace(gqlImport, gqlImport + imports);
 }
 
 const header = (source: string) =>

@@ -16,9 +16,10 @@ export const MODULES = [
   'useCurate.ts',
   // the sealed web store
   'secureStorage/index.web.ts',
-  // the read-back after a lost or "already" answer, and the counted actions
+  // the read-back of stored documents and, after a lost or "already" answer, of publications;
+  // the counted actions
   'readBackPublication.ts',
-  'readBackFlag.ts',
+  'readBackDocument.ts',
   'useCountedAction.ts',
   // exactly-once publishing
   'publishOutcome.ts',

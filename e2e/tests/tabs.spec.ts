@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../support/test';
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Request } from '@playwright/test';
 
 import { seedAccount, storedAccount, VIEWER, type Tokens } from '../support/account';
 import { lens } from '../support/lens';
@@ -37,28 +37,74 @@ function watchErrors(pages: Page[]): string[] {
   return errors;
 }
 
+const isRefresh = (request: Request) =>
+  request.postData()?.includes('"operationName":"Refresh"') ?? false;
+
 /**
- * The token refreshes the tabs have under way. A tab reloaded while its refresh is under way loses
- * the new tokens the server has already given for the spent one, as a closed tab would: the
- * scenario reloads the tabs only once no refresh is under way (and the last one had time to be
- * stored).
+ * The tabs' token refreshes. A tab reloaded while its refresh is under way loses the tokens the
+ * server has already given for the spent one, as a closed tab would. So the scenario reloads the
+ * tabs only once no refresh is under way and the stored account holds the tokens given last; and
+ * from then until a tab's new document has committed, a refresh that its old document still
+ * begins is held back: it goes with that document and never reaches the server. Gives the function
+ * that reloads the tabs on those terms.
  */
-function refreshesUnderWay(pages: Page[]): Set<unknown> {
-  const underWay = new Set<unknown>();
+async function watchRefreshes(pages: Page[], loggedIn: Tokens) {
+  const underWay = new Set<Request>();
+  const unread: string[] = [];
+  let given = loggedIn.refreshToken;
+  const leaving = new Map<Page, { left: Promise<void>; leave: () => void }>();
   for (const page of pages) {
-    page.on('request', (request) => {
-      if (request.postData()?.includes('"operationName":"Refresh"')) underWay.add(request);
+    await page.route('**/graphql', async (route) => {
+      const request = route.request();
+      if (!isRefresh(request)) return route.fallback();
+      const old = leaving.get(page);
+      if (old) {
+        await old.left;
+        return route.abort('aborted').catch(() => {});
+      }
+      underWay.add(request);
+      return route.fallback();
     });
-    page.on('requestfinished', (request) => {
-      if (!underWay.delete(request)) return;
-      // The answer is in; the tokens it brought are stored a moment later.
-      const storing = {};
-      underWay.add(storing);
-      void pause(300).then(() => underWay.delete(storing));
+    page.on('requestfinished', async (request) => {
+      if (!underWay.has(request)) return;
+      try {
+        const answer = (await (await request.response())?.json()) as {
+          data?: { refresh?: { refreshToken?: unknown } };
+        };
+        const token = answer?.data?.refresh?.refreshToken;
+        if (typeof token === 'string') given = token;
+      } catch (error) {
+        unread.push(String(error));
+      } finally {
+        underWay.delete(request);
+      }
     });
     page.on('requestfailed', (request) => underWay.delete(request));
   }
-  return underWay;
+  /** Whether no refresh is under way at the server and the tokens it gave last are stored. */
+  const settled = async () => {
+    expect(unread, 'refresh answers read').toEqual([]);
+    const stored = (await storedAccount(pages[0]))?.state.lensRefreshToken;
+    return underWay.size === 0 && stored === given;
+  };
+  /** Loads `path` in every tab at once, then does `then` in each. */
+  return async (path: string, then: (page: Page) => Promise<void>, message: string) => {
+    for (const page of pages) {
+      let leave!: () => void;
+      const left = new Promise<void>((resolve) => (leave = resolve));
+      leaving.set(page, { left, leave });
+    }
+    await expect.poll(settled, { timeout: 30_000, message }).toBe(true);
+    await Promise.all(
+      pages.map(async (page) => {
+        await page.goto(path, { waitUntil: 'commit' });
+        leaving.get(page)?.leave();
+        leaving.delete(page);
+        await page.waitForLoadState('load');
+        await then(page);
+      }),
+    );
+  };
 }
 
 async function openTabs(context: BrowserContext, first: Page, count: number): Promise<Page[]> {
@@ -68,8 +114,8 @@ async function openTabs(context: BrowserContext, first: Page, count: number): Pr
 }
 
 /** Opens the friends feed, which is asked for with the access token, and waits for its posts. */
-async function openFriends(page: Page) {
-  await page.goto('/');
+async function openFriends(page: Page, load = true) {
+  if (load) await page.goto('/');
   await page.getByTestId('home-tab-2').click();
   await expect(
     page.getByTestId('feed-friends').locator('[data-testid^="post-card-"]').first(),
@@ -105,17 +151,16 @@ test.describe('several tabs', () => {
       const tokens = await login();
       await seedGates(context);
       await seedAccount(page, tokens);
-      await openFriends(page);
       const pages = await openTabs(context, page, count);
       const errors = watchErrors(pages.slice(1));
-      const underWay = refreshesUnderWay(pages);
+      const reloadAll = await watchRefreshes(pages, tokens);
+      await openFriends(page);
 
       let spent = tokens.refreshToken;
       for (let round = 0; round < ROUNDS; round += 1) {
         // Each tab's access token has expired; each opens the friends feed at once.
         await pause(1_100);
-        await expect.poll(() => underWay.size, { timeout: 30_000 }).toBe(0);
-        await Promise.all(pages.map(openFriends));
+        await reloadAll('/', (tab) => openFriends(tab, false), `round ${round}`);
 
         const stored = (await storedAccount(page))?.state;
         expect(stored, `round ${round}`).toMatchObject({ isAuthenticated: true });
@@ -125,14 +170,14 @@ test.describe('several tabs', () => {
       }
       expect(errors).toEqual([]);
       // Every tab still holds the login: its settings offer to manage it, not to log in.
-      await Promise.all(
-        pages.map(async (tab) => {
-          await tab.goto('/profile');
-          await expect(tab.getByTestId('preferences-login')).toHaveAttribute(
+      await reloadAll(
+        '/profile',
+        (tab) =>
+          expect(tab.getByTestId('preferences-login')).toHaveAttribute(
             'aria-label',
             'Manage Authentication',
-          );
-        }),
+          ),
+        'the profile',
       );
     });
   }

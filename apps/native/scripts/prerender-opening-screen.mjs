@@ -183,19 +183,29 @@ function openingScreenScript(c) {
   );
   let hubDrawn = false;
   let down = false;
+  let replayed = false;
+  function replay() {
+    if (replayed || !pressed) return;
+    const own = document.querySelector('[data-testid="' + pressed + '"]');
+    if (!own) return;
+    replayed = true;
+    own.click();
+  }
   function takeDown() {
     if (down) return;
     down = true;
+    // A feed tab pressed meanwhile goes to the app's own tab at once: the hub takes tab presses
+    // from the moment it reports itself drawn, so the feed's work starts under the screen instead
+    // of two frames later. Other presses (the bar, the intro) wait for the app's frame, as their
+    // navigation may not be ready before.
+    if (pressed && pressed.indexOf('home-tab-') === 0) replay();
     // The app's frame paints under the screen first; the next frame shows it.
     requestAnimationFrame(function () {
       requestAnimationFrame(function () {
         if (screen.parentNode) screen.parentNode.removeChild(screen);
         window.__openingScreen.shown = false;
         window.__openingScreen.takenDownAt = performance.now();
-        if (pressed) {
-          const own = document.querySelector('[data-testid="' + pressed + '"]');
-          if (own) own.click();
-        }
+        replay();
       });
     });
   }

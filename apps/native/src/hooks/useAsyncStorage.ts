@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
+import { anyJSON, readStoredDocument } from '@/stores/readBackDocument';
 
 /**
  * One value of the device's key-value storage, held for a view: read once on
@@ -24,29 +25,24 @@ export function useAsyncStorage<T>(
 
   useEffect(() => {
     let mounted = true;
-    keyValueStorage.getItem(key).then(
-      (stored) => {
-        if (!mounted) return;
-        if (!setBeforeRead.current) {
-          if (stored === null) {
-            setValue(fallbackValue.current);
-          } else {
-            try {
-              setValue(JSON.parse(stored) as T);
-            } catch {
-              console.warn(`The stored "${key}" is not JSON; using its initial value`);
-              setValue(initial.current);
-            }
-          }
+    void readStoredDocument(keyValueStorage, key, anyJSON).then((read) => {
+      if (read.kind === 'failed') {
+        console.warn(`Could not read "${key}": ${read.reason}`);
+        return;
+      }
+      if (!mounted) return;
+      if (!setBeforeRead.current) {
+        if (read.kind === 'none') {
+          setValue(fallbackValue.current);
+        } else if (read.kind === 'document') {
+          setValue(read.document as T);
+        } else {
+          console.warn(`The stored "${key}" is not JSON; using its initial value`);
+          setValue(initial.current);
         }
-        setLoading(false);
-      },
-      (error: unknown) => {
-        console.warn(
-          `Could not read "${key}": ${error instanceof Error ? error.message : String(error)}`,
-        );
-      },
-    );
+      }
+      setLoading(false);
+    });
     return () => {
       mounted = false;
     };

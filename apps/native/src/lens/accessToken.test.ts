@@ -218,6 +218,12 @@ describe('refreshAccessToken', () => {
       { 'x-access-token': `Bearer ${NEW_ACCESS}` },
     ],
     [
+      'an access token and a refresh token that is no text',
+      { json: { data: { refresh: { accessToken: NEW_ACCESS, refreshToken: 42 } } } },
+      'old',
+      { 'x-access-token': `Bearer ${NEW_ACCESS}` },
+    ],
+    [
       'tokens that are no text',
       { json: { data: { refresh: { accessToken: 5, refreshToken: ['refresh-new'] } } } },
       'old',

@@ -47,6 +47,21 @@ function heldAnswer(answer: FakeAnswer) {
   return { handler: async () => (await released, answer), release };
 }
 
+/** A Lens API whose Refresh answer for each refresh token waits until that token is let go. */
+function heldAnswersByToken(byToken: Record<string, FakeAnswer>) {
+  const answers = new Map(
+    Object.entries(byToken).map(([token, answer]) => [token, heldAnswer(answer)]),
+  );
+  const lens = createFakeLens({
+    Refresh: (request) => {
+      const { refreshToken } = request.body.variables?.request as { refreshToken: string };
+      return answers.get(refreshToken)!.handler();
+    },
+  });
+  global.fetch = lens.fetch as typeof fetch;
+  return { lens, release: (token: string) => answers.get(token)!.release() };
+}
+
 describe('the reason a refresh logs', () => {
   it.each<[string, FakeAnswer, 'refused' | 'failed', string]>([
     ['an HTTP 401', { status: 401, json: {} }, 'refused', 'status 401'],
@@ -90,6 +105,14 @@ describe('the reason a refresh logs', () => {
       'status 503',
     ],
     ['an HTTP 500 in JSON', { status: 500, json: { message: 'down' } }, 'failed', 'status 500'],
+    ...[undefined, '', 42, { token: 'refresh-new' }].map(
+      (refreshToken): [string, FakeAnswer, 'failed', string] => [
+        `an access token with a refresh token of ${JSON.stringify(refreshToken)}`,
+        { json: { data: { refresh: { accessToken: NEW_ACCESS, refreshToken } } } },
+        'failed',
+        'the answer holds no refresh token',
+      ],
+    ),
     ['a body of null', { json: null }, 'failed', 'the answer is not a JSON object'],
     ['a body that is a text', { json: 'refresh' }, 'failed', 'the answer is not a JSON object'],
     ['an unreadable body', { text: '{"data": {' }, 'failed', 'operation Refresh, '],
@@ -104,9 +127,11 @@ describe('the reason a refresh logs', () => {
       verdict === 'refused' ? 'Lens token refresh refused: ' : 'Lens token refresh failed: ';
     expect(errors).toHaveLength(1);
     expect(errors[0].startsWith(prefix + reason)).toBe(true);
-    // Refused: logged out; failed: the tokens stay for a later try.
-    expect(useAuthentication.getState().lensRefreshToken).toBe(
-      verdict === 'refused' ? undefined : 'refresh-old',
+    // Refused: logged out; failed: the stored tokens stay for a later try.
+    expect(useAuthentication.getState()).toMatchObject(
+      verdict === 'refused'
+        ? { lensAccessToken: undefined, lensRefreshToken: undefined }
+        : { ...OLD, isAuthenticated: true },
     );
   });
 
@@ -209,26 +234,65 @@ describe('a refresh request', () => {
     expect(lens.requests).toHaveLength(2);
   });
 
-  it('for another token is its own, and stays shared when the earlier one is answered', async () => {
-    const answers = new Map([
-      ['refresh-old', heldAnswer({ status: 503, text: 'down' })],
-      ['refresh-other', heldAnswer(BOTH)],
-    ]);
-    const lens = createFakeLens({
-      Refresh: (request) =>
-        answers
-          .get((request.body.variables?.request as { refreshToken: string }).refreshToken)!
-          .handler(),
+  it('that throws is answered as failed, and the next refresh sends a new one', async () => {
+    jest.useFakeTimers();
+    const lens = answerRefresh(() => BOTH);
+    const stopBreaking = useAuthentication.subscribe(() => {
+      throw new Error('listener broke');
     });
-    global.fetch = lens.fetch as typeof fetch;
+    let first: unknown;
+    void refreshAccessToken('refresh-old').then((result) => (first = result));
+    await jest.advanceTimersByTimeAsync(0);
+    stopBreaking();
+
+    expect(first).toEqual({ headers: {} });
+    expect(logs).toContainEqual({
+      level: 'error',
+      line: 'Lens token refresh failed: operation Refresh, listener broke',
+    });
+    await expect(refreshAccessToken('refresh-new')).resolves.toMatchObject({
+      accessToken: NEW_ACCESS,
+    });
+    expect(lens.requests.map((r) => r.body.variables?.request)).toEqual([
+      { refreshToken: 'refresh-old' },
+      { refreshToken: 'refresh-new' },
+    ]);
+  });
+
+  it('answered after a later one for another token still answers its own callers', async () => {
+    const { lens, release } = heldAnswersByToken({
+      'refresh-old': BOTH,
+      'refresh-other': { status: 503, text: 'down' },
+    });
+    jest.useFakeTimers();
+
+    let first: unknown;
+    void refreshAccessToken('refresh-old').then((result) => (first = result));
+    const other = refreshAccessToken('refresh-other');
+    release('refresh-other');
+    await expect(other).resolves.toEqual({ headers: {} });
+    release('refresh-old');
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(first).toMatchObject({ accessToken: NEW_ACCESS });
+    // Both have let go: each token's next refresh is a request of its own.
+    await refreshAccessToken('refresh-other');
+    expect(lens.requests).toHaveLength(3);
+  });
+
+  it('for another token is its own, and stays shared when the earlier one is answered', async () => {
+    const { lens, release } = heldAnswersByToken({
+      'refresh-old': { status: 503, text: 'down' },
+      'refresh-other': BOTH,
+    });
 
     const first = refreshAccessToken('refresh-old');
     const other = refreshAccessToken('refresh-other');
-    answers.get('refresh-old')!.release();
+    release('refresh-old');
     await first;
     // The earlier refresh settling does not let go of the one for the other token.
     const joined = refreshAccessToken('refresh-other');
-    answers.get('refresh-other')!.release();
+    release('refresh-other');
     await Promise.all([other, joined]);
     expect(lens.requests.map((r) => r.body.variables?.request)).toEqual([
       { refreshToken: 'refresh-old' },

@@ -5,6 +5,7 @@ import { openTabChannel, SHARED_BY_WINDOWS, withTabLock } from '@/platform/tabs'
 import { lensApiEndpoint, lensMumbaiApiEndpoint } from '@/services/endpoints';
 import {
   followStoredAccount,
+  takeHandedOverTokens,
   useAuthentication,
   whenAuthenticationReadBack,
 } from '@/stores/useAuthentication';
@@ -95,10 +96,7 @@ const handOverWaiters = new Set<() => void>();
 /** Takes tokens another tab got for the refresh token this store still holds. */
 function takeHandOver(message: HandOver): void {
   if (!stillHolds(message.spent)) return;
-  useAuthentication.setState({
-    lensAccessToken: message.accessToken,
-    lensRefreshToken: message.refreshToken,
-  });
+  takeHandedOverTokens(message.accessToken, message.refreshToken);
 }
 
 tabs?.listen((message) => {
@@ -259,6 +257,10 @@ async function sendRefresh(refreshToken: string): Promise<RefreshResult> {
     tabs?.post({ spent: refreshToken, accessToken, refreshToken: newRefreshToken });
   }
   if (!accessToken) return { headers: {} };
+  // The server has spent the old refresh token, and the answer brings no usable new one: the
+  // stored account is left as it is, and the access token serves the requests waiting now.
+  if (!newRefreshToken)
+    console.error('Lens token refresh failed: the answer holds no refresh token');
   return { headers: { 'x-access-token': `Bearer ${accessToken}` }, accessToken };
 }
 

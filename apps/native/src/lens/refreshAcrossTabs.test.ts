@@ -6,6 +6,7 @@ import {
   ClosableChannel,
   closeChannels,
   memoryStorage,
+  muteChannel,
   NodeChannel,
   originLocks,
   realStructuredClone,
@@ -239,6 +240,97 @@ describe('a token refresh in several tabs of the web build', () => {
   });
 });
 
+describe('the tokens one tab got', () => {
+  // The tab that refreshed hands its tokens over, and its storage tells the other tabs that the
+  // account changed: each signal alone must bring them, so the test silences the other one.
+  it.each<[string, string]>([
+    ['reach another tab over the hand-over alone', 'kavuro-secure-storage'],
+    ['reach another tab through the storage notice alone', 'kavuro-lens-refresh'],
+  ])('%s', async (_case, silenced) => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const [refreshing, other] = await openTabs(2);
+    const handedOver: unknown[] = [];
+    new ClosableChannel('kavuro-lens-refresh').onmessage = (event) => handedOver.push(event.data);
+    muteChannel(silenced);
+
+    const { accessToken } = await refreshing.refresh.refreshAccessToken('refresh-0');
+    await later(20);
+
+    expect(accessToken).toContain('.');
+    expect(other.auth.useAuthentication.getState()).toMatchObject({
+      lensAccessToken: accessToken,
+      lensRefreshToken: 'refresh-1',
+      isAuthenticated: true,
+    });
+    expect(handedOver).toEqual(
+      silenced === 'kavuro-lens-refresh'
+        ? []
+        : [{ spent: 'refresh-0', accessToken, refreshToken: 'refresh-1' }],
+    );
+    expect(lens.requests).toHaveLength(1);
+  });
+});
+
+describe('a refresh in a tab', () => {
+  it('asked for before the tab has read the stored account waits for it, and stores the new tokens', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    await openTabs(1);
+    const starting = openTab();
+
+    const result = await starting.refresh.refreshAccessToken('refresh-0');
+
+    expect(result.accessToken).toContain('.');
+    expect(lens.requests).toHaveLength(1);
+    expect(starting.auth.useAuthentication.getState().lensRefreshToken).toBe('refresh-1');
+    expect(await storedAccount()).toMatchObject({ lensRefreshToken: 'refresh-1' });
+  });
+
+  it('sends nothing and no header once another tab has logged out', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const [tab, other] = await openTabs(2);
+    other.auth.useAuthentication.getState().logOut();
+    await other.storage.secureStorage.getItem('authentication');
+
+    await expect(tab.refresh.refreshAccessToken('refresh-0')).resolves.toEqual({ headers: {} });
+    expect(lens.requests).toHaveLength(0);
+    expect(tab.auth.useAuthentication.getState()).toMatchObject({
+      lensAccessToken: undefined,
+      isAuthenticated: false,
+    });
+  });
+});
+
+describe('a tab that follows another tab', () => {
+  it('writes back neither the tokens handed over nor the stored account, so a late write never puts older tokens over newer ones', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const [refreshing, following] = await openTabs(2);
+    // The following tab's storage is slow: whatever it writes of the first new pair lands late.
+    const write = following.storage.secureStorage.setItem;
+    const writes = jest
+      .spyOn(following.storage.secureStorage, 'setItem')
+      .mockImplementation(async (key, value) => {
+        if (value.includes('refresh-1')) await later(150);
+        return write(key, value);
+      });
+
+    await refreshing.refresh.refreshAccessToken('refresh-0');
+    await later(20);
+    expect(following.auth.useAuthentication.getState().lensRefreshToken).toBe('refresh-1');
+    await refreshing.refresh.refreshAccessToken('refresh-1');
+    await later(300);
+
+    expect(writes).not.toHaveBeenCalled();
+    expect(await storedAccount()).toMatchObject({ lensRefreshToken: 'refresh-2' });
+    for (const tab of [refreshing, following]) {
+      expect(tab.auth.useAuthentication.getState().lensRefreshToken).toBe('refresh-2');
+    }
+  });
+});
+
 describe('a tab whose refresh token another tab spent', () => {
   it.each<[string, boolean]>([
     ['takes the tokens that tab hands over after the refusal', true],
@@ -265,8 +357,17 @@ describe('a tab whose refresh token another tab spent', () => {
     const [tab] = await openTabs(1);
     if (!handedOver) expectConsole('error', 'Lens token refresh refused');
 
-    const result = await tab.refresh.refreshAccessToken('refresh-0');
-    await refusedAt;
+    const pending = tab.refresh.refreshAccessToken('refresh-0');
+    let settled = false;
+    void pending.then(() => (settled = true));
+    if (handedOver) {
+      while (!refusedAt) await later(5);
+      await refusedAt;
+      await later(300);
+      // The tokens handed over end the wait: it does not run its full length.
+      expect(settled).toBe(true);
+    }
+    const result = await pending;
 
     expect(result).toEqual(
       handedOver

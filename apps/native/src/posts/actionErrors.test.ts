@@ -143,6 +143,12 @@ describe('isActionOutcomeUnknown', () => {
     ['"timed out"', new Error('Request timed out'), true],
     ['"time out"', new Error('time out'), true],
     ['"timeout"', new Error('timeout of 30000ms exceeded'), true],
+    ['"timedout"', new Error('connect ETIMEDOUT 10.0.0.1:443'), true],
+    ['a timed-out socket', new Error('ESOCKETTIMEDOUT'), true],
+    // Words that only look like a time-out are answers.
+    ['a timestamp', new Error('Invalid timestamp'), false],
+    ['a timed collect', new Error('The timed collect has ended'), false],
+    ['a sold-out edition', new Error('This edition is sold out'), false],
     ['a socket hang-up', new Error('socket hang up'), true],
     ['a reset', new Error('read ECONNRESET'), true],
     ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), true],

@@ -1,5 +1,10 @@
+import type { DocumentNode } from 'graphql';
+
 import {
+  ProfileDocument,
   PublicationDocument,
+  type ProfileQuery,
+  type ProfileQueryVariables,
   type PublicationQuery,
   type PublicationQueryVariables,
   type ReactionTypes,
@@ -19,31 +24,72 @@ export interface PublicationActionState {
 }
 
 /**
- * Reads a publication back from the API, past the cache: after an action whose answer was lost,
- * this says whether it was carried out. The answer also refreshes the cached publication.
+ * Asks the API once more, past the cache, after an action whose answer was lost: what `pick`
+ * finds in the answer says whether the action was carried out. The answer also refreshes the
+ * cache. An answer in which `pick` finds nothing is an error named after `what`.
  */
-export async function readBackPublication(
+async function readBack<Data, Variables extends Record<string, unknown>, State>(
+  query: DocumentNode,
+  variables: Variables,
+  pick: (data: Data | undefined) => State | undefined,
+  what: string,
+): Promise<State> {
+  const result = await client().query<Data, Variables>({
+    query,
+    variables,
+    fetchPolicy: 'network-only',
+  });
+  const state = pick(result.data);
+  if (state === undefined) throw new Error(`The ${what} could not be read back`);
+  return state;
+}
+
+/** Reads a publication back from the API: its counts and the viewer's part in them. */
+export function readBackPublication(
   publicationId: string,
   profileId: string | null | undefined,
 ): Promise<PublicationActionState> {
-  const result = await client().query<PublicationQuery, PublicationQueryVariables>({
-    query: PublicationDocument,
-    variables: {
+  return readBack<PublicationQuery, PublicationQueryVariables, PublicationActionState>(
+    PublicationDocument,
+    {
       request: { publicationId },
       byProfileId: profileId ?? undefined,
       reactionRequest: profileId ? { profileId } : undefined,
     },
-    fetchPolicy: 'network-only',
-  });
-  const publication = result.data?.publication;
-  if (!publication) throw new Error('The publication could not be read back');
-  const mirrors = 'mirrors' in publication ? publication.mirrors : undefined;
-  return {
-    collects: countOf(publication.stats?.totalAmountOfCollects),
-    mirrors: countOf(publication.stats?.totalAmountOfMirrors),
-    upvotes: countOf(publication.stats?.totalUpvotes),
-    hasCollectedByMe: publication.hasCollectedByMe === true,
-    mirroredByMe: Array.isArray(mirrors) && mirrors.length > 0,
-    reaction: (publication.reaction as ReactionTypes | null | undefined) ?? null,
-  };
+    (data) => {
+      const publication = data?.publication;
+      if (!publication) return undefined;
+      const mirrors = 'mirrors' in publication ? publication.mirrors : undefined;
+      return {
+        collects: countOf(publication.stats?.totalAmountOfCollects),
+        mirrors: countOf(publication.stats?.totalAmountOfMirrors),
+        upvotes: countOf(publication.stats?.totalUpvotes),
+        hasCollectedByMe: publication.hasCollectedByMe === true,
+        mirroredByMe: Array.isArray(mirrors) && mirrors.length > 0,
+        reaction: (publication.reaction as ReactionTypes | null | undefined) ?? null,
+      };
+    },
+    'publication',
+  );
+}
+
+// Apart from readBackPublication only in what it reads: a follow acts on a profile, not a post.
+/**
+ * Reads a profile back from the API after a follow: whether the viewer follows it now. The
+ * answer refreshes the cached profile, follower count included, so its header shows what the
+ * API has.
+ */
+export function readBackFollowed(
+  profileId: string,
+  viewerProfileId: string | null | undefined,
+): Promise<boolean> {
+  return readBack<ProfileQuery, ProfileQueryVariables, boolean>(
+    ProfileDocument,
+    { profileId, byProfileId: viewerProfileId },
+    (data) => {
+      const followed = data?.profile?.isFollowedByMe;
+      return typeof followed === 'boolean' ? followed : undefined;
+    },
+    'profile',
+  );
 }

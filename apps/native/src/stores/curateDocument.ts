@@ -159,6 +159,7 @@ function isRow(row: unknown): row is Row {
   );
 }
 
+// Parsed here, not by readBackDocument: the benchmark loads this file alone, with no imports.
 function chunkCount(text: string | null): number {
   if (text === null) return 0;
   try {

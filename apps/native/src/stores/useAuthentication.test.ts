@@ -7,6 +7,8 @@ type StoreModule = typeof import('./useAuthentication');
 
 interface Loaded extends StoreModule {
   secure: FakeSecureStorage;
+  /** The log redaction of the same module instances as the store. */
+  redaction: typeof import('@/logging/redactSecrets');
   ordinary: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
@@ -36,7 +38,8 @@ async function loadStore({
     const AsyncStorage = asyncStorageModule.default ?? asyncStorageModule;
     for (const [key, value] of Object.entries(ordinary)) await AsyncStorage.setItem(key, value);
     const store: StoreModule = require('./useAuthentication');
-    loaded = { ...store, secure: fake, ordinary: AsyncStorage, release };
+    const redaction = require('@/logging/redactSecrets');
+    loaded = { ...store, secure: fake, ordinary: AsyncStorage, release, redaction };
   });
   return loaded;
 }
@@ -279,6 +282,11 @@ describe('useAuthentication', () => {
   it.each<[string, { secure?: Record<string, string>; failRead?: Error }]>([
     ['the read fails', { failRead: new Error('Keystore unavailable') }],
     ['the document is not JSON', { secure: { authentication: 'refresh-secret", "x' } }],
+    ['the document is empty', { secure: { authentication: '' } }],
+    [
+      'the document is cut short',
+      { secure: { authentication: '{"state": {"lensRefreshToken": "refresh-secret"' } },
+    ],
   ])(
     'keeps the initial values when %s, and writes nothing over the document',
     async (_case, storages) => {
@@ -343,6 +351,8 @@ describe('useAuthentication', () => {
   it.each([
     ['a list', '[1, 2]'],
     ['a text', '"access-1"'],
+    ['the text "null"', '"null"'],
+    ['a state of null', '{"state": null, "version": 0}'],
     ['no state', '{"version": 0, "tokens": "access-1"}'],
     ['a state that is a list', '{"state": ["access-1"], "version": 0}'],
   ])('never writes over a document holding %s', async (_case, text) => {
@@ -353,6 +363,45 @@ describe('useAuthentication', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.secure.documents.get('authentication')).toBe(text);
     expect(store.useAuthentication.getState().lensAccessToken).toBe('access-2');
+  });
+
+  it('reads a document of null as no account, and stores the next change over it alone', async () => {
+    const signing = doc({ requestId: 'r-1' });
+    const store = await loadStore({
+      secure: { authentication: 'null', 'remote-signing': signing },
+    });
+    await store.whenAuthenticationReadBack();
+    expect(store.useAuthentication.getState()).toMatchObject({
+      walletAddress: undefined,
+      lensRefreshToken: undefined,
+      isAuthenticated: false,
+    });
+    expect(store.secure.documents.get('authentication')).toBe('null');
+
+    store.useAuthentication.getState().setLensTokens('access-2', 'refresh-2');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored(store.secure)).toEqual({
+      state: { lensAccessToken: 'access-2', lensRefreshToken: 'refresh-2', isAuthenticated: true },
+      version: 0,
+    });
+    expect(store.secure.documents.get('remote-signing')).toBe(signing);
+  });
+
+  it('keeps the tokens it holds out of every log line', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    const lines: string[] = [];
+    const target = { log: (...args: unknown[]) => lines.push(args.join(' ')) };
+    store.redaction.installLogRedaction(target as unknown as Console);
+
+    target.log('Sent access-1 and refresh-1 for', ACCOUNT.walletAddress);
+    store.useAuthentication.getState().setLensTokens('access-token-2', 'refresh-token-2');
+    target.log(new Error('Refused refresh-token-2'), { header: 'access-token-2' });
+
+    expect(lines).toEqual([
+      'Sent [redacted] and [redacted] for 0xwallet',
+      'Error: Refused [redacted] {"header":"[redacted]"}',
+    ]);
   });
 });
 

@@ -5,6 +5,16 @@ import { addLogSecrets } from '@/logging/redactSecrets';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 
+import {
+  createReadBack,
+  isPersistedDocument,
+  NOT_JSON_REASON,
+  isRecord,
+  parseStoredDocument,
+  readStoredDocument,
+  reasonOf,
+} from './readBackDocument';
+
 export const AUTHENTICATION_STORAGE_KEY = 'authentication';
 
 export interface AuthenticationData {
@@ -32,26 +42,13 @@ const TEXT_FIELDS = ['walletAddress', 'profileId', 'lensAccessToken', 'lensRefre
 // Read-back of the stored document. Until it has settled (read, or failed to
 // read) the record holds the initial values, and nothing may act on them as if
 // they were the user's account.
-let readBackSettled = false;
-let readBackWaiters: (() => void)[] = [];
+const readBack = createReadBack();
 
 /** Resolves once the stored account has been read back (or its read has failed). */
-export function whenAuthenticationReadBack(): Promise<void> {
-  if (readBackSettled) return Promise.resolve();
-  return new Promise((resolve) => readBackWaiters.push(resolve));
-}
+export const whenAuthenticationReadBack = readBack.whenReadBack;
 
 /** Whether the stored account has been read back (or its read has failed). */
-export function isAuthenticationReadBack(): boolean {
-  return readBackSettled;
-}
-
-function messageOf(error: unknown): string {
-  // A browser's DOMException often comes without a message: its name is the reason then.
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  if (typeof message === 'string' && message !== '') return message;
-  return typeof name === 'string' && name !== '' ? name : String(error);
-}
+export const isAuthenticationReadBack = readBack.isReadBack;
 
 /**
  * Secure storage that, the first time it finds no document under a key, takes
@@ -70,7 +67,7 @@ export function movingFromKeyValueStorage(
       try {
         older = await ordinary.getItem(key);
       } catch (error) {
-        console.warn(`Could not look for an older "${key}" document: ${messageOf(error)}`);
+        console.warn(`Could not look for an older "${key}" document: ${reasonOf(error)}`);
         return null;
       }
       if (older === null) return null;
@@ -79,7 +76,7 @@ export function movingFromKeyValueStorage(
         await ordinary.removeItem(key);
       } catch (error) {
         // The older copy stays where it was and is moved on a later start.
-        console.warn(`Could not move the "${key}" document to secure storage: ${messageOf(error)}`);
+        console.warn(`Could not move the "${key}" document to secure storage: ${reasonOf(error)}`);
       }
       return older;
     },
@@ -87,14 +84,14 @@ export function movingFromKeyValueStorage(
       try {
         await secure.setItem(key, value);
       } catch (error) {
-        console.warn(`Could not store the "${key}" document: ${messageOf(error)}`);
+        console.warn(`Could not store the "${key}" document: ${reasonOf(error)}`);
       }
     },
     async removeItem(key) {
       try {
         await secure.removeItem(key);
       } catch (error) {
-        console.warn(`Could not remove the "${key}" document: ${messageOf(error)}`);
+        console.warn(`Could not remove the "${key}" document: ${reasonOf(error)}`);
       }
     },
   };
@@ -116,28 +113,26 @@ let changedBeforeRead: Partial<AuthenticationData> = {};
 const RETRY_DELAYS_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
 let failedReads = 0;
 
-/** Whether a stored text is JSON of the form {"state": {…}, "version": …}. Text that is not JSON at all is the parser's to report. */
-function holdsAccount(text: string): boolean {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return true;
-  }
-  return parsed === null || (isRecord(parsed) && isRecord(parsed.state));
-}
+/** A stored account of the form {"state": {…}, "version": …}; JSON "null" reads as no account stored. */
+const holdsAccount = (value: unknown): value is { state: Record<string, unknown> } | null =>
+  value === null || isPersistedDocument(value);
 
 function heldUntilReadBack(storage: StateStorage<Promise<void>>): StateStorage<Promise<void>> {
   return {
     async getItem(key) {
       const text = await storage.getItem(key);
-      storedShapeUnusable = text !== null && !holdsAccount(text);
+      // Text that is not JSON at all is the parser's to report.
+      const read = parseStoredDocument(text, holdsAccount, 'account');
+      storedShapeProblem = read.kind === 'unusable' ? read.reason : undefined;
       return text;
     },
     async setItem(key, value) {
+      // What another window stored or handed over is in storage already (or on its way there from
+      // that window): written again from here, late, it could land over a newer document.
+      if (takingFromAnotherWindow) return;
       if (!readSucceeded) {
         writeHeldBack = true;
-        if (readBackSettled) scheduleReadRetry(false);
+        if (readBack.isReadBack()) scheduleReadRetry(false);
         return;
       }
       await storage.setItem(key, value);
@@ -164,7 +159,7 @@ export const AUTHENTICATION_DOCUMENT_VERSION = 0;
 let unknownStoredFields: Record<string, unknown> = {};
 // Set when the stored document is JSON but holds no account this build can read: it is then
 // treated like a document that is not JSON, never written over.
-let storedShapeUnusable = false;
+let storedShapeProblem: string | undefined;
 
 function pickData(state: AuthenticationData): AuthenticationData {
   const data: AuthenticationData = {
@@ -178,10 +173,6 @@ function pickData(state: AuthenticationData): AuthenticationData {
 }
 
 const KNOWN_FIELDS = new Set<string>([...TEXT_FIELDS, 'isAuthenticated']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export const useAuthentication = create<AuthenticationState>()(
   persist<AuthenticationState, [], [], AuthenticationData>(
@@ -235,7 +226,7 @@ export const useAuthentication = create<AuthenticationState>()(
         logOut: () => {
           // Before the stored account is read back the record holds only the
           // initial values ("already logged out"); wait for the read instead.
-          if (readBackSettled) logOutNow();
+          if (readBack.isReadBack()) logOutNow();
           else void whenAuthenticationReadBack().then(logOutNow);
         },
       };
@@ -281,16 +272,13 @@ export const useAuthentication = create<AuthenticationState>()(
       onRehydrateStorage: () => {
         writeHeldBack = writeHeldBack && !readSucceeded;
         return (_state, readError) => {
-          const shapeUnusable = !readError && storedShapeUnusable;
-          storedShapeUnusable = false;
-          const error = readError ?? (shapeUnusable ? new SyntaxError('no account') : undefined);
+          const shapeProblem = readError ? undefined : storedShapeProblem;
+          storedShapeProblem = undefined;
+          const error = readError ?? (shapeProblem ? new SyntaxError('no account') : undefined);
           if (error) {
             // A parser's message quotes the text it choked on, which may hold a token.
-            const reason = shapeUnusable
-              ? 'the document holds no account'
-              : error instanceof SyntaxError
-                ? 'the document is not JSON'
-                : messageOf(error);
+            const reason =
+              shapeProblem ?? (error instanceof SyntaxError ? NOT_JSON_REASON : reasonOf(error));
             console.warn(`Could not read the stored account: ${reason}`);
             if (error instanceof SyntaxError) documentUnreadable = true;
             scheduleReadRetry(true);
@@ -303,12 +291,8 @@ export const useAuthentication = create<AuthenticationState>()(
             // The record now holds what was read, with the changes made meanwhile.
             if (mustWrite) useAuthentication.setState({});
           }
-          if (!readBackSettled) {
-            readBackSettled = true;
-            const waiters = readBackWaiters;
-            readBackWaiters = [];
-            waiters.forEach((resolve) => resolve());
-          }
+          // Never unsettled again: a retry after a failed read runs while log-out goes on.
+          readBack.settle();
         };
       },
     },
@@ -361,24 +345,19 @@ addLogSecrets(() => {
 export async function followStoredAccount(): Promise<void> {
   if (!readSucceeded) return;
   const changesBefore = ownChanges;
-  let text: string | null;
-  try {
-    text = await secureStorage.getItem(AUTHENTICATION_STORAGE_KEY);
-  } catch (error) {
-    console.warn(`Could not read the account another window stored: ${messageOf(error)}`);
+  const read = await readStoredDocument(
+    secureStorage,
+    AUTHENTICATION_STORAGE_KEY,
+    isPersistedDocument,
+    'account',
+  );
+  if (read.kind === 'failed') {
+    console.warn(`Could not read the account another window stored: ${read.reason}`);
     return;
   }
-  let state: Record<string, unknown> = {};
-  if (text !== null) {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!isRecord(parsed) || !isRecord(parsed.state)) return;
-    state = parsed.state;
-  }
+  // Nothing stored is a log-out there; a document that is no account (JSON "null" included) is not taken.
+  if (read.kind === 'notJSON' || read.kind === 'unusable') return;
+  const state = read.kind === 'document' ? read.document.state : {};
   const next: AuthenticationData = {
     isAuthenticated: typeof state.isAuthenticated === 'boolean' ? state.isAuthenticated : false,
   };
@@ -387,7 +366,7 @@ export async function followStoredAccount(): Promise<void> {
     next[field] = typeof value === 'string' ? value : undefined;
   }
   // The record changed here while the document was read (new tokens handed over, a log-out):
-  // that change is newer than what was read, and is being stored.
+  // that change is newer than what was read.
   if (ownChanges !== changesBefore) return;
   unknownStoredFields = {};
   for (const [field, value] of Object.entries(state)) {
@@ -395,9 +374,30 @@ export async function followStoredAccount(): Promise<void> {
   }
   takingStored = true;
   try {
-    useAuthentication.setState(next);
+    fromAnotherWindow(() => useAuthentication.setState(next));
   } finally {
     takingStored = false;
+  }
+}
+
+/**
+ * Takes the tokens another window got from a refresh of the refresh token this record holds. That
+ * window stores them; here they are held without being written again. Counts as a change made here:
+ * an older stored account read meanwhile is not taken over them.
+ */
+export function takeHandedOverTokens(lensAccessToken: string, lensRefreshToken: string): void {
+  fromAnotherWindow(() => useAuthentication.setState({ lensAccessToken, lensRefreshToken }));
+}
+
+// Set while the record takes what another window stored or handed over, which is not written back.
+let takingFromAnotherWindow = false;
+
+function fromAnotherWindow(change: () => void): void {
+  takingFromAnotherWindow = true;
+  try {
+    change();
+  } finally {
+    takingFromAnotherWindow = false;
   }
 }
 

@@ -1,6 +1,5 @@
-import { create, useStore } from 'zustand';
+import { create } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
-import { createStore } from 'zustand/vanilla';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { withTabLock } from '@/platform/tabs';
@@ -18,6 +17,7 @@ import {
   type CurateSwipes,
   type SwipedPublication,
 } from './curateDocument';
+import { anyJSON, createReadBack, readStoredDocument, reasonOf } from './readBackDocument';
 
 export type { CurateSwipe, CurateSwipes, SwipedPublication } from './curateDocument';
 
@@ -35,13 +35,9 @@ export interface CurateState {
 
 type Persisted = Pick<CurateState, 'swipes'>;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Whether the stored history has been read back. Until then the swipes made wait in memory and
 // are written, in order, once the log has been read (the log's last chunk must be known first).
-const readBackStore = createStore<{ readBack: boolean }>()(() => ({ readBack: false }));
+const readBack = createReadBack();
 let writesAllowed = false;
 let waiting: { id: string; swipe: CurateSwipe }[] = [];
 
@@ -53,29 +49,30 @@ const log = createSwipeLog(keyValueStorage, {
 
 function save(id: string, swipe: CurateSwipe): void {
   log.append(id, swipe).catch((error: unknown) => {
-    console.warn(`Could not save the swipes: ${messageOf(error)}`);
+    console.warn(`Could not save the swipes: ${reasonOf(error)}`);
   });
 }
 
 /** The document of earlier builds: its swipes; made slim once when it held whole publications. */
 async function readDocument(): Promise<CurateSwipes> {
-  const raw = await keyValueStorage.getItem(CURATE_DOCUMENT_KEY);
-  if (raw === null) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
+  const read = await readStoredDocument(keyValueStorage, CURATE_DOCUMENT_KEY, anyJSON);
+  if (read.kind === 'failed') throw read.error;
+  if (read.kind === 'none') return {};
+  if (read.kind !== 'document') {
     console.warn(
       'The stored swipes could not be read; they are kept aside and a new history starts',
     );
     const aside = await keyValueStorage.getItem(CURATE_UNREADABLE_KEY).catch(() => null);
-    if (aside === null) await keyValueStorage.setItem(CURATE_UNREADABLE_KEY, raw).catch(() => {});
+    if (aside === null) {
+      await keyValueStorage.setItem(CURATE_UNREADABLE_KEY, read.text).catch(() => {});
+    }
     return {};
   }
+  const parsed = read.document;
   const slim = slimmedDocument(parsed);
   if (slim !== null) {
     await keyValueStorage.setItem(CURATE_DOCUMENT_KEY, slim).catch((error: unknown) => {
-      console.warn(`Could not slim the stored swipes: ${messageOf(error)}`);
+      console.warn(`Could not slim the stored swipes: ${reasonOf(error)}`);
     });
   }
   return readStoredSwipes((parsed as { state?: unknown } | null)?.state).swipes;
@@ -125,18 +122,18 @@ export const useCurate = create<CurateState>()(
       onRehydrateStorage: () => {
         // A read (again) of the stored history: writes wait for it.
         writesAllowed = false;
-        readBackStore.setState({ readBack: false });
+        readBack.reading();
         return (_state, error) => {
           if (error) {
             // The history may still be there: keep this run's swipes in memory only.
-            console.warn(`Could not read the stored swipes: ${messageOf(error)}`);
+            console.warn(`Could not read the stored swipes: ${reasonOf(error)}`);
           } else {
             writesAllowed = true;
             const made = waiting;
             waiting = [];
             for (const { id, swipe } of made) save(id, swipe);
           }
-          readBackStore.setState({ readBack: true });
+          readBack.settle();
         };
       },
     },
@@ -144,11 +141,7 @@ export const useCurate = create<CurateState>()(
 );
 
 /** Whether the stored swipes have been read back (or their read has failed). */
-export function isCurateReadBack(): boolean {
-  return readBackStore.getState().readBack;
-}
+export const isCurateReadBack = readBack.isReadBack;
 
 /** `isCurateReadBack` for a view, which redraws when the read-back ends. */
-export function useIsCurateReadBack(): boolean {
-  return useStore(readBackStore, (state) => state.readBack);
-}
+export const useIsCurateReadBack = readBack.useIsReadBack;

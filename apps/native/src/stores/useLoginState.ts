@@ -3,9 +3,9 @@ import { persist } from 'zustand/middleware';
 
 import { keyValueJSONStorage } from '@/platform/keyValueStorage';
 
-import { createReadBackFlag } from './readBackFlag';
+import { createReadBack, storedRecord } from './readBackDocument';
 
-const readBack = createReadBackFlag();
+const readBack = createReadBack();
 
 interface LoginState {
   finishedOrSkippedInitialLogin: boolean;
@@ -24,9 +24,7 @@ export const useLoginState = create<LoginState>()(
       partialize: ({ finishedOrSkippedInitialLogin }) => ({ finishedOrSkippedInitialLogin }),
       onRehydrateStorage: readBack.onRehydrateStorage,
       merge: (persisted, current) => {
-        const stored = (
-          persisted !== null && typeof persisted === 'object' ? persisted : {}
-        ) as Partial<LoginState>;
+        const stored = storedRecord(persisted) as Partial<LoginState>;
         return {
           ...current,
           finishedOrSkippedInitialLogin:

@@ -4,6 +4,7 @@ import { createJSONStorage, persist } from 'zustand/middleware';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secureStorage } from '@/platform/secureStorage';
 
+import { createReadBack, NOT_JSON_REASON, storedRecord } from './readBackDocument';
 import { movingFromKeyValueStorage } from './useAuthentication';
 
 export const REMOTE_SIGNING_STORAGE_KEY = 'remote-signing';
@@ -40,8 +41,7 @@ export interface RemoteSigningState extends RemoteSigningData {
 
 // Settles once the stored document has been read, or its read has failed (zustand
 // reports only successful reads as hydration).
-let readBackSettled = false;
-let readBackWaiters: (() => void)[] = [];
+const readBack = createReadBack();
 
 /**
  * Whether a request with this expiration may no longer be used at `now`. An expiration that is
@@ -94,10 +94,8 @@ export const useRemoteSigningStore = create<RemoteSigningState>()(
       partialize: pickData,
       // A stored document that does not hold a whole request counts as no request.
       merge: (persisted, current) => {
-        const stored = (
-          persisted !== null && typeof persisted === 'object' ? persisted : {}
-        ) as Record<string, unknown>;
-        const { secret, signingRequest, signingRequestExpiration, walletAddress } = stored;
+        const { secret, signingRequest, signingRequestExpiration, walletAddress } =
+          storedRecord(persisted);
         if (
           typeof secret !== 'string' ||
           !isSigningRequest(signingRequest) ||
@@ -115,17 +113,13 @@ export const useRemoteSigningStore = create<RemoteSigningState>()(
         };
       },
       onRehydrateStorage: () => {
-        readBackSettled = false;
+        readBack.reading();
         return (_state, error) => {
           if (error) {
-            const reason =
-              error instanceof SyntaxError ? 'the document is not JSON' : String(error);
+            const reason = error instanceof SyntaxError ? NOT_JSON_REASON : String(error);
             console.warn(`Could not read the stored signing request: ${reason}`);
           }
-          readBackSettled = true;
-          const waiters = readBackWaiters;
-          readBackWaiters = [];
-          waiters.forEach((resolve) => resolve());
+          readBack.settle();
         };
       },
     },
@@ -133,7 +127,4 @@ export const useRemoteSigningStore = create<RemoteSigningState>()(
 );
 
 /** Resolves once the stored request has been read back (or its read has failed). */
-export function whenRemoteSigningReadBack(): Promise<void> {
-  if (readBackSettled) return Promise.resolve();
-  return new Promise((resolve) => readBackWaiters.push(resolve));
-}
+export const whenRemoteSigningReadBack = readBack.whenReadBack;

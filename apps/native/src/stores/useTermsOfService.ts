@@ -3,9 +3,9 @@ import { persist } from 'zustand/middleware';
 
 import { keyValueJSONStorage } from '@/platform/keyValueStorage';
 
-import { createReadBackFlag } from './readBackFlag';
+import { createReadBack, storedRecord } from './readBackDocument';
 
-const readBack = createReadBackFlag();
+const readBack = createReadBack();
 
 interface TermsOfServiceState {
   accepted: boolean;
@@ -28,9 +28,7 @@ export const useTermsOfService = create<TermsOfServiceState>()(
       partialize: ({ accepted, version }) => ({ accepted, version }),
       onRehydrateStorage: readBack.onRehydrateStorage,
       merge: (persisted, current) => {
-        const stored = (
-          persisted !== null && typeof persisted === 'object' ? persisted : {}
-        ) as Partial<TermsOfServiceState>;
+        const stored = storedRecord(persisted) as Partial<TermsOfServiceState>;
         return {
           ...current,
           accepted: typeof stored.accepted === 'boolean' ? stored.accepted : current.accepted,

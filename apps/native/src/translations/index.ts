@@ -1,7 +1,7 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { I18nManager, Platform, Settings } from 'react-native';
 
+import { readLanguageAndroid, readLanguageApple } from './deviceLocale';
 import { en } from './en';
 import { jp } from './jp';
 
@@ -29,27 +29,6 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnNull: false,
 });
-
-function readLanguageAndroid(): string | undefined {
-  if (Platform.OS !== 'android') return undefined;
-  try {
-    return I18nManager.getConstants().localeIdentifier ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function readLanguageApple(): string | undefined {
-  if (Platform.OS !== 'ios') return undefined;
-  try {
-    const locale: unknown = Settings.get('AppleLocale');
-    if (typeof locale === 'string' && locale) return locale;
-    const languages: unknown = Settings.get('AppleLanguages');
-    return Array.isArray(languages) && typeof languages[0] === 'string' ? languages[0] : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The device's locale identifier on Android, read once at load; nothing selects a language from it. */
 export const languageAndroid = readLanguageAndroid();

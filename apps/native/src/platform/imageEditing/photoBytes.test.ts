@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import {
   PICKABLE_PICTURES,
+  iccProfileIsP3,
   inspectJpeg,
   inspectPng,
   pictureFileProblem,
@@ -18,8 +19,8 @@ type ByteOrder = 'II' | 'MM';
  * model first, then the orientation (so the reader must walk past an entry),
  * and the model's text after the IFD.
  */
-function tiff(order: ByteOrder, orientation: number): Buffer {
-  const out = Buffer.alloc(8 + 2 + 2 * 12 + 4 + 8);
+function tiff(order: ByteOrder, orientation: number, ifd = 8): Buffer {
+  const out = Buffer.alloc(ifd + 2 + 2 * 12 + 4 + 8);
   const le = order === 'II';
   const u16 = (value: number, at: number) =>
     le ? out.writeUInt16LE(value, at) : out.writeUInt16BE(value, at);
@@ -27,19 +28,19 @@ function tiff(order: ByteOrder, orientation: number): Buffer {
     le ? out.writeUInt32LE(value, at) : out.writeUInt32BE(value, at);
   out.write(order, 0, 'latin1');
   u16(42, 2);
-  u32(8, 4);
-  u16(2, 8);
+  u32(ifd, 4);
+  u16(2, ifd);
   // Model (ASCII, 8 bytes at the end).
-  u16(0x0110, 10);
-  u16(2, 12);
-  u32(8, 14);
-  u32(38, 18);
+  u16(0x0110, ifd + 2);
+  u16(2, ifd + 4);
+  u32(8, ifd + 6);
+  u32(ifd + 30, ifd + 10);
   // Orientation (SHORT, 1 value, in the first two bytes of the value field).
-  u16(0x0112, 22);
-  u16(3, 24);
-  u32(1, 26);
-  u16(orientation, 30);
-  out.write('Camera\0\0', 38, 'latin1');
+  u16(0x0112, ifd + 14);
+  u16(3, ifd + 16);
+  u32(1, ifd + 18);
+  u16(orientation, ifd + 22);
+  out.write('Camera\0\0', ifd + 30, 'latin1');
   return out;
 }
 
@@ -103,6 +104,24 @@ describe('EXIF orientation', () => {
     expect(Buffer.from(stripPngMetadata(picture)).includes('eXIf')).toBe(false);
   });
 
+  // Offsets with a byte above the lowest set: each byte of the IFD offset counts, in its order.
+  it.each(ORDERS)('finds IFD0 wherever the %s header points', (order) => {
+    expect(inspectJpeg(jpeg(tiff(order, 6, 0x0108))).orientation).toBe(6);
+    expect(inspectPng(png([chunk('eXIf', tiff(order, 7, 0x010008))])).orientation).toBe(7);
+    // An offset of 2^24 + 8 points past the end, not at the IFD 8 bytes in.
+    const far = tiff(order, 6);
+    if (order === 'II') far[7] = 1;
+    else far[4] = 1;
+    expect(inspectJpeg(jpeg(far)).orientation).toBe(1);
+    expect(inspectPng(png([chunk('eXIf', far)])).orientation).toBe(1);
+  });
+
+  it('reads an orientation entry that ends the EXIF segment', () => {
+    const ending = tiff('II', 8).subarray(0, 8 + 2 + 2 * 12);
+    expect(inspectJpeg(jpeg(ending)).orientation).toBe(8);
+    expect(inspectPng(png([chunk('eXIf', ending)])).orientation).toBe(8);
+  });
+
   it('reads an eXIf chunk written with the "Exif" prefix of a JPEG', () => {
     const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff('MM', 6)]);
     expect(inspectPng(png([chunk('eXIf', body)])).orientation).toBe(6);
@@ -146,6 +165,19 @@ describe('PNG colour', () => {
       false,
       false,
     ],
+    ['an ICC profile with a name of 79 bytes', [icc('n'.repeat(79))], null, true],
+    [
+      'an ICC profile with a name of 80 bytes, which is no profile',
+      [icc('n'.repeat(80))],
+      false,
+      false,
+    ],
+    [
+      'an empty cICP chunk beside an ICC profile',
+      [chunk('cICP', Buffer.alloc(0)), icc('_')],
+      null,
+      true,
+    ],
     [
       'an sRGB chunk beside an ICC profile',
       [chunk('sRGB', Buffer.from([0])), icc('_')],
@@ -156,6 +188,29 @@ describe('PNG colour', () => {
     const info = inspectPng(png(chunks as Buffer[]));
     expect(info.displayP3).toBe(displayP3);
     expect(info.iccProfile !== null).toBe(hasProfile);
+  });
+
+  it.each([
+    ['Display P3 in ASCII', Buffer.from('desc\0\0\0\0Display P3', 'latin1'), true],
+    ['Display P3 in UTF-16', Buffer.from('\0D\0i\0s\0p\0l\0a\0y\0 \0P\x003', 'latin1'), true],
+    ['sRGB', Buffer.from('desc\0\0\0\0sRGB IEC61966-2.1', 'latin1'), false],
+  ])('tells a profile naming %s', (_name, profile, p3) => {
+    expect(iccProfileIsP3(profile)).toBe(p3);
+  });
+
+  it.each([
+    ['a Display P3 profile', 0xe2, 'ICC_PROFILE\0\x01\x01desc Display P3', true],
+    ['an sRGB profile', 0xe2, 'ICC_PROFILE\0\x01\x01desc sRGB', false],
+    ['another APP2 segment naming P3', 0xe2, 'MPF\0 P3', false],
+    ['a comment naming P3', 0xfe, 'ICC_PROFILE\0 P3', false],
+  ])('reads a JPEG with %s', (_name, marker, body, p3) => {
+    const picture = jpeg(null);
+    const withSegment = Buffer.concat([
+      picture.subarray(0, 2),
+      segment(marker, Buffer.from(body, 'latin1')),
+      picture.subarray(2),
+    ]);
+    expect(inspectJpeg(withSegment).displayP3).toBe(p3);
   });
 
   it('hands over the compressed profile that follows the name and the method byte', () => {
@@ -179,6 +234,10 @@ describe('stored size', () => {
   const vp8l = Buffer.alloc(5);
   vp8l[0] = 0x2f;
   vp8l.writeUInt32LE((640 - 1) | ((480 - 1) << 14), 1);
+  // A height of 14 bits reaches into the signature's fourth byte.
+  const tallVp8l = Buffer.alloc(5);
+  tallVp8l[0] = 0x2f;
+  tallVp8l.writeUInt32LE(((300 - 1) | ((16000 - 1) << 14)) >>> 0, 1);
   const vp8 = Buffer.from([0, 0, 0, 0x9d, 0x01, 0x2a, 0, 0, 0, 0]);
   vp8.writeUInt16LE(1024, 6);
   vp8.writeUInt16LE(768, 8);
@@ -213,9 +272,37 @@ describe('stored size', () => {
     ['an extended WebP', riff('VP8X', vp8x), { width: 30000, height: 20000 }],
     ['a lossless WebP', riff('VP8L', vp8l), { width: 640, height: 480 }],
     ['a lossy WebP', riff('VP8 ', vp8), { width: 1024, height: 768 }],
+    ['a tall lossless WebP', riff('VP8L', tallVp8l), { width: 300, height: 16000 }],
+    [
+      'an extended WebP of 30 bytes',
+      riff('VP8X', vp8x).subarray(0, 30),
+      { width: 30000, height: 20000 },
+    ],
     ['an AVIF with a thumbnail', avif, { width: 4000, height: 3000 }],
     ['an AVIF with its thumbnail last', primaryFirst, { width: 4000, height: 3000 }],
     ['a baseline JPEG', baseline, { width: 320, height: 240 }],
+    ...[0xc1, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf].map(
+      (marker): [string, Buffer, { width: number; height: number }] => {
+        const picture = Buffer.from(baseline);
+        picture[picture.indexOf(Buffer.from([0xff, 0xc0])) + 1] = marker;
+        return [`a JPEG of frame SOF${marker - 0xc0}`, picture, { width: 320, height: 240 }];
+      },
+    ),
+    [
+      'a JPEG with JPG and DAC segments before its frame',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8]),
+        segment(0xc8, Buffer.alloc(9, 1)),
+        segment(0xcc, Buffer.alloc(9, 1)),
+        baseline.subarray(2),
+      ]),
+      { width: 320, height: 240 },
+    ],
+    [
+      'a JPEG cut right after the size in its frame',
+      baseline.subarray(0, baseline.indexOf(Buffer.from([0xff, 0xc0])) + 9),
+      { width: 320, height: 240 },
+    ],
     ['a JPEG without a frame', jpeg(null).subarray(0, 30), null],
     [
       'a JPEG with fill bytes, a restart marker and Huffman tables before its frame',
@@ -236,6 +323,20 @@ describe('stored size', () => {
       null,
     ],
     ['a PNG cut inside its header', png([], 300, 200).subarray(0, 23), null],
+    [
+      'a PNG cut right after its size',
+      png([], 300, 200).subarray(0, 24),
+      { width: 300, height: 200 },
+    ],
+    ['a GIF cut right after its size', gif.subarray(0, 10), { width: 600, height: 400 }],
+    [
+      'an AVIF with a property of no size between its thumbnail and its picture',
+      Buffer.concat([
+        box('ftyp', Buffer.from('avif\0\0\0\0mif1', 'latin1')),
+        box('meta', Buffer.concat([ispe(160, 120), ispe(0, 0), ispe(4000, 3000)])),
+      ]),
+      { width: 4000, height: 3000 },
+    ],
     ['a PNG of no width', png([], 0, 5), null],
     ['a PNG of no height', png([], 5, 0), null],
     ['a GIF cut inside its size', gif.subarray(0, 9), null],
@@ -246,9 +347,16 @@ describe('stored size', () => {
     expect(pictureSize(bytes)).toEqual(size);
   });
 
-  it('takes the generated fixtures as whole pictures', () => {
-    expect(pictureFileProblem(jpeg(tiff('MM', 3)))).toBeNull();
-    expect(pictureFileProblem(png([chunk('eXIf', tiff('II', 3))]))).toBeNull();
+  it.each([
+    ['a JPEG', null, jpeg(tiff('MM', 3))],
+    ['a PNG', null, png([chunk('eXIf', tiff('II', 3))])],
+    ['a HEIC', null, Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1')],
+    ['nothing', 'empty', Buffer.alloc(0)],
+    ['text', 'notPicture', Buffer.from('hello, not a photo')],
+    ['a JPEG cut short', 'damaged', jpeg(null).subarray(0, -3)],
+    ['a PNG cut short', 'damaged', png([]).subarray(0, -6)],
+  ])('finds in %s the problem %s', (_name, problem, bytes) => {
+    expect(pictureFileProblem(bytes)).toBe(problem);
   });
 });
 
@@ -320,23 +428,38 @@ describe('what stripping keeps', () => {
   });
 
   it('walks fill bytes, restart markers and stuffed bytes, and drops what follows the end', () => {
-    const scan = Buffer.from([0x11, 0xff, 0x00, 0x22, 0xff, 0xd3, 0x33, 0xff, 0xff, 0xd9]);
+    const scan = Buffer.from([
+      0x11, 0xff, 0x00, 0x22, 0xff, 0xd0, 0x44, 0xff, 0xd7, 0x33, 0xff, 0xff, 0xd9,
+    ]);
+    const standalone = Buffer.from([
+      ...[0xff, 0x01], // a marker without a length
+      ...[0xff, 0xd7], // a restart marker out of place, also without one
+    ]);
+    const tables = segment(0xdb, Buffer.alloc(65, 2));
+    const scanHeader = segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0]));
     const picture = Buffer.concat([
       Buffer.from([0xff, 0xd8]),
       Buffer.from([0xff, 0xff]), // fill before a marker
       segment(0xe1, Buffer.from('Exif\0\0serial', 'latin1')),
-      Buffer.from([0xff, 0x01]), // a marker without a length
-      segment(0xdb, Buffer.alloc(65, 2)),
-      segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0])),
+      standalone,
+      segment(0xfe, Buffer.alloc(0)), // an empty comment
+      tables,
+      scanHeader,
       scan,
       Buffer.from('trailing data after the end', 'latin1'),
     ]);
-    const out = Buffer.from(stripJpegMetadata(picture));
-    expect(out.toString('latin1')).not.toContain('serial');
-    expect(out.toString('latin1')).not.toContain('trailing');
-    expect(out.subarray(out.length - scan.length).equals(scan)).toBe(true);
+    // The fill, the EXIF, the comment and the trailing data go; every other byte stays as it was.
+    expect(
+      Buffer.from(stripJpegMetadata(picture)).equals(
+        Buffer.concat([Buffer.from([0xff, 0xd8]), standalone, tables, scanHeader, scan]),
+      ),
+    ).toBe(true);
     expect(inspectJpeg(picture).truncated).toBe(false);
     expect(inspectJpeg(picture.subarray(0, picture.indexOf(0xd9) - 1)).truncated).toBe(true);
+    // Bytes where a marker must stand, even ones that would read as a segment, are damage.
+    const stray = Buffer.from([0x12, 0x34, 0x00, 0x04, 0xaa, 0xbb]);
+    const withStray = Buffer.concat([picture.subarray(0, 2), stray, picture.subarray(2)]);
+    expect(inspectJpeg(withStray).truncated).toBe(true);
   });
 });
 

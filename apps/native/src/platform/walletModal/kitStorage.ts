@@ -11,6 +11,7 @@ export interface KitStorage {
 
 const PREFIX = 'wallet-kit:';
 
+// Not the stores' document reader (stores/readBackDocument): platform code sits below the stores.
 function parse<T>(text: string | null): T | undefined {
   if (text === null) return undefined;
   try {

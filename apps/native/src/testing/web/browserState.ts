@@ -36,18 +36,35 @@ export const realStructuredClone = (<T>(value: T): T => {
 
 const NodeChannel = globalThis.BroadcastChannel;
 const opened: BroadcastChannel[] = [];
+const muted = new Set<string>();
 
-/** Node's BroadcastChannel, each one kept so that `closeChannels` can close it. */
+/**
+ * Node's BroadcastChannel, each one kept so that `closeChannels` can close it. What is posted on
+ * a channel named by `muteChannel` reaches no one.
+ */
 export class ClosableChannel extends NodeChannel {
   constructor(name: string) {
     super(name);
     opened.push(this);
   }
+
+  postMessage(message: unknown): void {
+    if (!muted.has(this.name)) super.postMessage(message);
+  }
+}
+
+/**
+ * Drops every message posted on the channels of this name until `closeChannels`: a test that
+ * means to prove one signal between tabs silences the others that carry the same news.
+ */
+export function muteChannel(name: string): void {
+  muted.add(name);
 }
 
 /** Closes every channel opened since the last call, so that none keeps jest's worker alive. */
 export function closeChannels(): void {
   for (const channel of opened.splice(0)) channel.close();
+  muted.clear();
 }
 
 export { NodeChannel };

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { alertMessageOf, isActionOutcomeUnknown } from '@/posts/actionErrors';
+import { readBackFollowed } from '@/posts/readBackPublication';
 import { SourceSans, Typography } from '@/components/Typography';
-import { ProfileDocument, ProxyActionDocument, type ProxyActionMutation } from '@/lens';
+import { ProxyActionDocument, type ProxyActionMutation } from '@/lens';
 import { client } from '@/lens/client';
 import { describeError } from '@/lens/describeError';
 import { showSystemAlert } from '@/platform/systemAlert';
@@ -31,22 +32,6 @@ function rememberFollowed(profileId: string) {
   const lens = client();
   const id = lens.cache.identify({ __typename: 'Profile', id: profileId });
   if (id) lens.cache.modify({ id, fields: { isFollowedByMe: () => true } });
-}
-
-/**
- * Reads the profile back from the API, past the cache, after a follow whose answer was lost:
- * whether the viewer follows it now. The answer also refreshes the cached profile, follower
- * count included, so the header shows what the API has.
- */
-async function readBackFollowed(profileId: string): Promise<boolean> {
-  const result = await client().query({
-    query: ProfileDocument,
-    variables: { profileId, byProfileId: useAuthentication.getState().profileId },
-    fetchPolicy: 'network-only',
-  });
-  const followed = result.data?.profile?.isFollowedByMe;
-  if (typeof followed !== 'boolean') throw new Error('The profile could not be read back');
-  return followed;
 }
 
 /** Follows a profile for free through the Lens proxy action; there is no unfollowing yet. */
@@ -105,7 +90,7 @@ export const FollowButton = memo(function FollowButton({
       if (isActionOutcomeUnknown(error)) {
         // No answer came: the API says whether the follow was made.
         try {
-          if (await readBackFollowed(profileId)) {
+          if (await readBackFollowed(profileId, useAuthentication.getState().profileId)) {
             succeeded();
             return;
           }
