@@ -1,9 +1,5 @@
 import { forwardRef, useCallback } from 'react';
-import {
-  RefreshControl,
-  type FlatList,
-  type ListRenderItem,
-} from 'react-native';
+import { RefreshControl, type FlatList, type ListRenderItem } from 'react-native';
 import Animated, { useAnimatedScrollHandler } from 'react-native-reanimated';
 
 import { reportedScrollY } from '@/components/ScrollContext/tabBarMotion';

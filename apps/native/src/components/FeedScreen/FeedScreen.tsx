@@ -34,8 +34,6 @@ import { useKeepPostInView } from './useKeepPostInView';
 /** The widest a feed's column of cards is drawn in a browser. */
 export { FEED_COLUMN_MAX_WIDTH };
 
-export { END_REACHED_THRESHOLD } from './feedListProps';
-
 export interface FeedScreenProps {
   /** The feed's items in display order; absent until a result exists. */
   posts?: readonly unknown[] | null;
