@@ -47,6 +47,21 @@ function heldAnswer(answer: FakeAnswer) {
   return { handler: async () => (await released, answer), release };
 }
 
+/** A Lens API whose Refresh answer for each refresh token waits until that token is let go. */
+function heldAnswersByToken(byToken: Record<string, FakeAnswer>) {
+  const answers = new Map(
+    Object.entries(byToken).map(([token, answer]) => [token, heldAnswer(answer)]),
+  );
+  const lens = createFakeLens({
+    Refresh: (request) => {
+      const { refreshToken } = request.body.variables?.request as { refreshToken: string };
+      return answers.get(refreshToken)!.handler();
+    },
+  });
+  global.fetch = lens.fetch as typeof fetch;
+  return { lens, release: (token: string) => answers.get(token)!.release() };
+}
+
 describe('the reason a refresh logs', () => {
   it.each<[string, FakeAnswer, 'refused' | 'failed', string]>([
     ['an HTTP 401', { status: 401, json: {} }, 'refused', 'status 401'],
@@ -245,54 +260,39 @@ describe('a refresh request', () => {
   });
 
   it('answered after a later one for another token still answers its own callers', async () => {
-    const answers = new Map([
-      ['refresh-old', heldAnswer(BOTH)],
-      ['refresh-other', heldAnswer({ status: 503, text: 'down' })],
-    ]);
-    const lens = createFakeLens({
-      Refresh: (request) =>
-        answers
-          .get((request.body.variables?.request as { refreshToken: string }).refreshToken)!
-          .handler(),
+    const { lens, release } = heldAnswersByToken({
+      'refresh-old': BOTH,
+      'refresh-other': { status: 503, text: 'down' },
     });
-    global.fetch = lens.fetch as typeof fetch;
     jest.useFakeTimers();
 
     let first: unknown;
     void refreshAccessToken('refresh-old').then((result) => (first = result));
     const other = refreshAccessToken('refresh-other');
-    answers.get('refresh-other')!.release();
+    release('refresh-other');
     await expect(other).resolves.toEqual({ headers: {} });
-    answers.get('refresh-old')!.release();
+    release('refresh-old');
     await jest.advanceTimersByTimeAsync(0);
 
     expect(first).toMatchObject({ accessToken: NEW_ACCESS });
     // Both have let go: each token's next refresh is a request of its own.
-    useAuthentication.setState({ lensRefreshToken: 'refresh-other' });
     await refreshAccessToken('refresh-other');
     expect(lens.requests).toHaveLength(3);
   });
 
   it('for another token is its own, and stays shared when the earlier one is answered', async () => {
-    const answers = new Map([
-      ['refresh-old', heldAnswer({ status: 503, text: 'down' })],
-      ['refresh-other', heldAnswer(BOTH)],
-    ]);
-    const lens = createFakeLens({
-      Refresh: (request) =>
-        answers
-          .get((request.body.variables?.request as { refreshToken: string }).refreshToken)!
-          .handler(),
+    const { lens, release } = heldAnswersByToken({
+      'refresh-old': { status: 503, text: 'down' },
+      'refresh-other': BOTH,
     });
-    global.fetch = lens.fetch as typeof fetch;
 
     const first = refreshAccessToken('refresh-old');
     const other = refreshAccessToken('refresh-other');
-    answers.get('refresh-old')!.release();
+    release('refresh-old');
     await first;
     // The earlier refresh settling does not let go of the one for the other token.
     const joined = refreshAccessToken('refresh-other');
-    answers.get('refresh-other')!.release();
+    release('refresh-other');
     await Promise.all([other, joined]);
     expect(lens.requests.map((r) => r.body.variables?.request)).toEqual([
       { refreshToken: 'refresh-old' },

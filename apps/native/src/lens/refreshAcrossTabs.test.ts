@@ -272,6 +272,37 @@ describe('the tokens one tab got', () => {
   });
 });
 
+describe('a refresh in a tab', () => {
+  it('asked for before the tab has read the stored account waits for it, and stores the new tokens', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    await openTabs(1);
+    const starting = openTab();
+
+    const result = await starting.refresh.refreshAccessToken('refresh-0');
+
+    expect(result.accessToken).toContain('.');
+    expect(lens.requests).toHaveLength(1);
+    expect(starting.auth.useAuthentication.getState().lensRefreshToken).toBe('refresh-1');
+    expect(await storedAccount()).toMatchObject({ lensRefreshToken: 'refresh-1' });
+  });
+
+  it('sends nothing and no header once another tab has logged out', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const [tab, other] = await openTabs(2);
+    other.auth.useAuthentication.getState().logOut();
+    await other.storage.secureStorage.getItem('authentication');
+
+    await expect(tab.refresh.refreshAccessToken('refresh-0')).resolves.toEqual({ headers: {} });
+    expect(lens.requests).toHaveLength(0);
+    expect(tab.auth.useAuthentication.getState()).toMatchObject({
+      lensAccessToken: undefined,
+      isAuthenticated: false,
+    });
+  });
+});
+
 describe('a tab that follows another tab', () => {
   it('writes back neither the tokens handed over nor the stored account, so a late write never puts older tokens over newer ones', async () => {
     const lens = spendingLens();
@@ -326,8 +357,17 @@ describe('a tab whose refresh token another tab spent', () => {
     const [tab] = await openTabs(1);
     if (!handedOver) expectConsole('error', 'Lens token refresh refused');
 
-    const result = await tab.refresh.refreshAccessToken('refresh-0');
-    await refusedAt;
+    const pending = tab.refresh.refreshAccessToken('refresh-0');
+    let settled = false;
+    void pending.then(() => (settled = true));
+    if (handedOver) {
+      while (!refusedAt) await later(5);
+      await refusedAt;
+      await later(300);
+      // The tokens handed over end the wait: it does not run its full length.
+      expect(settled).toBe(true);
+    }
+    const result = await pending;
 
     expect(result).toEqual(
       handedOver

@@ -198,6 +198,21 @@ describe('PNG colour', () => {
     expect(iccProfileIsP3(profile)).toBe(p3);
   });
 
+  it.each([
+    ['a Display P3 profile', 0xe2, 'ICC_PROFILE\0\x01\x01desc Display P3', true],
+    ['an sRGB profile', 0xe2, 'ICC_PROFILE\0\x01\x01desc sRGB', false],
+    ['another APP2 segment naming P3', 0xe2, 'MPF\0 P3', false],
+    ['a comment naming P3', 0xfe, 'ICC_PROFILE\0 P3', false],
+  ])('reads a JPEG with %s', (_name, marker, body, p3) => {
+    const picture = jpeg(null);
+    const withSegment = Buffer.concat([
+      picture.subarray(0, 2),
+      segment(marker, Buffer.from(body, 'latin1')),
+      picture.subarray(2),
+    ]);
+    expect(inspectJpeg(withSegment).displayP3).toBe(p3);
+  });
+
   it('hands over the compressed profile that follows the name and the method byte', () => {
     const profile = inspectPng(png([icc('Display P3')])).iccProfile;
     expect(Buffer.from(profile as Uint8Array).equals(deflateSync('profile'))).toBe(true);
@@ -308,6 +323,20 @@ describe('stored size', () => {
       null,
     ],
     ['a PNG cut inside its header', png([], 300, 200).subarray(0, 23), null],
+    [
+      'a PNG cut right after its size',
+      png([], 300, 200).subarray(0, 24),
+      { width: 300, height: 200 },
+    ],
+    ['a GIF cut right after its size', gif.subarray(0, 10), { width: 600, height: 400 }],
+    [
+      'an AVIF with a property of no size between its thumbnail and its picture',
+      Buffer.concat([
+        box('ftyp', Buffer.from('avif\0\0\0\0mif1', 'latin1')),
+        box('meta', Buffer.concat([ispe(160, 120), ispe(0, 0), ispe(4000, 3000)])),
+      ]),
+      { width: 4000, height: 3000 },
+    ],
     ['a PNG of no width', png([], 0, 5), null],
     ['a PNG of no height', png([], 5, 0), null],
     ['a GIF cut inside its size', gif.subarray(0, 9), null],
@@ -318,9 +347,16 @@ describe('stored size', () => {
     expect(pictureSize(bytes)).toEqual(size);
   });
 
-  it('takes the generated fixtures as whole pictures', () => {
-    expect(pictureFileProblem(jpeg(tiff('MM', 3)))).toBeNull();
-    expect(pictureFileProblem(png([chunk('eXIf', tiff('II', 3))]))).toBeNull();
+  it.each([
+    ['a JPEG', null, jpeg(tiff('MM', 3))],
+    ['a PNG', null, png([chunk('eXIf', tiff('II', 3))])],
+    ['a HEIC', null, Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1')],
+    ['nothing', 'empty', Buffer.alloc(0)],
+    ['text', 'notPicture', Buffer.from('hello, not a photo')],
+    ['a JPEG cut short', 'damaged', jpeg(null).subarray(0, -3)],
+    ['a PNG cut short', 'damaged', png([]).subarray(0, -6)],
+  ])('finds in %s the problem %s', (_name, problem, bytes) => {
+    expect(pictureFileProblem(bytes)).toBe(problem);
   });
 });
 
@@ -395,25 +431,35 @@ describe('what stripping keeps', () => {
     const scan = Buffer.from([
       0x11, 0xff, 0x00, 0x22, 0xff, 0xd0, 0x44, 0xff, 0xd7, 0x33, 0xff, 0xff, 0xd9,
     ]);
+    const standalone = Buffer.from([
+      ...[0xff, 0x01], // a marker without a length
+      ...[0xff, 0xd7], // a restart marker out of place, also without one
+    ]);
+    const tables = segment(0xdb, Buffer.alloc(65, 2));
+    const scanHeader = segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0]));
     const picture = Buffer.concat([
       Buffer.from([0xff, 0xd8]),
       Buffer.from([0xff, 0xff]), // fill before a marker
       segment(0xe1, Buffer.from('Exif\0\0serial', 'latin1')),
-      Buffer.from([0xff, 0x01]), // a marker without a length
-      Buffer.from([0xff, 0xd7]), // a restart marker out of place, also without one
+      standalone,
       segment(0xfe, Buffer.alloc(0)), // an empty comment
-      segment(0xdb, Buffer.alloc(65, 2)),
-      segment(0xda, Buffer.from([1, 1, 0, 0, 63, 0])),
+      tables,
+      scanHeader,
       scan,
       Buffer.from('trailing data after the end', 'latin1'),
     ]);
-    const out = Buffer.from(stripJpegMetadata(picture));
-    expect(out.toString('latin1')).not.toContain('serial');
-    expect(out.includes(Buffer.from([0xff, 0xfe]))).toBe(false);
-    expect(out.toString('latin1')).not.toContain('trailing');
-    expect(out.subarray(out.length - scan.length).equals(scan)).toBe(true);
+    // The fill, the EXIF, the comment and the trailing data go; every other byte stays as it was.
+    expect(
+      Buffer.from(stripJpegMetadata(picture)).equals(
+        Buffer.concat([Buffer.from([0xff, 0xd8]), standalone, tables, scanHeader, scan]),
+      ),
+    ).toBe(true);
     expect(inspectJpeg(picture).truncated).toBe(false);
     expect(inspectJpeg(picture.subarray(0, picture.indexOf(0xd9) - 1)).truncated).toBe(true);
+    // Bytes where a marker must stand, even ones that would read as a segment, are damage.
+    const stray = Buffer.from([0x12, 0x34, 0x00, 0x04, 0xaa, 0xbb]);
+    const withStray = Buffer.concat([picture.subarray(0, 2), stray, picture.subarray(2)]);
+    expect(inspectJpeg(withStray).truncated).toBe(true);
   });
 });
 
