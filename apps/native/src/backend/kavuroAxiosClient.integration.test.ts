@@ -57,9 +57,7 @@ beforeAll(async () => {
   await store.whenAuthenticationReadBack();
 }, 30_000);
 
-afterAll(() => {
-  standIn?.stop();
-});
+afterAll(() => standIn?.stop());
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

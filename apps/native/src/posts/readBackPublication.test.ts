@@ -2,7 +2,9 @@ import { expectConsole } from '@/testing/console';
 import { fixturePublication } from '@/testing/feeds/feedTestClient';
 import { installActionLink } from '@/testing/postActions/actionTestLink';
 
-import { readBackPublication } from './readBackPublication';
+import { profileAnswer } from '@/testing/profiles/profileLens';
+
+import { readBackFollowed, readBackPublication } from './readBackPublication';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
@@ -63,6 +65,68 @@ describe('readBackPublication', () => {
       hasCollectedByMe: false,
       mirroredByMe: false,
       reaction: null,
+    });
+  });
+});
+
+describe('readBackFollowed', () => {
+  it.each([
+    ['followed', true, true],
+    ['not followed', false, false],
+  ])('asks the API past the cache for the profile: %s', async (_case, now, expected) => {
+    let followed = !now;
+    const lens = installActionLink({
+      Profile: () => profileAnswer('0x04', 'bob.lens', { isFollowedByMe: followed }),
+    });
+    await expect(readBackFollowed('0x04', '0x03')).resolves.toBe(!expected);
+    followed = now;
+    await expect(readBackFollowed('0x04', '0x03')).resolves.toBe(expected);
+    expect(lens.of('Profile').map((sent) => sent.variables)).toEqual([
+      { profileId: '0x04', byProfileId: '0x03' },
+      { profileId: '0x04', byProfileId: '0x03' },
+    ]);
+  });
+});
+
+describe('a read-back that finds nothing', () => {
+  it.each([
+    [
+      'no publication',
+      () => readBackPublication('0x05-0x01', '0x03'),
+      'Publication',
+      { data: { publication: null } },
+      'publication',
+    ],
+    [
+      'no profile',
+      () => readBackFollowed('0x04', undefined),
+      'Profile',
+      { data: { profile: null } },
+      'profile',
+    ],
+    [
+      'no follow flag',
+      () => readBackFollowed('0x04', undefined),
+      'Profile',
+      profileAnswer('0x04', 'bob.lens', { isFollowedByMe: null as never }),
+      'profile',
+    ],
+  ])(
+    'rejects, naming the record, when the answer holds %s',
+    async (_case, read, operation, answer, what) => {
+      expectConsole('error', 'go.apollo.dev/c/err', { optional: true });
+      installActionLink({ [operation]: () => answer });
+      await expect(read()).rejects.toThrow(`The ${what} could not be read back`);
+    },
+  );
+
+  it('reads a publication without stats as counts unknown', async () => {
+    expectConsole('error', 'go.apollo.dev/c/err', { optional: true });
+    installActionLink({ Publication: () => answer({}, { stats: null }) });
+    await expect(readBackPublication('0x05-0x01', '0x03')).resolves.toMatchObject({
+      collects: undefined,
+      mirrors: undefined,
+      upvotes: undefined,
     });
   });
 });

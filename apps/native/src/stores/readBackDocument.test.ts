@@ -120,6 +120,8 @@ describe('reasonOf', () => {
   it.each([
     [new Error('disk full'), 'disk full'],
     [Object.assign(new Error(''), { name: 'OperationError' }), 'OperationError'],
+    // A DOMException-like value that is no Error: its name, not "[object Object]".
+    [{ name: 'NotFoundError', message: '' }, 'NotFoundError'],
     [{ message: 'quota' }, 'quota'],
     [{ name: '', message: '' }, '[object Object]'],
     ['plain text', 'plain text'],
@@ -148,6 +150,8 @@ describe('createReadBack', () => {
     readBack.reading();
     expect(readBack.isReadBack()).toBe(false);
     void readBack.whenReadBack().then(() => settled.push('again'));
+    // A read asked for while one is under way is waited for too.
+    readBack.reading();
     await Promise.resolve();
     expect(settled).toEqual(['first']);
     readBack.settle();

@@ -32,13 +32,9 @@ export interface ReadBack {
 
 export function createReadBack(): ReadBack {
   const state = createStore<{ settled: boolean }>()(() => ({ settled: false }));
-  const settle = () => {
-    if (!state.getState().settled) state.setState({ settled: true });
-  };
+  const settle = () => state.setState({ settled: true });
   return {
-    reading: () => {
-      if (state.getState().settled) state.setState({ settled: false });
-    },
+    reading: () => state.setState({ settled: false }),
     settle,
     isReadBack: () => state.getState().settled,
     useIsReadBack: () => useStore(state, (current) => current.settled),
@@ -92,15 +88,18 @@ export function parseStoredDocument<T>(
     // The parser's message quotes the text it choked on: it is not passed on.
     return { kind: 'notJSON', reason: NOT_JSON_REASON, text };
   }
-  let held = false;
-  try {
-    held = holds(parsed);
-  } catch {
-    held = false;
-  }
-  return held
+  return holdsSafely(holds, parsed)
     ? { kind: 'document', document: parsed as T }
     : { kind: 'unusable', reason: `the document holds no ${what}`, text };
+}
+
+/** Whether `holds` accepts `value`; a guard that throws accepts nothing. */
+function holdsSafely(holds: (value: unknown) => boolean, value: unknown): boolean {
+  try {
+    return holds(value);
+  } catch {
+    return false;
+  }
 }
 
 /** `parseStoredDocument` of what `storage` holds under `key`; a failed read is told, never thrown. */

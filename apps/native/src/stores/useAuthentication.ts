@@ -9,10 +9,10 @@ import {
   createReadBack,
   isPersistedDocument,
   NOT_JSON_REASON,
-  isRecord,
   parseStoredDocument,
   readStoredDocument,
   reasonOf,
+  storedRecord,
 } from './readBackDocument';
 
 export const AUTHENTICATION_STORAGE_KEY = 'authentication';
@@ -242,7 +242,7 @@ export const useAuthentication = create<AuthenticationState>()(
       // is, field by field, and what this build does not know is kept for the next write.
       migrate: (persisted) => persisted as AuthenticationData,
       merge: (persisted, current) => {
-        const stored = isRecord(persisted) ? persisted : {};
+        const stored = storedRecord(persisted);
         unknownStoredFields = {};
         for (const [field, value] of Object.entries(stored)) {
           if (!KNOWN_FIELDS.has(field) && field !== '__proto__') unknownStoredFields[field] = value;

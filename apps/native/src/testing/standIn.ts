@@ -18,7 +18,8 @@ const PORT_VARIABLES = [
 export interface StandInProcess {
   /** Each service's address by name (lens, lensTestnet, product, events, avatar, stats). */
   urls: Record<string, string>;
-  stop(): void;
+  /** Stops the services; resolves once their process has exited, so none outlives the test file. */
+  stop(): Promise<void>;
 }
 
 /** Starts the stand-in on free ports; resolves with its addresses once it is ready. */
@@ -45,9 +46,20 @@ export function startStandInProcess(): Promise<StandInProcess> {
         if (match) urls[match[1]] = match[2];
       }
       if (output.includes('Stand-in services ready.')) {
-        resolve({ urls, stop: () => child.kill('SIGTERM') });
+        resolve({ urls, stop: () => stopProcess(child) });
       }
     });
+  });
+}
+
+function stopProcess(child: ChildProcessWithoutNullStreams): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      resolve();
+      return;
+    }
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
   });
 }
 

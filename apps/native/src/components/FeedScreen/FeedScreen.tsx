@@ -7,16 +7,7 @@ import {
   useRef,
   type ReactElement,
 } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type FlatList,
-  type ListRenderItem,
-} from 'react-native';
-import Animated, { useAnimatedScrollHandler } from 'react-native-reanimated';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
@@ -26,8 +17,6 @@ import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
 import { TabBarSpace } from '@/components/ScrollContext/TabBarSpace';
-import { reportedScrollY } from '@/components/ScrollContext/tabBarMotion';
-import { useScrollContext } from '@/components/ScrollContext';
 import { useHomeStore } from '@/stores/useHomeStore';
 import { alpha, useAppTheme } from '@/theme';
 
@@ -38,13 +27,12 @@ import {
   postCardProps,
   type FeedPublication,
 } from '@/posts/postCardProps';
+import { FeedList } from './FeedList';
+import { FIRST_SCREEN_CARDS, type FeedListHandle } from './feedListProps';
 import { useKeepPostInView } from './useKeepPostInView';
 
 /** The widest a feed's column of cards is drawn in a browser. */
 export { FEED_COLUMN_MAX_WIDTH };
-
-/** The list asks for more once its end is within this many visible lengths. */
-export const END_REACHED_THRESHOLD = 0.9;
 
 export interface FeedScreenProps {
   /** The feed's items in display order; absent until a result exists. */
@@ -73,8 +61,6 @@ export interface FeedScreenProps {
 export const FEED_FAILED_MESSAGE = 'This feed could not be loaded.';
 export const NEXT_PAGE_FAILED_MESSAGE = 'More posts could not be loaded.';
 
-const keyExtractor = (item: FeedPublication) => item.id;
-
 function FeedScreenView({
   posts,
   loading,
@@ -94,8 +80,7 @@ function FeedScreenView({
 }: FeedScreenProps) {
   const theme = useAppTheme();
   const { TAB_BAR_HEIGHT } = useBreakPoints().constants;
-  const { scrollY } = useScrollContext();
-  const listRef = useRef<FlatList<FeedPublication>>(null);
+  const listRef = useRef<FeedListHandle>(null);
 
   // A further page (or a refreshed list) is drawn in a render that yields to the browser, so
   // that scrolling goes on while its cards are made; the first page is drawn straight away.
@@ -142,17 +127,8 @@ function FeedScreenView({
     [index],
   );
 
-  const onScroll = useAnimatedScrollHandler(
-    {
-      onScroll: (event) => {
-        if (scrollY) scrollY.set(reportedScrollY(event.contentOffset.y));
-      },
-    },
-    [scrollY],
-  );
-
-  const renderItem = useCallback<ListRenderItem<FeedPublication>>(
-    ({ item, index }) => (
+  const renderCard = useCallback(
+    (item: FeedPublication, index: number) => (
       <ErrorBoundary label={`Post ${item.id}`} testID={`post-card-failed-${item.id}`}>
         <Post {...postCardProps(item, postTags)} priority={index < FIRST_SCREEN_CARDS} />
       </ErrorBoundary>
@@ -210,51 +186,22 @@ function FeedScreenView({
 
   return (
     <Screen testID={testID}>
-      <Animated.FlatList
+      <FeedList
         ref={listRef}
         data={publications}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        renderCard={renderCard}
+        header={header}
+        footer={footer}
         onEndReached={onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        {...LIST_WINDOW}
-        showsVerticalScrollIndicator={false}
+        refreshing={loading}
+        onRefresh={onRefresh}
+        refreshOffset={safeArea ? TAB_BAR_HEIGHT : 0}
         contentContainerStyle={Platform.OS === 'web' ? styles.webColumn : undefined}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={onRefresh}
-            progressViewOffset={safeArea ? TAB_BAR_HEIGHT : 0}
-          />
-        }
         testID="feed-list"
       />
     </Screen>
   );
 }
-
-// FlatList rather than the recycling FlashList 2.0.2, measured on the web export over a fast
-// scroll of 200 cards: a card drawn again for another post costs about as much as a new one
-// (frames dropped at a 4× slower CPU stayed at 53–65 %), the list measures every drawn cell at
-// each of its renders (frames of 150 ms at full speed), a render of its data that React sets
-// aside leaves it drawing rows the data does not have, and a jump to the end of the list lost
-// the cards in view (with its position keeping on or off), so that paging on could not be
-// followed.
-// A window of a few screens (three above and three below the view): fewer cards mounted off
-// screen. Small render batches: no frame spends itself drawing a whole page of cards at once
-// when an answer arrives. In the browser the first answer draws only the cards of the first
-// screen before it paints; the rest of the window follows in those batches.
-const FIRST_SCREEN_CARDS = 3;
-const LIST_WINDOW = {
-  windowSize: 7,
-  maxToRenderPerBatch: 3,
-  updateCellsBatchingPeriod: 32,
-  ...(Platform.OS === 'web' ? { initialNumToRender: FIRST_SCREEN_CARDS } : null),
-};
 
 /** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */
 export const FeedScreen = memo(FeedScreenView);

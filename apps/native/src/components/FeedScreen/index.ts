@@ -1,4 +1,5 @@
-export { FeedScreen, END_REACHED_THRESHOLD } from './FeedScreen';
+export { FeedScreen } from './FeedScreen';
+export { END_REACHED_THRESHOLD } from './feedListProps';
 export type { FeedScreenProps } from './FeedScreen';
 export { postCardProps, isFeedPublication } from '@/posts/postCardProps';
 export type { FeedPublication } from '@/posts/types';

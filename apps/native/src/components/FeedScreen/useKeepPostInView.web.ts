@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { FeedListHandle } from './feedListProps';
 
 /** Where the reader is: the first card reaching into the view, and how far down it the view starts. */
 interface Anchor {
@@ -17,7 +17,10 @@ const CARDS = '[data-testid^="post-card-"]';
  */
 const SETTLE_PASSES_MS = [16, 120, 300, 700];
 
-function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
+/** Scrolling has stopped once no scroll event came for this long. */
+const SCROLL_SETTLED_MS = 100;
+
+function scrollNode(list: RefObject<FeedListHandle | null>): HTMLElement | null {
   const node = (
     list.current as unknown as { getScrollableNode?: () => unknown } | null
   )?.getScrollableNode?.();
@@ -53,30 +56,30 @@ function scrollTo(node: HTMLElement, anchor: Anchor) {
  * the hub moves its menu from below the pages to beside them, which puts the list back at its
  * top in the browser.
  */
-export function useKeepPostInView<T>(
-  list: RefObject<FlatList<T> | null>,
+export function useKeepPostInView(
+  list: RefObject<FeedListHandle | null>,
   showsList: boolean,
   width: number,
   height: number,
 ): void {
   const anchor = useRef<Anchor | null>(null);
 
-  // The reader's place, taken as they scroll (once a frame at most).
+  // The reader's place, taken once they stop scrolling: reading the cards' places forces a
+  // layout, which a scrolling list cannot afford each frame.
   useEffect(() => {
     const node = showsList ? scrollNode(list) : null;
     if (!node) return undefined;
-    let frame = 0;
+    let timer = 0;
     const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
+      window.clearTimeout(timer);
+      timer = window.setTimeout(() => {
         anchor.current = anchorOf(node);
-      });
+      }, SCROLL_SETTLED_MS);
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       node.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
     };
   }, [list, showsList]);
 

@@ -14,6 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useInView } from '@/hooks/useInView';
 import { useAppTheme } from '@/theme';
 
 const SIZE = 80;
@@ -64,16 +65,22 @@ function Mark({ d, transform, color, style }: MarkProps) {
   );
 }
 
-/** A small drawing of a card swung left (cross) and right (heart), looping for ever. */
+/**
+ * A small drawing of a card swung left (cross) and right (heart), looping for ever while it is
+ * in sight: the home pager keeps this page mounted beside the others, and in a browser a loop
+ * out of sight would still restyle the page every frame, under the scrolling of another feed.
+ */
 export const SwipeAnimatedIcon = memo(function SwipeAnimatedIcon() {
   const theme = useAppTheme();
   const { background, foreground, success, error } = theme.colors;
   const v = useSharedValue(0);
+  const [inViewRef, inView] = useInView(0);
 
   useEffect(() => {
+    if (!inView) return undefined;
     v.set(withRepeat(loopRound(), -1));
     return () => cancelAnimation(v);
-  }, [v]);
+  }, [v, inView]);
 
   const frontCard = useAnimatedStyle(() => {
     const value = v.get();
@@ -92,7 +99,7 @@ export const SwipeAnimatedIcon = memo(function SwipeAnimatedIcon() {
   }));
 
   return (
-    <View style={styles.root} testID="swipe-animated-icon">
+    <View ref={inViewRef} style={styles.root} testID="swipe-animated-icon">
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
         <Rect x={0} y={0} width={SIZE} height={SIZE} fill={background} />
         <Rect
