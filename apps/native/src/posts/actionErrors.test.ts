@@ -65,6 +65,13 @@ describe('alertMessageOf', () => {
   });
 });
 
+it('says what happened in sentences of its own', () => {
+  expect(CONNECTION_FAILED_MESSAGE).toBe(
+    'The server could not be reached. Check your connection and try again.',
+  );
+  expect(SERVER_FAILED_MESSAGE).toBe('The server could not do this right now. Try again later.');
+});
+
 describe('messageOf', () => {
   it.each([
     ['nothing', null, undefined],
@@ -107,6 +114,16 @@ describe('isNotLoggedIn', () => {
       true,
     ],
     ['another GraphQL error', { graphQLErrors: [{ message: 'Unauthenticated' }] }, false],
+    [
+      'a refused token beside another error',
+      {
+        graphQLErrors: [
+          { message: 'x' },
+          { message: 'y', extensions: { code: 'UNAUTHENTICATED' } },
+        ],
+      },
+      true,
+    ],
     ['an HTTP 401', { networkError: { statusCode: 401 } }, true],
     ['an HTTP 403', { networkError: { statusCode: 403 } }, false],
   ])('%s: %s', (_case, error, expected) => {
