@@ -205,8 +205,11 @@ test.describe('explore', () => {
     expect(seen).toHaveLength(8);
 
     for (const expected of [16, 20]) {
-      // Bring the list's end into view and remember where the last card stood.
+      // Bring the list's end into view and, once the list has drawn what the view then shows
+      // (the cards it drew in place of estimates can move the end), remember where the last card
+      // stood.
       await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await shownCards(list);
       const lastId = seen[seen.length - 1];
       const anchor = feed.getByTestId(lastId);
       const before = await anchor.boundingBox();
