@@ -22,10 +22,11 @@ import {
 } from './feedListProps';
 
 /**
- * Cards are drawn while they are within four list heights of the view, above or below it: a
- * jump to the list's end keeps the cards the reader has just seen.
+ * Cards are drawn while they are within this far of the view, above or below it. A card further
+ * away stands as a block of its height; the list's old last card is kept drawn apart from this
+ * (see `keptCards`).
  */
-const DRAWN_MARGIN = '400% 0px';
+const DRAWN_MARGIN = '200% 0px';
 /** The room a card holds before any card was drawn. */
 const UNDRAWN_HEIGHT = 600;
 
@@ -100,13 +101,45 @@ interface CellProps {
   index: number;
   renderCard: FeedListProps['renderCard'];
   watch: CellWatch;
+  /** Drawn wherever it stands. */
+  kept: boolean;
+}
+
+interface KeptCards {
+  /** The list's length when it was last seen. */
+  length: number;
+  /** The id of the list's last card then. */
+  last?: string;
+  /** The cards kept drawn: the old last cards of the newest pages appended, newest first. */
+  kept: readonly string[];
+}
+
+/**
+ * A reader at the list's end was looking at its last card when the next page came, and a jump to
+ * the new end asks for one more page at once: so the old last cards of the two newest pages stay
+ * drawn wherever the reader is, and a page that arrives during or just after such a jump never
+ * blanks the card the reader left. Every other card is drawn as it comes near. A list that
+ * changes otherwise (a refresh) keeps none.
+ */
+const KEPT_PAGE_ENDS = 2;
+
+function keptCards(previous: KeptCards, data: readonly FeedPublication[]): KeptCards {
+  if (data.length === previous.length) return previous;
+  const end = previous.last;
+  const appended =
+    data.length > previous.length && end !== undefined && data[previous.length - 1]?.id === end;
+  return {
+    length: data.length,
+    last: data[data.length - 1]?.id,
+    kept: appended ? [end, ...previous.kept].slice(0, KEPT_PAGE_ENDS) : [],
+  };
 }
 
 /**
  * One card's place in the list: the card while it is near the view, else a block of the height
  * the card last had. The first screen's cards are drawn at once, the others once they come near.
  */
-const Cell = memo(function Cell({ item, index, renderCard, watch }: CellProps) {
+const Cell = memo(function Cell({ item, index, renderCard, watch, kept }: CellProps) {
   const [drawn, setDrawn] = useState(index < FIRST_SCREEN_CARDS);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const cell = useRef<HTMLDivElement>(null);
@@ -122,9 +155,10 @@ const Cell = memo(function Cell({ item, index, renderCard, watch }: CellProps) {
       });
     });
   }, [watch]);
+  const shown = drawn || kept;
   return (
-    <div ref={cell} style={drawn ? CELL : { ...CELL, height: height ?? watch.undrawnHeight() }}>
-      {drawn ? renderCard(item, index) : null}
+    <div ref={cell} style={shown ? CELL : { ...CELL, height: height ?? watch.undrawnHeight() }}>
+      {shown ? renderCard(item, index) : null}
     </div>
   );
 });
@@ -142,6 +176,9 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
   const { scrollY } = useScrollContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [watch] = useState(() => new CellWatch(() => scroller.current));
+  const [kept, setKept] = useState<KeptCards>(() => keptCards({ length: 0, kept: [] }, data));
+  const nextKept = keptCards(kept, data);
+  if (nextKept !== kept) setKept(nextKept);
   useEffect(() => () => watch.stop(), [watch]);
 
   useImperativeHandle(
@@ -211,7 +248,14 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
         <div ref={travel} style={{ ...TRAVEL, height: HEADER_TRAVEL }} />
         {header}
         {data.map((item, index) => (
-          <Cell key={item.id} item={item} index={index} renderCard={renderCard} watch={watch} />
+          <Cell
+            key={item.id}
+            item={item}
+            index={index}
+            renderCard={renderCard}
+            watch={watch}
+            kept={nextKept.kept.includes(item.id)}
+          />
         ))}
         <div ref={end} />
         {footer}
