@@ -20,11 +20,12 @@ import {
   type FeedListHandle,
   type FeedListProps,
 } from './feedListProps';
+import { keptCards, NO_KEPT_CARDS, type KeptCards } from './keptCards';
 
 /**
  * Cards are drawn while they are within this far of the view, above or below it. A card further
- * away stands as a block of its height; the list's old last card is kept drawn apart from this
- * (see `keptCards`).
+ * away stands as a block of its height; the old last cards of the newest pages are kept drawn
+ * apart from this (`keptCards`).
  */
 const DRAWN_MARGIN = '200% 0px';
 /** The room a card holds before any card was drawn. */
@@ -105,36 +106,6 @@ interface CellProps {
   kept: boolean;
 }
 
-interface KeptCards {
-  /** The list's length when it was last seen. */
-  length: number;
-  /** The id of the list's last card then. */
-  last?: string;
-  /** The cards kept drawn: the old last cards of the newest pages appended, newest first. */
-  kept: readonly string[];
-}
-
-/**
- * A reader at the list's end was looking at its last card when the next page came, and a jump to
- * the new end asks for one more page at once: so the old last cards of the two newest pages stay
- * drawn wherever the reader is, and a page that arrives during or just after such a jump never
- * blanks the card the reader left. Every other card is drawn as it comes near. A list that
- * changes otherwise (a refresh) keeps none.
- */
-const KEPT_PAGE_ENDS = 2;
-
-function keptCards(previous: KeptCards, data: readonly FeedPublication[]): KeptCards {
-  if (data.length === previous.length) return previous;
-  const end = previous.last;
-  const appended =
-    data.length > previous.length && end !== undefined && data[previous.length - 1]?.id === end;
-  return {
-    length: data.length,
-    last: data[data.length - 1]?.id,
-    kept: appended ? [end, ...previous.kept].slice(0, KEPT_PAGE_ENDS) : [],
-  };
-}
-
 /**
  * One card's place in the list: the card while it is near the view, else a block of the height
  * the card last had. The first screen's cards are drawn at once, the others once they come near.
@@ -176,7 +147,7 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
   const { scrollY } = useScrollContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [watch] = useState(() => new CellWatch(() => scroller.current));
-  const [kept, setKept] = useState<KeptCards>(() => keptCards({ length: 0, kept: [] }, data));
+  const [kept, setKept] = useState<KeptCards>(() => keptCards(NO_KEPT_CARDS, data));
   const nextKept = keptCards(kept, data);
   if (nextKept !== kept) setKept(nextKept);
   useEffect(() => () => watch.stop(), [watch]);
