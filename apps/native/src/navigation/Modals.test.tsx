@@ -307,6 +307,38 @@ describe('loading the sheets', () => {
     await press('confirm-modal-confirm');
     expect(seen.answers).toEqual([true]);
   });
+
+  it('loaded unasked, mounts the sheets one at a time, and all at once when one is asked for', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderModals();
+      const mounted = () => screen.UNSAFE_queryAllByType(BottomSheet).length;
+      // The code comes in unasked once start-up is over.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      expect(mounted()).toBe(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(mounted()).toBe(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(mounted()).toBe(2);
+
+      // The picker is the fourth: not mounted yet.
+      const seen = await open(() =>
+        modals().openPickerModal('Select currency', '', currencies, '0xweth'),
+      );
+      expect(mounted()).toBe(5);
+      expect(shows(within(screen.getByTestId('picker-modal')), 'Select currency')).toBe(true);
+      await press('picker-modal-backdrop');
+      expect(seen.answers).toEqual(['0xweth']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 it('keeps closed sheets and their backdrops from screen readers', async () => {

@@ -1,18 +1,23 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { lazyModule } from '@/lazy';
-import { inQuietSpell } from '@/platform/idle';
+import { inQuietSpell, whenIdleAfter } from '@/platform/idle';
 import { useModals, type ModalsState } from '@/stores/useModals';
 
 import { loadGestureSurfaces } from './lazySurfaces';
 
-type Sheets = ComponentType;
+interface Sheets {
+  Sheets: ComponentType<{ count?: number }>;
+  count: number;
+}
 
 const gestureSurfaces = lazyModule(loadGestureSurfaces);
 
 /** The sheets' code (and the bottom-sheet and gesture libraries with it), fetched once. */
 export function loadModalSheets(): Promise<Sheets> {
-  return gestureSurfaces.load().then((module) => module.ModalSheets);
+  return gestureSurfaces
+    .load()
+    .then((module) => ({ Sheets: module.ModalSheets, count: module.MODAL_SHEET_COUNT }));
 }
 
 const anyOpen = (state: ModalsState) =>
@@ -28,23 +33,23 @@ const IDLE_LOAD_DELAY = 2000;
 /**
  * The five sheets of the modal store, above every screen. Their code stays off the start-up path:
  * it loads in the first quiet spell of the main thread after its first feed, or at once when a
- * sheet is asked for before that; the sheets open on the store's state as they mount, so an early request is not
- * lost.
+ * sheet is asked for before that. Loaded unasked, the sheets mount one at a time when the main
+ * thread is idle, so that no mount holds up a press; asked for, all mount at once. The sheets
+ * open on the store's state as they mount, so an early request is not lost.
  */
 export function Modals() {
-  const [ModalSheets, setModalSheets] = useState<Sheets | undefined>(undefined);
+  const [sheets, setSheets] = useState<Sheets | undefined>(undefined);
+  const [mounted, setMounted] = useState<number | 'all'>(0);
 
   useEffect(() => {
-    if (ModalSheets) return;
+    if (sheets) return;
     let active = true;
     const load = (unasked = false) =>
       loadModalSheets().then(
-        (sheets) => {
+        (loaded) => {
           if (!active) return;
-          // Unasked, the sheets mount at a low priority: a press meanwhile is answered first.
-          if (unasked && !anyOpen(useModals.getState()))
-            startTransition(() => setModalSheets(() => sheets));
-          else setModalSheets(() => sheets);
+          if (!unasked || anyOpen(useModals.getState())) setMounted('all');
+          setSheets(loaded);
         },
         (error: unknown) => {
           // Nothing to show yet; the next request tries again.
@@ -61,7 +66,29 @@ export function Modals() {
       cancelIdle();
       unsubscribe();
     };
-  }, [ModalSheets]);
+  }, [sheets]);
 
-  return ModalSheets ? <ModalSheets /> : null;
+  // The next sheet, at a low priority once the main thread is idle; all of them once one is asked.
+  const allMounted = mounted === 'all' || (sheets !== undefined && mounted >= sheets.count);
+  useEffect(() => {
+    if (!sheets || allMounted) return;
+    const unsubscribe = useModals.subscribe((state) => {
+      if (anyOpen(state)) setMounted('all');
+    });
+    const cancelIdle = whenIdleAfter(
+      0,
+      () => {
+        if (anyOpen(useModals.getState())) setMounted('all');
+        else startTransition(() => setMounted((count) => (count === 'all' ? count : count + 1)));
+      },
+      { timeout: 1000 },
+    );
+    return () => {
+      cancelIdle();
+      unsubscribe();
+    };
+  }, [sheets, allMounted, mounted]);
+
+  if (!sheets) return null;
+  return <sheets.Sheets count={allMounted ? sheets.count : (mounted as number)} />;
 }

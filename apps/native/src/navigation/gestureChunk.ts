@@ -3,7 +3,7 @@
 // fetched as one module through `loadGestureSurfaces`. On the web build code shared by two
 // lazily loaded modules moves into a chunk that loads at start-up; kept together, the animation
 // library loads only when one of them is first needed.
-export { ModalSheets } from '@/modals/ModalSheets';
+export { MODAL_SHEET_COUNT, ModalSheets } from '@/modals/ModalSheets';
 export { Curate } from '@/screens/Curate/Curate';
 export { FeedAsScreen } from '@/screens/FeedAsScreen';
 export { PostDetailScreen } from '@/screens/PostDetailScreen';
