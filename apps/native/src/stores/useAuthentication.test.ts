@@ -290,20 +290,26 @@ describe('useAuthentication', () => {
   ])(
     'keeps the initial values when %s, and writes nothing over the document',
     async (_case, storages) => {
-      const warned = expectConsole('warn', 'Could not read the stored account');
-      const store = await loadStore({ ...storages, holdReads: true });
-      const before = store.secure.documents.get('authentication');
-      store.useAuthentication.getState().setProfileId('0x09');
-      store.release!();
-      await store.whenAuthenticationReadBack();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(store.secure.documents.get('authentication')).toBe(before);
-      expect(store.useAuthentication.getState()).toMatchObject({
-        walletAddress: undefined,
-        lensRefreshToken: undefined,
-        isAuthenticated: false,
-      });
-      expect(JSON.stringify(warned.calls)).not.toContain('secret');
+      // The read is tried again a second later: that retry must not outlive the test.
+      jest.useFakeTimers();
+      try {
+        const warned = expectConsole('warn', 'Could not read the stored account');
+        const store = await loadStore({ ...storages, holdReads: true });
+        const before = store.secure.documents.get('authentication');
+        store.useAuthentication.getState().setProfileId('0x09');
+        store.release!();
+        await store.whenAuthenticationReadBack();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(store.secure.documents.get('authentication')).toBe(before);
+        expect(store.useAuthentication.getState()).toMatchObject({
+          walletAddress: undefined,
+          lensRefreshToken: undefined,
+          isAuthenticated: false,
+        });
+        expect(JSON.stringify(warned.calls)).not.toContain('secret');
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 

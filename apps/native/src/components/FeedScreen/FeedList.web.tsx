@@ -20,12 +20,14 @@ import {
   type FeedListHandle,
   type FeedListProps,
 } from './feedListProps';
+import { keptCards, NO_KEPT_CARDS, type KeptCards } from './keptCards';
 
 /**
- * Cards are drawn while they are within four list heights of the view, above or below it: a
- * jump to the list's end keeps the cards the reader has just seen.
+ * Cards are drawn while they are within this far of the view, above or below it. A card further
+ * away stands as a block of its height; the old last cards of the newest pages are kept drawn
+ * apart from this (`keptCards`).
  */
-const DRAWN_MARGIN = '400% 0px';
+const DRAWN_MARGIN = '200% 0px';
 /** The room a card holds before any card was drawn. */
 const UNDRAWN_HEIGHT = 600;
 
@@ -100,13 +102,15 @@ interface CellProps {
   index: number;
   renderCard: FeedListProps['renderCard'];
   watch: CellWatch;
+  /** Drawn wherever it stands. */
+  kept: boolean;
 }
 
 /**
  * One card's place in the list: the card while it is near the view, else a block of the height
  * the card last had. The first screen's cards are drawn at once, the others once they come near.
  */
-const Cell = memo(function Cell({ item, index, renderCard, watch }: CellProps) {
+const Cell = memo(function Cell({ item, index, renderCard, watch, kept }: CellProps) {
   const [drawn, setDrawn] = useState(index < FIRST_SCREEN_CARDS);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const cell = useRef<HTMLDivElement>(null);
@@ -122,9 +126,10 @@ const Cell = memo(function Cell({ item, index, renderCard, watch }: CellProps) {
       });
     });
   }, [watch]);
+  const shown = drawn || kept;
   return (
-    <div ref={cell} style={drawn ? CELL : { ...CELL, height: height ?? watch.undrawnHeight() }}>
-      {drawn ? renderCard(item, index) : null}
+    <div ref={cell} style={shown ? CELL : { ...CELL, height: height ?? watch.undrawnHeight() }}>
+      {shown ? renderCard(item, index) : null}
     </div>
   );
 });
@@ -142,6 +147,9 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
   const { scrollY } = useScrollContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [watch] = useState(() => new CellWatch(() => scroller.current));
+  const [kept, setKept] = useState<KeptCards>(() => keptCards(NO_KEPT_CARDS, data));
+  const nextKept = keptCards(kept, data);
+  if (nextKept !== kept) setKept(nextKept);
   useEffect(() => () => watch.stop(), [watch]);
 
   useImperativeHandle(
@@ -211,7 +219,14 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
         <div ref={travel} style={{ ...TRAVEL, height: HEADER_TRAVEL }} />
         {header}
         {data.map((item, index) => (
-          <Cell key={item.id} item={item} index={index} renderCard={renderCard} watch={watch} />
+          <Cell
+            key={item.id}
+            item={item}
+            index={index}
+            renderCard={renderCard}
+            watch={watch}
+            kept={nextKept.kept.includes(item.id)}
+          />
         ))}
         <div ref={end} />
         {footer}
