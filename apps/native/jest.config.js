@@ -15,4 +15,10 @@ module.exports = {
   // A fresh machine transforms every module on first use (Skia, the wallet and the sheets
   // among them): the first test of a suite can take well over jest's default 5 s there.
   testTimeout: 30_000,
+  // A worker's heap grows with every test file it runs, mostly garbage not yet collected: by the
+  // end of a whole run each held 0.5–0.8 GB of heap (1.1–1.5 GB of memory), and a process that
+  // size took 0.15–0.37 s to exit here, while jest stops a worker by force ("failed to exit
+  // gracefully") 0.5 s after the end. A worker past this much heap after a file is replaced by a
+  // fresh one: exits then took 0.08 s.
+  workerIdleMemoryLimit: '512MB',
 };

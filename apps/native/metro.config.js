@@ -47,7 +47,24 @@ const WEB_STAND_INS = [
   },
 ];
 
+// The drawing library (the photo editor) looks for the animation library and uses it when it is
+// there; the editor draws with plain values, so on the web build it is told the library is not
+// installed, and the animation library stays in the chunk of the screens that animate.
+const SKIA_ANIMATION_BRIDGE =
+  /@shopify[\\/]react-native-skia[\\/]lib[\\/]module[\\/]external[\\/]reanimated[\\/]/;
+const ANIMATION_LIBRARY = /^react-native-reanimated(\/package\.json)?$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATION_LIBRARY.test(moduleName) &&
+    SKIA_ANIMATION_BRIDGE.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, STAND_INS, 'noAnimationLibraryForSkia.web.js'),
+    };
+  }
   if (platform === 'web' && REANIMATED.test(context.originModulePath)) {
     const standIn = WEB_STAND_INS.find(
       ({ from, files }) => Object.hasOwn(files, moduleName) && from.test(context.originModulePath),

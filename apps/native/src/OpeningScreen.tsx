@@ -1,13 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
-import { makeMutable } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen } from '@/components/Screen';
 import { BUILT_IN_CATALOGUE } from '@/feeds/catalogue';
 import { HubBottomNavigation } from '@/navigation/components/HubBottomNavigation';
 import { CurateIntroScreen } from '@/screens/FeedMyFeedScreen/components/CurateIntroScreen';
-import { TabBar } from '@/screens/HomeScreen/components/TabBar';
+import { TabBar } from '@/screens/HomeScreen/components/TabBar.web';
 import { ThemeProvider, useAppTheme } from '@/theme';
 
 /**
@@ -46,7 +45,11 @@ function OpeningHub({ page }: { page: OpeningPage }) {
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <View style={styles.fill}>
         <View style={styles.fill}>
-          <TabBar tabs={BUILT_IN_CATALOGUE.tabs} onTabPress={nothing} position={makeMutable(0)} />
+          <TabBar
+            tabs={BUILT_IN_CATALOGUE.tabs}
+            onTabPress={nothing}
+            position={new Animated.Value(0)}
+          />
           <Screen testID="feed-myFeed">
             {page === 'intro' ? <CurateIntroScreen onContinue={nothing} /> : null}
           </Screen>

@@ -381,3 +381,56 @@ describe('a tab whose refresh token another tab spent', () => {
     );
   });
 });
+
+describe('a tab whose storage does not answer', () => {
+  it('waits 3 s at most for the stored account, then refreshes and stores the new tokens', async () => {
+    const lens = spendingLens();
+    scope.fetch = lens.fetch as typeof fetch;
+    const [tab] = await openTabs(1);
+    // From now on each read of the account takes what is stored and answers only when released
+    // (a keystore that hangs); writes still land.
+    let answerReads!: () => void;
+    const hanging = new Promise<void>((resolve) => (answerReads = resolve));
+    const read = tab.storage.secureStorage.getItem;
+    const reads = jest
+      .spyOn(tab.storage.secureStorage, 'getItem')
+      .mockImplementation(async (key) => {
+        const text = await read(key);
+        await hanging;
+        return text;
+      });
+    const sent = () => lens.requests.map((request) => request.body.variables);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = tab.refresh.refreshAccessToken('refresh-0');
+      await jest.advanceTimersByTimeAsync(2_900);
+      expect(reads).toHaveBeenCalled();
+      expect(sent()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(sent()).toEqual([{ request: { refreshToken: 'refresh-0' } }]);
+      await jest.advanceTimersByTimeAsync(100);
+      const result = await pending;
+
+      expect(result.accessToken).toContain('.');
+      expect(tab.auth.useAuthentication.getState()).toMatchObject({
+        lensAccessToken: result.accessToken,
+        lensRefreshToken: 'refresh-1',
+        isAuthenticated: true,
+      });
+    } finally {
+      jest.useRealTimers();
+      // The reads answer at last, with the account as it stood before the refresh.
+      answerReads();
+    }
+
+    // The new pair stays.
+    await later(20);
+    reads.mockRestore();
+    expect(tab.auth.useAuthentication.getState().lensRefreshToken).toBe('refresh-1');
+    expect(await storedAccount()).toMatchObject({
+      lensRefreshToken: 'refresh-1',
+      isAuthenticated: true,
+    });
+  });
+});

@@ -130,6 +130,15 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
     // A sheet asked to open while it is still settling in (its code just arrived, its layout
     // just measured) can miss the request, and one asked to close while it is still rising can
     // carry on up: ask again, while the wish holds, until the sheet is where it was asked to be.
+    // A sheet that goes away stops asking.
+    const retries = useRef(new Set<ReturnType<typeof setTimeout>>());
+    useEffect(() => {
+      const pending = retries.current;
+      return () => {
+        for (const retry of pending) clearTimeout(retry);
+        pending.clear();
+      };
+    }, []);
     const askUntilSettled = useCallback(
       (open: boolean) => {
         const attempt = (tries: number) => {
@@ -137,13 +146,15 @@ export const BottomSheetModal = forwardRef<BottomSheetModalHandle, BottomSheetMo
           if (open) sheet.current?.expand();
           else sheet.current?.close();
           if (tries >= 5) return;
-          setTimeout(() => {
+          const retry = setTimeout(() => {
+            retries.current.delete(retry);
             const settled = open ? animatedIndex.value >= 0 : animatedIndex.value <= -1;
             if (wantsOpen.current !== open) return;
             if (!settled) attempt(tries + 1);
             // A close that had nowhere to go reports no close of its own.
             else if (!open) setParked(true);
           }, 400);
+          retries.current.add(retry);
         };
         attempt(0);
       },

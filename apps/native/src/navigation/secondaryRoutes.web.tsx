@@ -1,8 +1,9 @@
 import { lazyScreen } from '@/components/LazyScreen/lazyScreen';
 
-// What a visit does not start on stays out of the start-up JS: one chunk with these screens,
-// fetched when the first of them opens.
-const loadScreens = () => import('@/screens/secondaryScreens');
+import { loadGestureSurfaces as loadScreens } from './lazySurfaces';
+
+// What a visit does not start on stays out of the start-up JS: these screens come with the
+// sheets' chunk (they run on the same animation library), fetched when the first is needed.
 
 export const FeedAsScreen = lazyScreen(loadScreens, (screens) => screens.FeedAsScreen);
 export const PostDetailScreen = lazyScreen(loadScreens, (screens) => screens.PostDetailScreen);

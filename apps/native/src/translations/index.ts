@@ -1,6 +1,7 @@
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { loadDateLocale } from './dateLocale';
 import { readLanguageAndroid, readLanguageApple } from './deviceLocale';
 import { en } from './en';
 import { jp } from './jp';
@@ -39,12 +40,13 @@ export const languageApple = readLanguageApple();
 export let language: string = i18n.language;
 
 /** Switches the active language ("en" or "jp"); the app never calls it. */
-export function changeLaguage(code: string): Promise<unknown> {
+export async function changeLaguage(code: string): Promise<unknown> {
+  // Dates are written in the new language from the switch on.
+  await loadDateLocale(code);
   // eslint-disable-next-line import/no-named-as-default-member
-  return i18n.changeLanguage(code).then((t) => {
-    language = i18n.language;
-    return t;
-  });
+  const t = await i18n.changeLanguage(code);
+  language = i18n.language;
+  return t;
 }
 
 export default i18n;

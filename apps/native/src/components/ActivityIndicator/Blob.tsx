@@ -15,25 +15,12 @@ import { createPathFrames, pathAt } from '@/components/Logo/pathInterpolation';
 import { useMaskTint } from '@/components/Mask/MaskTintContext';
 import { useAppTheme } from '@/theme';
 
+import { blobSeed, STEP_DURATION, type BlobProps } from './blobSeed';
 import { blobOutlines } from './blobOutlines';
 
+export type { BlobProps };
+
 const AnimatedPath = Animated.createAnimatedComponent(Path);
-const STEP_DURATION = 2000;
-
-let nextBlobId = 0;
-
-/** A fresh seed text for one blob instance, so every instance draws shapes of its own. */
-function blobSeed(): string {
-  nextBlobId += 1;
-  return `blob-${nextBlobId}-${Math.random().toString(36).slice(2, 8)}-`;
-}
-
-export interface BlobProps {
-  size: number;
-  animationStepCount: number;
-  strokeWidth: number;
-  animationDelay: number;
-}
 
 /** A closed outline that morphs through its own random shapes. */
 export const Blob = memo(function Blob({

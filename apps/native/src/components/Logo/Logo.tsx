@@ -1,29 +1,28 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { useMaskTint } from '@/components/Mask/MaskTintContext';
 
 import { animateLogo } from './animateLogo';
-import { getEdgePath } from './getEdgePath';
-import { createPathFrames, pathAt } from './pathInterpolation';
+import {
+  LOGO_FRAMES,
+  LOGO_REST,
+  LOGO_ROTATIONS as ROTATIONS,
+  logoStyles as styles,
+  type LogoProps,
+} from './logoFrames';
+import { pathAt } from './pathInterpolation';
+
+export { LOGO_FRAMES };
+export type { LogoProps };
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
-
-/** The two shapes the arc moves between, made once for every mark. */
-export const LOGO_FRAMES = createPathFrames([getEdgePath(5, 0.25), getEdgePath(5, 0.925)]);
-const ROTATIONS = [0, 72, 144, 216, 288];
-const REST_PATH = pathAt(LOGO_FRAMES, 0.5);
+const REST_PATH = pathAt(LOGO_FRAMES, LOGO_REST);
 // Presses replay the movement on phones only; on the web build the mark must not take clicks
 // from a pressable around it.
 const PRESSABLE = Platform.OS !== 'web';
-
-export interface LogoProps {
-  size?: number;
-  strokeWidth?: number;
-  color?: string;
-}
 
 /** The animated mark: five arcs about the centre that tighten and loosen. */
 export const Logo = memo(function Logo({
@@ -32,7 +31,7 @@ export const Logo = memo(function Logo({
   color = 'black',
 }: LogoProps) {
   const tint = useMaskTint();
-  const a = useSharedValue(0.5);
+  const a = useSharedValue(LOGO_REST);
   const animatedProps = useAnimatedProps(() => ({
     d: pathAt(LOGO_FRAMES, Math.min(Math.max(a.value, 0), 1)),
   }));
@@ -67,8 +66,4 @@ export const Logo = memo(function Logo({
       {drawing}
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
 });

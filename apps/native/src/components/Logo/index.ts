@@ -1,6 +1,5 @@
 export { Logo, LOGO_FRAMES } from './Logo';
 export type { LogoProps } from './Logo';
 export { getEdgePath } from './getEdgePath';
-export { animateLogo } from './animateLogo';
 export { createPathFrames, parsePath, pathAt } from './pathInterpolation';
 export type { PathFrames } from './pathInterpolation';

@@ -1,6 +1,6 @@
 import { formatDistance } from 'date-fns/formatDistance';
-import { enUS } from 'date-fns/locale/en-US';
-import { ja } from 'date-fns/locale/ja';
+
+import { dateLocaleOf } from '@/translations/dateLocale';
 
 /** A caption longer than this many characters (UTF-16 code units) is long. */
 export const LONG_CAPTION_LENGTH = 80;
@@ -53,5 +53,5 @@ export function relativePostDate(
 ): string {
   const date = typeof createdAt === 'string' ? new Date(createdAt) : createdAt;
   if (Number.isNaN(date.getTime())) return '';
-  return formatDistance(date, now, { addSuffix: true, locale: language === 'en' ? enUS : ja });
+  return formatDistance(date, now, { addSuffix: true, locale: dateLocaleOf(language) });
 }

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 /** A list that can be scrolled to its top. */
 export interface ScrollableHandle {
@@ -19,9 +19,17 @@ export interface ScrollContextValue {
 /** Outside any provider the value is empty: lists report nothing and headers read nothing. */
 export const ScrollContext = createContext<ScrollContextValue>({});
 
-/** A fresh scroll context for each mount of a screen with a moving header. */
-export function ScrollContextProvider({ children }: { children?: ReactNode }) {
-  const scrollY = useSharedValue(0);
+/**
+ * A fresh scroll context for each mount of a screen: its lists register here to be scrolled to
+ * the top, and report their offset to `scrollY` when one is given (a header that moves with them).
+ */
+export function ScrollListsProvider({
+  scrollY,
+  children,
+}: {
+  scrollY?: SharedValue<number>;
+  children?: ReactNode;
+}) {
   const [scrollViewRefs, setScrollViewRefs] = useState<ScrollContextValue['scrollViewRefs']>({});
   const scrollAllToTop = useCallback(() => {
     for (const handle of Object.values(scrollViewRefs ?? {})) {

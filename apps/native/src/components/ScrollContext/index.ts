@@ -1,6 +1,5 @@
 export {
   ScrollContext,
-  ScrollContextProvider,
   useScrollContext,
   type ScrollableHandle,
   type ScrollContextValue,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme';
 
 import { HomeScreenPager } from './components/HomeScreenPager';
-import { ScrollContextProvider } from '@/components/ScrollContext';
+import { HubScrollContextProvider } from '@/components/ScrollContext/HubScrollContextProvider';
 import { useFeeds } from './useFeeds';
 
 /** The hub's Explore tab: the feed tabs over a pager of feed pages. */
@@ -15,9 +15,9 @@ export function HomeScreen() {
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="screen-HomeScreen"
     >
-      <ScrollContextProvider>
+      <HubScrollContextProvider>
         <HomeScreenPager tabs={tabs} tabsContent={tabsContent} />
-      </ScrollContextProvider>
+      </HubScrollContextProvider>
     </View>
   );
 }

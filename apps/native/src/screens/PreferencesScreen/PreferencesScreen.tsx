@@ -16,7 +16,7 @@ import { SourceSans, Typography } from '@/components/Typography';
 import { useProfilePicker } from '@/hooks/useProfilePicker';
 import { useProfilesByWalletAddressLazyQuery } from '@/lens';
 import { openUrl } from '@/platform/openUrl';
-import { ScrollContextProvider } from '@/components/ScrollContext';
+import { ScrollContextProvider } from '@/components/ScrollContext/ScrollContextProvider';
 import { settings } from '@/services/settings';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { alpha, useAppTheme } from '@/theme';

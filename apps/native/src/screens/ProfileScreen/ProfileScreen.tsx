@@ -11,7 +11,8 @@ import { Screen } from '@/components/Screen';
 import { useBreakPoints } from '@/hooks/useBreakPoints';
 import { useProfileQuery } from '@/lens';
 import type { RootStackParamList } from '@/routes/types';
-import { ScrollContextProvider, useScrollContext } from '@/components/ScrollContext';
+import { useScrollContext } from '@/components/ScrollContext';
+import { ScrollContextProvider } from '@/components/ScrollContext/ScrollContextProvider';
 import { useAuthentication } from '@/stores/useAuthentication';
 import { alpha, useAppTheme } from '@/theme';
 

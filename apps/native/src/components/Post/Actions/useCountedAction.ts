@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { describeError } from '@/lens/describeError';
 import type { ActionCacheStore } from '@/posts/actionCacheStore';
 
 import { isActionOutcomeUnknown } from '@/posts/actionErrors';
+
+import { useActionMotion } from './actionMotion';
 
 export interface CountedActionOptions {
   publicationId: string;
@@ -47,8 +47,8 @@ export function useCountedAction({
   const { start, server, known } = baseline;
   const startRef = useRef(initialStart);
   const target = useRef(initialStart);
-  const added = useSharedValue(initialStart);
-  const loading = useSharedValue(0);
+  const addedMotion = useActionMotion(initialStart);
+  const loadingMotion = useActionMotion(0);
   // The spinner is drawn only from a request's start until it has faded out: an idle spinner
   // would keep turning out of sight in every card of a list.
   const [spinning, setSpinning] = useState(false);
@@ -61,10 +61,11 @@ export function useCountedAction({
     (value: number, instantly: boolean) => {
       if (value <= target.current && !instantly) return;
       target.current = Math.max(target.current, value);
-      added.set(instantly ? target.current : withTiming(target.current));
+      if (instantly) addedMotion.jump(target.current);
+      else addedMotion.glide(target.current);
       setReached(target.current);
     },
-    [added],
+    [addedMotion],
   );
 
   useEffect(() => {
@@ -82,14 +83,23 @@ export function useCountedAction({
         target.current = initialStart;
         startRef.current = initialStart;
         base.current = 0;
-        added.set(initialStart);
+        addedMotion.jump(initialStart);
         setBaseline({ start: initialStart, server: initialServer, known: initiallyKnown });
         setReached(initialStart);
         return;
       }
       echo();
     });
-  }, [store, publicationId, initialStart, initialServer, initiallyKnown, raise, added, repeatable]);
+  }, [
+    store,
+    publicationId,
+    initialStart,
+    initialServer,
+    initiallyKnown,
+    raise,
+    addedMotion,
+    repeatable,
+  ]);
 
   /**
    * Takes what the API says now: its count, and whether the viewer has done it. The button then
@@ -105,11 +115,11 @@ export function useCountedAction({
         server: count ?? server,
         known: known || count !== undefined,
       };
-      added.set(target.current);
+      addedMotion.jump(target.current);
       setBaseline(next);
       setReached(target.current);
     },
-    [added, server, known, repeatable, store, publicationId],
+    [addedMotion, server, known, repeatable, store, publicationId],
   );
 
   /**
@@ -134,13 +144,8 @@ export function useCountedAction({
       inFlight.current = true;
       const remembered = target.current;
       setSpinning(true);
-      loading.set(withSpring(1));
-      const fadeOut = () =>
-        loading.set(
-          withSpring(0, undefined, (finished) => {
-            if (finished) scheduleOnRN(setSpinning, false);
-          }),
-        );
+      loadingMotion.spring(1);
+      const fadeOut = () => loadingMotion.spring(0, () => setSpinning(false));
       const markDone = () => {
         store.set(publicationId, (store.entry(publicationId) ?? 0) + 1);
         raise(remembered + 1, true);
@@ -177,14 +182,14 @@ export function useCountedAction({
         inFlight.current = false;
       }
     },
-    [loading, raise, adopt, store, publicationId],
+    [loadingMotion, raise, adopt, store, publicationId],
   );
 
   const isBusy = useCallback(() => inFlight.current, []);
 
   return {
-    added,
-    loading,
+    added: addedMotion.value,
+    loading: loadingMotion.value,
     /** Whether the spinner is drawn: from a request's start until it has faded out. */
     spinning,
     /** Whether the viewer has done it (the server said so, or a success of this run). */

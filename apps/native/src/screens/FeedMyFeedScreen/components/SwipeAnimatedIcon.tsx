@@ -12,16 +12,22 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useInView } from '@/hooks/useInView';
 import { useAppTheme } from '@/theme';
 
-const SIZE = 80;
-const STEP_MS = 480;
+import {
+  BackCard,
+  CROSS,
+  FrontCard,
+  HEART,
+  HEART_AT,
+  MarkOutline,
+  STEP_MS,
+  swipeIconStyles,
+} from './swipeIconDrawing';
+
 const LINEAR = { duration: STEP_MS, easing: Easing.linear };
-const HEART =
-  'M20.84 4.61a5.5 5.5 0 0 0-7.78 0L12 5.67l-1.06-1.06a5.5 5.5 0 0 0-7.78 7.78l1.06 1.06L12 21.23l7.78-7.78 1.06-1.06a5.5 5.5 0 0 0 0-7.78z';
 
 /** One round of the loop: left with the cross, right with the heart, back to the middle. */
 function loopRound() {
@@ -39,28 +45,21 @@ function loopRound() {
   );
 }
 
-interface MarkProps {
+/** A mark over the front card, faded in and out by `style`. */
+function Mark({
+  d,
+  transform,
+  color,
+  style,
+}: {
   d: string;
   transform?: string;
   color: string;
   style: ReturnType<typeof useAnimatedStyle<{ opacity: number }>>;
-}
-
-/** A 2 px outline drawn over the front card, faded in and out by `style`. */
-function Mark({ d, transform, color, style }: MarkProps) {
+}) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, style]}>
-      <Svg width={SIZE} height={SIZE}>
-        <Path
-          d={d}
-          transform={transform}
-          fill="none"
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      <MarkOutline d={d} transform={transform} color={color} />
     </Animated.View>
   );
 }
@@ -99,40 +98,13 @@ export const SwipeAnimatedIcon = memo(function SwipeAnimatedIcon() {
   }));
 
   return (
-    <View ref={inViewRef} style={styles.root} testID="swipe-animated-icon">
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Rect x={0} y={0} width={SIZE} height={SIZE} fill={background} />
-        <Rect
-          x={24}
-          y={4}
-          width={32}
-          height={56}
-          rx={7}
-          fill={background}
-          stroke={foreground}
-          strokeWidth={2}
-        />
-      </Svg>
+    <View ref={inViewRef} style={swipeIconStyles.root} testID="swipe-animated-icon">
+      <BackCard background={background} foreground={foreground} />
       <Animated.View style={[StyleSheet.absoluteFill, frontCard]}>
-        <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-          <Rect
-            x={21}
-            y={9}
-            width={38}
-            height={62}
-            rx={7}
-            fill={background}
-            stroke={foreground}
-            strokeWidth={2}
-          />
-        </Svg>
-        <Mark d={HEART} transform="translate(27.7 27.1)" color={success} style={heart} />
-        <Mark d="M46 34L34 46M34 34L46 46" color={error} style={cross} />
+        <FrontCard background={background} foreground={foreground} />
+        <Mark d={HEART} transform={HEART_AT} color={success} style={heart} />
+        <Mark d={CROSS} color={error} style={cross} />
       </Animated.View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  root: { width: SIZE, height: SIZE },
 });

@@ -9,11 +9,8 @@ import { fakePager } from '@/platform/pager/fake';
 import type { PageScrollState } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
-import {
-  ScrollContextProvider,
-  useScrollContext,
-  type ScrollContextValue,
-} from '@/components/ScrollContext';
+import { useScrollContext, type ScrollContextValue } from '@/components/ScrollContext';
+import { ScrollContextProvider } from '@/components/ScrollContext/ScrollContextProvider';
 import { HomeScreenPager } from './HomeScreenPager';
 
 jest.mock('@/platform/pager', () => require('@/platform/pager/fake'));

@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   scrollTo,
   useAnimatedReaction,
@@ -20,6 +20,7 @@ import { alpha, useAppTheme } from '@/theme';
 
 import { useScrollContext } from '@/components/ScrollContext';
 import { ProfileActionAvatar } from './ProfileActionAvatar';
+import { tabBarStyles as styles } from './tabBarStyles';
 import { TabBarButton } from './TabBarButton';
 import {
   headerTranslateY,
@@ -153,21 +154,4 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
       </Animated.ScrollView>
     </Animated.View>
   );
-});
-
-const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
-  webHeader: { justifyContent: 'flex-end' },
-  logoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 16,
-  },
-  strip: { flexGrow: 0 },
-  stripRow: {
-    alignItems: 'center',
-    paddingHorizontal: TABS_HORIZONTAL_MARGIN,
-    paddingBottom: 2,
-  },
 });

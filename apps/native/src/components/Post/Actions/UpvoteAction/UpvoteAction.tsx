@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useSharedValue } from 'react-native-reanimated';
 
 import { formatNumber } from '@/components/ProfileScreenView/formatNumber';
 import { fetchAnalytics } from '@/analytics';
@@ -47,12 +46,12 @@ export const UpvoteAction = memo(function UpvoteAction({
   const initiallyUpvoted = readBack ? readBack.upvoted : initialReaction === ReactionTypes.Upvote;
   const heart = useRef<UpvoteHandle>(null);
 
-  // The liked flag lives on the interface thread; the state copy only serves accessibility.
-  const toggleLike = useSharedValue(initiallyUpvoted);
+  // The liked flag the presses decide from; the state copy only serves accessibility.
+  const toggleLike = useRef(initiallyUpvoted);
   const [liked, setLikedState] = useState(initiallyUpvoted);
   const setLiked = useCallback(
     (value: boolean) => {
-      toggleLike.set(value);
+      toggleLike.current = value;
       setLikedState(value);
     },
     [toggleLike],
@@ -101,7 +100,7 @@ export const UpvoteAction = memo(function UpvoteAction({
   }, [publicationId, setLiked]);
 
   const onUpvotePress = useCallback(async () => {
-    const before = toggleLike.value;
+    const before = toggleLike.current;
     const adding = !before;
     setLiked(adding);
     pressed.current = true;
