@@ -9,7 +9,9 @@
 // The app opens on the hub; the probe taps the AI-art tab as soon as it shows. A returning
 // visitor with nothing liked yet first meets the page's own opening screen (the hub on the
 // personal feed's intro, drawn by index.html before the app's code runs): its paint is the
-// page's first contentful paint, and it gives way once the app has drawn its own hub. Each round
+// page's first contentful paint, and it gives way once the app has drawn its own hub. The app is
+// interactive once its first AI-art card is drawn and a second has passed without a long task;
+// the long tasks it runs after that (work left for later), until 7 s, are printed too. Each round
 // also loads the same export without that opening screen (its markup and script taken out, the
 // app's scripts deferred as before), for the figures before it. One more load per CPU rate, not
 // timed, checks every frame over the swap that the intro's title is drawn at its place.
@@ -38,6 +40,8 @@ const AI_ART_SOURCE = '4dab4922-05e4-9690-5e7e-958916981301';
 const rounds = Number(process.argv[2] ?? 7);
 const rates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const GOALS = { 1: 2.0, 4: 3.0 };
+/** Page time until which the long tasks after the interactive point are counted, in ms. */
+const LATER_WORK_UNTIL = 7000;
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`Usage: npm run bench:startup [-- rounds]; rounds must be a whole number above 0`);
   process.exit(1);
@@ -118,6 +122,7 @@ const APP = {
     hub: '[data-testid="hub-bottom-navigation"]',
     card: '[data-testid="feed-aiArt"] [data-testid^="post-card-"] [data-testid="post-image"] img',
   },
+  laterWork: true,
   // The tab the visitor sees: the opening screen's while it stands (the press is replayed on
   // the app's), else the app's.
   tap: [
@@ -233,7 +238,8 @@ async function measure(target, rate) {
     const { seen, longTasks } = window.__bench;
     const hub = seen.hub ?? seen.card;
     const last = longTasks.at(-1);
-    const interactive = Math.max(hub, last ? last[0] + last[1] : 0);
+    // The card answers a press once it is there and the main thread is free.
+    const interactive = Math.max(hub, seen.card, last ? last[0] + last[1] : 0);
     const opening = window.__openingScreen;
     return {
       hub,
@@ -250,8 +256,27 @@ async function measure(target, rate) {
       beforeFirstPaint: new Function(`return (${loadedBytes})`)()(window.__paints.firstContentful),
     };
   }, LOADED_BYTES.toString());
+  // The work the page leaves for later still costs the visitor: its long tasks until
+  // LATER_WORK_UNTIL ms (page time), after the interactive point.
+  if (!target.laterWork) {
+    await context.close();
+    return figures;
+  }
+  await page.waitForFunction((until) => performance.now() > until, LATER_WORK_UNTIL, {
+    timeout: 30_000,
+    polling: 200,
+  });
+  const later = await page.evaluate(
+    (since) => window.__bench.longTasks.filter(([start]) => start >= since).map(([, d]) => d),
+    figures.interactive,
+  );
   await context.close();
-  return figures;
+  return {
+    ...figures,
+    laterTasks: later.length,
+    laterLongest: Math.max(0, ...later),
+    laterMs: later.reduce((sum, duration) => sum + duration, 0),
+  };
 }
 
 const results = Object.fromEntries(
@@ -320,7 +345,7 @@ for (const rate of rates) {
     `  app's own hub drawn (opening screen taken down): ${spread(app.map((r) => r.takenDown ?? NaN))} ms`,
   );
   console.log(
-    `  app's own hub interactive ÷ framework floor: ${spread(ratios(of(app, 'interactive'), floorCard), 2)} (goal ≤ 2.5 at 4×); without the opening screen: ${spread(ratios(of(noOpening, 'interactive'), floorCard), 2)}`,
+    `  app's own first card interactive ÷ framework floor: ${spread(ratios(of(app, 'interactive'), floorCard), 2)} (goal ≤ 2.5 at 4×); without the opening screen: ${spread(ratios(of(noOpening, 'interactive'), floorCard), 2)}`,
   );
   console.log(
     `  layout shift (CLS) through the takeover: ${spread(of(app, 'shift'), 4)}; frames over the swap without the intro's title at its place: ${swaps[rate].lost} of ${swaps[rate].frames}`,
@@ -332,6 +357,9 @@ for (const rate of rates) {
   console.log(`  app time to interactive:      ${spread(of(app, 'interactive'))} ms`);
   console.log(
     `  app long tasks:               ${spread(of(app, 'longTasks'))} tasks, ${spread(of(app, 'longTaskMs'))} ms`,
+  );
+  console.log(
+    `  app long tasks after interactive (until ${LATER_WORK_UNTIL / 1000} s): ${spread(of(app, 'laterTasks'))} tasks, longest ${spread(of(app, 'laterLongest'))} ms, ${spread(of(app, 'laterMs'))} ms in all`,
   );
   console.log(`  app first AI-art card painted: ${spread(appCard)} ms (${sources(app)})`);
   console.log(

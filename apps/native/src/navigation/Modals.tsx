@@ -1,7 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { lazyModule } from '@/lazy';
-import { whenIdleAfter } from '@/platform/idle';
+import { inQuietSpell } from '@/platform/idle';
 import { useModals, type ModalsState } from '@/stores/useModals';
 
 import { loadGestureSurfaces } from './lazySurfaces';
@@ -27,8 +27,8 @@ const IDLE_LOAD_DELAY = 2000;
 
 /**
  * The five sheets of the modal store, above every screen. Their code stays off the start-up path:
- * it loads when the app is first idle after its first feed, or at once when a sheet is asked for
- * before that; the sheets open on the store's state as they mount, so an early request is not
+ * it loads in the first quiet spell of the main thread after its first feed, or at once when a
+ * sheet is asked for before that; the sheets open on the store's state as they mount, so an early request is not
  * lost.
  */
 export function Modals() {
@@ -37,21 +37,24 @@ export function Modals() {
   useEffect(() => {
     if (ModalSheets) return;
     let active = true;
-    const load = () => {
+    const load = (unasked = false) =>
       loadModalSheets().then(
         (sheets) => {
-          if (active) setModalSheets(() => sheets);
+          if (!active) return;
+          // Unasked, the sheets mount at a low priority: a press meanwhile is answered first.
+          if (unasked && !anyOpen(useModals.getState()))
+            startTransition(() => setModalSheets(() => sheets));
+          else setModalSheets(() => sheets);
         },
         (error: unknown) => {
           // Nothing to show yet; the next request tries again.
           console.warn(`Loading the sheets failed: ${String(error)}`);
         },
       );
-    };
-    if (anyOpen(useModals.getState())) load();
-    const cancelIdle = whenIdleAfter(IDLE_LOAD_DELAY, load, { timeout: 5000 });
+    if (anyOpen(useModals.getState())) void load();
+    const cancelIdle = inQuietSpell(() => load(true), { delay: IDLE_LOAD_DELAY, timeout: 5000 });
     const unsubscribe = useModals.subscribe((state) => {
-      if (anyOpen(state)) load();
+      if (anyOpen(state)) void load();
     });
     return () => {
       active = false;

@@ -116,6 +116,25 @@ describe('useAuthentication', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['only a refresh token', { lensRefreshToken: 'refresh-1' }],
+    ['only an access token', { lensAccessToken: 'access-1' }],
+    ['no token, yet marked logged in', { isAuthenticated: true }],
+  ])('logs out an account holding %s', async (_case, held) => {
+    const store = await loadStore({
+      secure: { authentication: doc({ walletAddress: '0xwallet', ...held }) },
+    });
+    await store.whenAuthenticationReadBack();
+
+    store.useAuthentication.getState().logOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(stored(store.secure).state).toEqual({
+      walletAddress: '0xwallet',
+      isAuthenticated: false,
+    });
+  });
+
   it('holds a log-out asked for before the read-back until the account is read', async () => {
     const store = await loadStore({ secure: { authentication: doc(ACCOUNT) }, holdReads: true });
 
@@ -587,6 +606,25 @@ describe('followStoredAccount', () => {
     }
   });
 
+  it('reads the account again when another window announces a change to it, and only then', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    const reads = jest.spyOn(store.secure, 'getItem');
+    store.secure.documents.set(
+      'authentication',
+      doc({ ...ACCOUNT, lensRefreshToken: 'refresh-2' }),
+    );
+
+    store.secure.announce('remote-signing');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).not.toHaveBeenCalled();
+
+    store.secure.announce('authentication');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).toHaveBeenCalledWith('authentication');
+    expect(store.useAuthentication.getState().lensRefreshToken).toBe('refresh-2');
+  });
+
   it('keeps fields it does not know for its next write', async () => {
     const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
     await store.whenAuthenticationReadBack();
@@ -616,6 +654,25 @@ describe('followStoredAccount', () => {
       lensRefreshToken: undefined,
       isAuthenticated: false,
     });
+  });
+
+  it('takes the newer of two accounts stored one after the other', async () => {
+    const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
+    await store.whenAuthenticationReadBack();
+    // Two changes there, each read here in turn: the first read answers before the second.
+    const answers: [string, number][] = [
+      [doc({ ...ACCOUNT, lensRefreshToken: 'refresh-2' }), 0],
+      [doc({ ...ACCOUNT, lensRefreshToken: 'refresh-3' }), 5],
+    ];
+    jest.spyOn(store.secure, 'getItem').mockImplementation(async () => {
+      const [answer, ms] = answers.shift()!;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return answer;
+    });
+
+    await Promise.all([store.followStoredAccount(), store.followStoredAccount()]);
+
+    expect(store.useAuthentication.getState().lensRefreshToken).toBe('refresh-3');
   });
 
   it('reports a read that fails and keeps the record', async () => {

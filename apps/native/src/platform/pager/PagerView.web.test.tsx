@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import { fakeIdleCallbacks } from '@/platform/idle/fake';
+import { QUIET_SPELL } from '@/platform/idle';
+
 import type { PagerViewHandle } from './types';
 import { PagerView } from './PagerView.web';
 
@@ -23,6 +26,33 @@ describe('the browser pager', () => {
     act(() => jest.advanceTimersByTime(1500));
     act(() => jest.runOnlyPendingTimers());
     expect(drawnPages()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('draws the pages out of view one per quiet spell of the main thread, nearest first', () => {
+    const idle = fakeIdleCallbacks();
+    try {
+      const five = ['a', 'b', 'c', 'd', 'e'].map((key) => ({
+        key,
+        content: <Text>page {key}</Text>,
+      }));
+      const drawn = () =>
+        five.map(({ key }) => key).filter((key) => screen.queryByText(`page ${key}`));
+      render(<PagerView pages={five} initialPage={2} />);
+      act(() => jest.advanceTimersByTime(1400));
+      expect(drawn()).toEqual(['c']);
+      act(() => jest.advanceTimersByTime(200));
+      expect(drawn()).toEqual(['b', 'c']);
+      // Drawing it was a long task: the next page waits for a quiet spell after it.
+      idle.longTask(120);
+      act(() => jest.advanceTimersByTime(QUIET_SPELL));
+      expect(drawn()).toEqual(['b', 'c']);
+      act(() => jest.advanceTimersByTime(300));
+      expect(drawn()).toEqual(['b', 'c', 'd']);
+      act(() => jest.advanceTimersByTime(2 * QUIET_SPELL + 200));
+      expect(drawn()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    } finally {
+      idle.restore();
+    }
   });
 
   it('draws every page as soon as the user drags it', () => {

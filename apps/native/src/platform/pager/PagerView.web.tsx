@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { whenIdleAfter } from '@/platform/idle';
+import { inQuietSpell } from '@/platform/idle';
 import { useInertRef } from '@/platform/inert';
 
 import type { PagerPage, PagerViewProps } from './types';
@@ -19,6 +26,9 @@ const SETTLE_DELAY = 120;
 
 /** How long the pages out of view wait before they are drawn, unless the user pages first, in ms. */
 const LATER_PAGES_DELAY = 1500;
+
+/** The longest each page out of view then waits for a quiet main thread, in ms. */
+const LATER_PAGE_TIMEOUT = 2000;
 
 /** How many times a resize waits for the pages to be drawn at the new width (a settle delay each). */
 const MAX_SIZE_CHECKS = 40;
@@ -71,18 +81,55 @@ export function PagerView({
   );
 
   // Only the page in view is drawn at start, so that its feed has the network and the main
-  // thread to itself; the others follow a little later, or as soon as the user drags the pager.
-  // A page asked for by the app (a tab press) is drawn at once.
-  const [drawn, setDrawn] = useState<ReadonlySet<number> | 'all'>(() => new Set([initialPage]));
-  const drawAll = useCallback(() => setDrawn('all'), []);
-  const drawPage = useCallback(
-    (index: number) =>
-      setDrawn((previous) =>
-        previous === 'all' || previous.has(index) ? previous : new Set([...previous, index]),
-      ),
-    [],
+  // thread to itself; the others follow a little later, one at a time whenever the main thread
+  // is quiet, nearest to the page in view first, or all as soon as the user drags the pager. A
+  // page asked for by the app (a tab press) is drawn at once.
+  const [drawn, setDrawnState] = useState<ReadonlySet<number> | 'all'>(
+    () => new Set([initialPage]),
   );
-  useEffect(() => whenIdleAfter(LATER_PAGES_DELAY, drawAll, { timeout: 2000 }), [drawAll]);
+  // The same, at once: what the next page out of view to draw is.
+  const drawnNow = useRef(drawn);
+  const setDrawn = useCallback((next: ReadonlySet<number> | 'all') => {
+    drawnNow.current = next;
+    setDrawnState(next);
+  }, []);
+  const drawAll = useCallback(() => setDrawn('all'), [setDrawn]);
+  const drawPage = useCallback(
+    (index: number) => {
+      const previous = drawnNow.current;
+      if (previous !== 'all' && !previous.has(index)) setDrawn(new Set([...previous, index]));
+    },
+    [setDrawn],
+  );
+  useEffect(() => {
+    let cancel = () => {};
+    const nearestUndrawn = () => {
+      const previous = drawnNow.current;
+      if (previous === 'all') return -1;
+      const { selected, pageCount } = state.current;
+      let nearest = -1;
+      for (let index = 0; index < pageCount; index += 1) {
+        if (previous.has(index)) continue;
+        if (nearest === -1 || Math.abs(index - selected) < Math.abs(nearest - selected))
+          nearest = index;
+      }
+      return nearest;
+    };
+    const drawNext = (delay: number) => {
+      cancel = inQuietSpell(
+        () => {
+          const index = nearestUndrawn();
+          if (index === -1) return;
+          // Drawn at a low priority: a press meanwhile is answered first.
+          startTransition(() => drawPage(index));
+          drawNext(0);
+        },
+        { delay, timeout: LATER_PAGE_TIMEOUT },
+      );
+    };
+    drawNext(LATER_PAGES_DELAY);
+    return () => cancel();
+  }, [drawPage]);
 
   // A pager that starts on a later page goes there once its content reaches that far (pages
   // may be added after the first frame).

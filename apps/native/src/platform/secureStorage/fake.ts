@@ -11,6 +11,8 @@ export interface FakeSecureStorage extends SecureStorage {
   failNextRead(error: Error): void;
   /** Empties the store and ends any hold or planned failure. */
   reset(): void;
+  /** Tells the subscribers that another window changed the document under `key`. */
+  announce(key: string): void;
 }
 
 /** An in-memory secure storage for tests, whose reads can be held back or made to fail. */
@@ -18,6 +20,7 @@ export function createFakeSecureStorage(initial: Record<string, string> = {}): F
   const documents = new Map(Object.entries(initial));
   let hold: Promise<void> | null = null;
   let nextReadError: Error | null = null;
+  const listeners = new Set<(key: string) => void>();
 
   return {
     documents,
@@ -53,6 +56,13 @@ export function createFakeSecureStorage(initial: Record<string, string> = {}): F
     },
     async removeItem(key) {
       documents.delete(key);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    announce(key) {
+      for (const listener of listeners) listener(key);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { fakeIdleCallbacks } from '@/platform/idle/fake';
 import { settings } from '@/services/settings';
 
 import { firebaseEmulators, getFirebaseBackend, SDK_READS_DELAY } from './index';
@@ -48,6 +49,44 @@ describe('the Firebase backend with a project configured', () => {
     await expect(backend.callFunction('verify')).resolves.toEqual({ ok: true });
     await expect(backend.callFunction('hide', { id: 1 })).resolves.toEqual({ ok: true });
     expect(mockSdk.callFunction.mock.calls).toEqual([['verify'], ['hide', { id: 1 }]]);
+  });
+});
+
+describe('a read asked for once start-up is over', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('loads the SDK at once, on a main thread never quiet, and the reads still waiting with it', async () => {
+    jest.useFakeTimers();
+    const idle = fakeIdleCallbacks();
+    const busy = setInterval(() => idle.longTask(60), 40);
+    try {
+      jest.clearAllMocks();
+      mockSdk.getAllDocs.mockResolvedValue([]);
+      // A fresh app: nothing has loaded the SDK or ended its start-up yet.
+      let backend: FirebaseBackend | undefined;
+      jest.isolateModules(() => {
+        const fresh = require('@/services/settings') as typeof import('@/services/settings');
+        jest.replaceProperty(fresh.settings, 'firebase', configured);
+        backend = (require('./index') as typeof import('./index')).getFirebaseBackend();
+      });
+      const atMount = backend?.getAllDocs('configs');
+      await jest.advanceTimersByTimeAsync(SDK_READS_DELAY + 100);
+      expect(mockSdk.getAllDocs).not.toHaveBeenCalled();
+
+      const opened = backend?.getAllDocs('verifications');
+      await jest.advanceTimersByTimeAsync(0);
+      await Promise.all([atMount, opened]);
+      expect(mockSdk.getAllDocs.mock.calls.map(([collection]) => collection).sort()).toEqual([
+        'configs',
+        'verifications',
+      ]);
+    } finally {
+      clearInterval(busy);
+      idle.restore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { whenIdleAfter } from '@/platform/idle';
+import { inQuietSpell } from '@/platform/idle';
 import { isDemoProject, settings } from '@/services/settings';
 
 import { callableOverHttp } from './callableOverHttp';
@@ -84,11 +84,24 @@ export function firebaseEmulators(): { firestore?: string; functions?: string } 
 export const SDK_READS_DELAY = 1000;
 
 let startedUp: Promise<void> | undefined;
+let endStartUp: (() => void) | undefined;
 
-/** Resolves the first time the main thread is idle after `SDK_READS_DELAY` (at most 3 s later). */
-function afterStartUp(): Promise<void> {
+/**
+ * Resolves once the SDK has loaded in the first quiet spell of the main thread after
+ * `SDK_READS_DELAY` (or at most 3 s later): its evaluation is one piece of background work.
+ * Resolves at once when something else has the SDK load first.
+ */
+function afterStartUp(load: () => Promise<unknown>): Promise<void> {
   startedUp ??= new Promise((resolve) => {
-    whenIdleAfter(SDK_READS_DELAY, resolve, { timeout: 3000 });
+    endStartUp = resolve;
+    inQuietSpell(
+      () =>
+        load().then(
+          () => resolve(),
+          () => resolve(),
+        ),
+      { delay: SDK_READS_DELAY, timeout: 3000 },
+    );
   });
   return startedUp;
 }
@@ -96,18 +109,27 @@ function afterStartUp(): Promise<void> {
 /**
  * The SDK backend, forwarding each call once the SDK has loaded. The app root and the home
  * screen read at once when they mount: those reads load the SDK only once start-up is over, so
- * that its code stays off the start-up path; a cloud-function call (a user's action) loads it at
- * once.
+ * that its code stays off the start-up path; a cloud-function call (a user's action) or a read
+ * first asked for once start-up is over (a screen the user opened) loads it at once, and the
+ * reads still waiting with it.
  */
 function createLazySdkBackend(options: Record<string, string>): FirebaseBackend {
   let loaded: Promise<FirebaseBackend> | undefined;
+  let firstReadAt: number | undefined;
   const now = () => {
     loaded ??= loadFirebaseSdk().then(({ createSdkBackend }) =>
       createSdkBackend(options, firebaseEmulators()),
     );
+    endStartUp?.();
     return loaded;
   };
-  const forReads = () => (loaded ? loaded : afterStartUp().then(now));
+  const forReads = () => {
+    if (loaded) return loaded;
+    const at = Date.now();
+    firstReadAt ??= at;
+    if (at - firstReadAt >= SDK_READS_DELAY) return now();
+    return afterStartUp(now).then(now);
+  };
   return {
     getAllDocs: (collection) => forReads().then((b) => b.getAllDocs(collection)),
     onDocSnapshot(collection, docId, listener, onError) {
