@@ -22,6 +22,8 @@
 //   The fast scroll runs at full CPU and with the CPU throttled 4× (a mid-range phone) over CDP,
 //   alternating; BENCH_CPU=1,4 lists the slow-downs (default both).
 //   BENCH_WEB_ROOT=dir measures an export already made there instead of making a fresh one.
+//   BENCH_FEED_SNAPSHOTS=dir also writes a heap snapshot at each count of cards scrolled past
+//   (cards-N.heapsnapshot), for bench/heapDiff.mjs.
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -50,6 +52,10 @@ const heapOnly = process.env.BENCH_FEED_ONLY === 'heap';
 const writeRuns = Number(process.argv[2] ?? 500);
 const scrollOnly = process.env.BENCH_FEED_ONLY === 'scroll';
 const cardsOnly = process.env.BENCH_FEED_ONLY === 'cards';
+const snapshots = process.env.BENCH_FEED_SNAPSHOTS
+  ? path.resolve(process.env.BENCH_FEED_SNAPSHOTS)
+  : null;
+if (snapshots) mkdirSync(snapshots, { recursive: true });
 const scrollRounds = Number(process.env.BENCH_FEED_ROUNDS ?? 1);
 const rates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const SCROLL_GOALS = { 1: { dropped: 1, worst: 100 }, 4: { dropped: 10, p95: 33 } };
@@ -322,6 +328,16 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/** A heap snapshot of the page, written to `file`. */
+async function writeHeapSnapshot(cdp, file) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, chunks.join(''));
+}
+
 async function heapAndNodes(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -570,6 +586,8 @@ async function benchBrowser() {
         await page.waitForTimeout(500);
         const { heapMb, nodes, drawn } = await heapAndNodes(page, cdp);
         figures.push({ passed, heapMb });
+        if (snapshots)
+          await writeHeapSnapshot(cdp, path.join(snapshots, `cards-${target}.heapsnapshot`));
         console.log(
           `  ${String(passed).padStart(3)} cards scrolled past (${drawn} drawn): ${nodes} DOM nodes, JS heap ${heapMb.toFixed(1)} MB`,
         );

@@ -19,6 +19,7 @@ module.exports = {
   // end of a whole run each held 0.5–0.8 GB of heap (1.1–1.5 GB of memory), and a process that
   // size took 0.15–0.37 s to exit here, while jest stops a worker by force ("failed to exit
   // gracefully") 0.5 s after the end. A worker past this much heap after a file is replaced by a
-  // fresh one: exits then took 0.08 s.
-  workerIdleMemoryLimit: '512MB',
+  // fresh one: exits then took 0.08 s. With a limit jest never runs the tests in its own process,
+  // which the mutation run needs (it reads their coverage there).
+  ...(process.env.KAVURO_MUTATE ? {} : { workerIdleMemoryLimit: '512MB' }),
 };

@@ -54,7 +54,38 @@ const SKIA_ANIMATION_BRIDGE =
   /@shopify[\\/]react-native-skia[\\/]lib[\\/]module[\\/]external[\\/]reanimated[\\/]/;
 const ANIMATION_LIBRARY = /^react-native-reanimated(\/package\.json)?$/;
 
+// Parts of other libraries that the web build never draws though the modules it runs import them
+// (see each stand-in's note): react-native-web's animated lists, the navigation header's search
+// bar and the icon set's button. Web builds get stand-ins that fail if they are ever drawn.
+const OTHER_STAND_INS_DIR = 'src/platform/webStandIns';
+const OTHER_WEB_STAND_INS = [
+  {
+    from: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    files: {
+      './components/AnimatedFlatList': 'noAnimatedLists.web.js',
+      './components/AnimatedSectionList': 'noAnimatedLists.web.js',
+    },
+  },
+  {
+    from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    files: { './HeaderSearchBar.js': 'noHeaderSearchBar.web.js' },
+  },
+  {
+    from: /react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/,
+    files: { './icon-button': 'noIconButton.web.js' },
+  },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const other = OTHER_WEB_STAND_INS.find(
+      ({ from, files }) => Object.hasOwn(files, moduleName) && from.test(context.originModulePath),
+    );
+    if (other) {
+      const file = other.files[moduleName];
+      return { type: 'sourceFile', filePath: path.join(__dirname, OTHER_STAND_INS_DIR, file) };
+    }
+  }
   if (
     platform === 'web' &&
     ANIMATION_LIBRARY.test(moduleName) &&

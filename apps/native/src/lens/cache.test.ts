@@ -1,11 +1,15 @@
 import { gql, InMemoryCache } from '@apollo/client';
 
 import {
+  ExplorePublicationsDocument,
   ProfileDocument,
   ProfileFieldsFragmentDoc,
+  type ExplorePublicationsQuery,
+  type FeedPostFieldsFragment,
   type ProfileFieldsFragment,
 } from '@/lens/generated/graphql';
 import possibleTypesResult from '@/lens/generated/possibleTypes';
+import { fixturePublication } from '@/testing/feeds/feedTestClient';
 
 import { createLensCache } from './cache';
 
@@ -217,5 +221,104 @@ describe('a publication’s metadata', () => {
     cache.writeQuery({ query: titleQuery, data: answer({ name: 'Title' }) });
     expect(cache.readQuery({ query: captionQuery })).toEqual(answer({ content: 'Caption' }));
     expect(cache.readQuery({ query: titleQuery })).toEqual(answer({ name: 'Title' }));
+  });
+});
+
+describe('results read from the Lens cache', () => {
+  const variables = { request: { sources: ['kavuro'], limit: 8 } };
+  const first = fixturePublication('0x04-0x01', { upvotes: 1 });
+  const second = fixturePublication('0x05-0x01', { upvotes: 5 });
+  const page = (...items: unknown[]) => ({
+    explorePublications: {
+      __typename: 'ExplorePublicationResult',
+      items,
+      pageInfo: { __typename: 'PaginatedResultInfo', prev: null, next: 'c1', totalCount: null },
+    },
+  });
+  const listed = (result: unknown) =>
+    (result as ExplorePublicationsQuery | null)?.explorePublications
+      .items as FeedPostFieldsFragment[];
+  const options = { query: ExplorePublicationsDocument, variables };
+  const written = () => {
+    const cache = createLensCache();
+    cache.writeQuery({ ...options, data: page(first, second) });
+    return cache;
+  };
+  /** Writes a post again with other stats and another first picture, as a later answer would. */
+  const rewrite = (cache: InMemoryCache) =>
+    cache.writeQuery({
+      ...options,
+      data: page(
+        {
+          ...first,
+          stats: { ...first.stats, totalUpvotes: 2 },
+          metadata: {
+            ...first.metadata,
+            media: [
+              { ...first.metadata.media[0], original: fullMedia('https://img.test/new.png') },
+            ],
+          },
+        },
+        second,
+      ),
+    });
+
+  it('keeps each post the same object until it changes, and shows what changed inside it', () => {
+    const cache = written();
+    const before = listed(cache.diff({ ...options, optimistic: true }).result);
+    expect(listed(cache.readQuery(options))).toEqual(before);
+    expect(listed(cache.diff({ ...options, optimistic: true }).result)[0]).toBe(before[0]);
+
+    rewrite(cache);
+    const after = listed(cache.diff({ ...options, optimistic: true }).result);
+    expect(after[0].stats.totalUpvotes).toBe(2);
+    expect(after[0].metadata.media?.[0]?.original?.url).toBe('https://img.test/new.png');
+    // The post that did not change is the very object read before.
+    expect(after[1]).toBe(before[1]);
+  });
+
+  it('tells a watched query of a change nested in a post, and only of a change', () => {
+    const cache = written();
+    const heard: FeedPostFieldsFragment[][] = [];
+    const stop = cache.watch({
+      ...options,
+      optimistic: true,
+      immediate: true,
+      callback: (diff) => heard.push(listed(diff.result)),
+    });
+    cache.writeQuery({ ...options, data: page(first, second) });
+    rewrite(cache);
+    stop();
+    expect(heard.map((items) => items.map((item) => item.stats.totalUpvotes))).toEqual([
+      [1, 5],
+      [2, 5],
+    ]);
+    expect(heard[1][0].metadata.media?.[0]?.original?.url).toBe('https://img.test/new.png');
+  });
+
+  it('shows an optimistic write to a query watched before it, and drops it when removed', () => {
+    const cache = written();
+    const heard: number[] = [];
+    const stop = cache.watch({
+      ...options,
+      optimistic: true,
+      immediate: true,
+      callback: (diff) => heard.push(listed(diff.result)[0].stats.totalUpvotes),
+    });
+    cache.recordOptimisticTransaction((layer) => {
+      layer.writeQuery({
+        ...options,
+        data: page({ ...first, stats: { ...first.stats, totalUpvotes: 9 } }, second),
+      });
+    }, 'upvote');
+    expect(listed(cache.diff({ ...options, optimistic: true }).result)[0].stats.totalUpvotes).toBe(
+      9,
+    );
+    expect(listed(cache.diff({ ...options, optimistic: false }).result)[0].stats.totalUpvotes).toBe(
+      1,
+    );
+    cache.removeOptimistic('upvote');
+    stop();
+    expect(heard).toEqual([1, 9, 1]);
   });
 });

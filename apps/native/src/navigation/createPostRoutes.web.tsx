@@ -1,10 +1,8 @@
 import { lazyScreen } from '@/components/LazyScreen/lazyScreen';
 
-import { loadGestureSurfaces as loadScreens } from './lazySurfaces';
-
-// The camera, picker, crop and upload code stays out of the start-up JS: every creation step
-// comes with the sheets' chunk (they run on the same animation library), fetched when the first
-// is needed.
+// The camera, picker, crop and upload code stays out of the start-up JS: one
+// chunk with every creation step, fetched when the first of them opens.
+const loadScreens = () => import('@/screens/createPostScreens');
 
 export const CreatePostScreen = lazyScreen(loadScreens, (screens) => screens.CreatePostScreen);
 export const CreatePostCropScreen = lazyScreen(loadScreens, (s) => s.CreatePostCropScreen);

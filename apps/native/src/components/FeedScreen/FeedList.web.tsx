@@ -104,14 +104,16 @@ interface CellProps {
   watch: CellWatch;
   /** Drawn wherever it stands. */
   kept: boolean;
+  /** Drawn with the list's first render if among the first screen's cards. */
+  atOnce: boolean;
 }
 
 /**
  * One card's place in the list: the card while it is near the view, else a block of the height
  * the card last had. The first screen's cards are drawn at once, the others once they come near.
  */
-const Cell = memo(function Cell({ item, index, renderCard, watch, kept }: CellProps) {
-  const [drawn, setDrawn] = useState(index < FIRST_SCREEN_CARDS);
+const Cell = memo(function Cell({ item, index, renderCard, watch, kept, atOnce }: CellProps) {
+  const [drawn, setDrawn] = useState(atOnce && index < FIRST_SCREEN_CARDS);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const cell = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -141,12 +143,23 @@ const Cell = memo(function Cell({ item, index, renderCard, watch, kept }: CellPr
  * header has travelled its way. There is no pull to refresh in a browser.
  */
 export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedList(
-  { data, renderCard, header, footer, onEndReached, contentContainerStyle, testID },
+  {
+    data,
+    renderCard,
+    header,
+    footer,
+    onEndReached,
+    contentContainerStyle,
+    testID,
+    firstScreenAtOnce = true,
+  },
   ref,
 ) {
   const { scrollY } = useScrollContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [watch] = useState(() => new CellWatch(() => scroller.current));
+  // Taken when the list first shows: the first screen's cards are drawn then or not at all.
+  const [atOnce] = useState(firstScreenAtOnce);
   const [kept, setKept] = useState<KeptCards>(() => keptCards(NO_KEPT_CARDS, data));
   const nextKept = keptCards(kept, data);
   if (nextKept !== kept) setKept(nextKept);
@@ -226,6 +239,7 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
             renderCard={renderCard}
             watch={watch}
             kept={nextKept.kept.includes(item.id)}
+            atOnce={atOnce}
           />
         ))}
         <div ref={end} />

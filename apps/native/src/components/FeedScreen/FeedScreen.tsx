@@ -198,6 +198,8 @@ function FeedScreenView({
         refreshOffset={safeArea ? TAB_BAR_HEIGHT : 0}
         contentContainerStyle={Platform.OS === 'web' ? styles.webColumn : undefined}
         testID="feed-list"
+        // A home feed beside the selected one is out of sight when its list first shows.
+        firstScreenAtOnce={index === undefined || index === useHomeStore.getState().currentTabIndex}
       />
     </Screen>
   );

@@ -24,4 +24,11 @@ export interface FeedListProps {
   refreshOffset: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * In a browser, the first screen's cards come with the list's first render (default). A list
+   * out of sight beside the shown one (a pager page) draws them as it draws any card coming
+   * near, in renders that yield to the browser, so that its first page does not hold up the
+   * shown list's scrolling.
+   */
+  firstScreenAtOnce?: boolean;
 }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -9,8 +9,7 @@ import Animated, {
 
 import { alpha, useAppTheme } from '@/theme';
 
-const START = { x: 0, y: 0.5 };
-const END = { x: 1, y: 0.5 };
+import { END, progressBarStyles as styles, START } from './progressBarStyles';
 
 export interface ProgressBarProps {
   /** From 0 to 1, on the interface thread; the caller moves it. */
@@ -57,19 +56,4 @@ export const ProgressBar = memo(function ProgressBar({ value }: ProgressBarProps
       </View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  track: { minWidth: 120, height: 2 },
-  clip: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderRadius: 2,
-    overflow: 'hidden',
-  },
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 2 },
-  gradient: { flex: 1, borderRadius: 2 },
 });

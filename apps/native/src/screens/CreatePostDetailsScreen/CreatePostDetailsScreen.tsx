@@ -12,7 +12,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { fetchAnalytics } from '@/analytics';
 import { AppBar } from '@/components/AppBar';
@@ -28,6 +27,7 @@ import { useCollectModuleInfo } from '@/hooks/useCollectModuleInfo';
 import { useProfileIds } from '@/hooks/useProfileIds';
 import { useLensApolloClient } from '@/lens/client';
 import { useLensAccessTokenVerification } from '@/lens/useLensAccessTokenVerification';
+import { useMotion } from '@/platform/motion';
 import type { RootStackParamList } from '@/routes/types';
 import { useCreatePost, pictureUri } from '@/stores/useCreatePost';
 import { alpha, useAppTheme } from '@/theme';
@@ -58,7 +58,7 @@ export function CreatePostDetailsScreen() {
   const [preparing, setPreparing] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [percent, setPercent] = useState(0);
-  const progress = useSharedValue(0);
+  const progress = useMotion(0);
   // What this screen remembers between presses: a press in flight, a send whose answer was lost.
   const [session] = useState(newPublishSession);
   const mounted = useRef(true);
@@ -86,7 +86,7 @@ export function CreatePostDetailsScreen() {
     (event: AxiosProgressEvent) => {
       const p = progressPercent(event);
       if (p === null || !mounted.current) return;
-      progress.set(withSpring(p / 100));
+      progress.spring(p / 100);
       setPercent(p);
       if (p === 100) setUploading(false);
     },
@@ -103,7 +103,7 @@ export function CreatePostDetailsScreen() {
           setPreparing(true);
           setUploading(true);
           setPercent(0);
-          progress.set(0);
+          progress.jump(0);
         },
         onPrepared: () => {
           if (mounted.current) setPreparing(false);
@@ -196,7 +196,7 @@ export function CreatePostDetailsScreen() {
                 aria-valuenow={percent}
                 testID="publish-progress"
               >
-                <ProgressBar value={progress} />
+                <ProgressBar value={progress.value} />
               </View>
             </View>
             <Button

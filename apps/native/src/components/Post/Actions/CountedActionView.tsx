@@ -7,7 +7,7 @@ import { useAppTheme } from '@/theme';
 
 import { ActionCount } from './ActionCount';
 import { ActionRoot } from './ActionRoot';
-import type { ActionMotion } from './actionMotion';
+import type { Motion } from '@/platform/motion';
 import {
   FadedWhileLoading,
   FadingHighlight,
@@ -18,8 +18,8 @@ import {
 
 export interface CountedActionViewProps {
   icon: IconName;
-  added: ActionMotion['value'];
-  loading: ActionMotion['value'];
+  added: Motion['value'];
+  loading: Motion['value'];
   /** The spinner is drawn (its opacity follows `loading`). */
   spinning: boolean;
   /** The count shown beside the icon. */

@@ -5,7 +5,7 @@ import type { ActionCacheStore } from '@/posts/actionCacheStore';
 
 import { isActionOutcomeUnknown } from '@/posts/actionErrors';
 
-import { useActionMotion } from './actionMotion';
+import { useMotion } from '@/platform/motion';
 
 export interface CountedActionOptions {
   publicationId: string;
@@ -47,8 +47,8 @@ export function useCountedAction({
   const { start, server, known } = baseline;
   const startRef = useRef(initialStart);
   const target = useRef(initialStart);
-  const addedMotion = useActionMotion(initialStart);
-  const loadingMotion = useActionMotion(0);
+  const addedMotion = useMotion(initialStart);
+  const loadingMotion = useMotion(0);
   // The spinner is drawn only from a request's start until it has faded out: an idle spinner
   // would keep turning out of sight in every card of a list.
   const [spinning, setSpinning] = useState(false);

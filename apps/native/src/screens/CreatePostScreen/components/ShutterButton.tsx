@@ -1,19 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Mask } from '@/components/Mask';
 
-const SIZE = 56;
-const RING = 2;
-const DISC = 40;
-const PRESS_MS = 100;
+import { PRESS_MS, shutterStyles as styles, type ShutterButtonProps } from './shutterButtonLook';
 
-export interface ShutterButtonProps extends Omit<PressableProps, 'style' | 'onPress'> {
-  /** Where the shutter sits on the screen. */
-  position: { bottom: number; left?: number; right?: number };
-  onPress: () => void;
-}
+export type { ShutterButtonProps };
 
 /** The round shutter: a brand-gradient ring around a white disc that shrinks while held. */
 export const ShutterButton = memo(function ShutterButton({
@@ -51,19 +44,4 @@ export const ShutterButton = memo(function ShutterButton({
       </Pressable>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  container: { position: 'absolute', alignItems: 'center' },
-  control: { width: SIZE, height: SIZE },
-  ring: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: RING },
-  disc: {
-    position: 'absolute',
-    top: (SIZE - DISC) / 2,
-    left: (SIZE - DISC) / 2,
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    backgroundColor: '#fff',
-  },
 });
