@@ -56,7 +56,7 @@ const ANIMATION_LIBRARY = /^react-native-reanimated(\/package\.json)?$/;
 
 // Parts of other libraries that the web build never draws though the modules it runs import them
 // (see each stand-in's note): react-native-web's animated lists, the navigation header's search
-// bar and the icon set's button. Web builds get stand-ins that fail if they are ever drawn.
+// bar, presses on drawn shapes and the icon set's button. Web builds get stand-ins that fail if they are ever drawn.
 const OTHER_STAND_INS_DIR = 'src/platform/webStandIns';
 const OTHER_WEB_STAND_INS = [
   {
@@ -69,6 +69,10 @@ const OTHER_WEB_STAND_INS = [
   {
     from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
     files: { './HeaderSearchBar.js': 'noHeaderSearchBar.web.js' },
+  },
+  {
+    from: /react-native-svg[\\/]lib[\\/]module[\\/]web[\\/]WebShape\.js$/,
+    files: { '../lib/SvgTouchableMixin': 'noSvgPresses.web.js' },
   },
   {
     from: /react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/,
