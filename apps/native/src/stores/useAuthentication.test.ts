@@ -639,13 +639,24 @@ describe('followStoredAccount', () => {
   it('keeps a change made here while the stored account was read', async () => {
     const store = await loadStore({ secure: { authentication: doc(ACCOUNT) } });
     await store.whenAuthenticationReadBack();
+    // Having taken an account another window stored before changes nothing.
+    await store.followStoredAccount();
     store.secure.documents.set(
       'authentication',
       doc({ ...ACCOUNT, lensRefreshToken: 'refresh-2' }),
     );
-    const release = store.secure.holdReads();
+    // The read takes the document as it is when asked, and answers later.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.secure.getItem;
+    jest.spyOn(store.secure, 'getItem').mockImplementationOnce(async (key) => {
+      const text = await read(key);
+      await held;
+      return text;
+    });
 
     const following = store.followStoredAccount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     store.useAuthentication.getState().logOut();
     release();
     await following;
