@@ -128,6 +128,46 @@ describe('the Lens cache', () => {
     });
   });
 
+  it.each(['original', 'small', 'medium'])(
+    'fills the fields a written %s picture left out with null, each time it is written',
+    (size) => {
+      const sized = (fields: string) => gql`
+        query Picture {
+          profile(request: { profileId: "0x01" }) {
+            id
+            picture {
+              ... on MediaSet {
+                ${size} {
+                  ${fields}
+                }
+              }
+            }
+          }
+        }
+      `;
+      const cache = createLensCache();
+      const write = (fields: string, picture: object) =>
+        cache.writeQuery({
+          query: sized(fields),
+          data: {
+            profile: {
+              __typename: 'Profile',
+              id: '0x01',
+              picture: { __typename: 'MediaSet', [size]: { __typename: 'Media', ...picture } },
+            },
+          },
+        });
+      const read = () =>
+        cache.readQuery<{ profile: { picture: Record<string, unknown> } }>({
+          query: sized('url width height mimeType'),
+        })?.profile.picture[size];
+
+      write('url width height mimeType', fullMedia('https://img/old.jpg'));
+      write('url', { url: 'https://img/new.jpg' });
+      expect(read()).toEqual({ ...emptyMedia, url: 'https://img/new.jpg' });
+    },
+  );
+
   it('reads union fragments back whole', () => {
     const withUnions = {
       ...asFragment,
@@ -183,45 +223,43 @@ describe('the Lens cache', () => {
 });
 
 describe('a publication’s metadata', () => {
-  const captionQuery = gql`
-    query Caption {
+  const asked = (typename: string, field: string) => gql`
+    query Metadata {
       publication(request: { publicationId: "0x04-0x01" }) {
-        ... on Post {
+        ... on ${typename} {
           id
           metadata {
-            content
+            ${field}
           }
         }
       }
     }
   `;
-  const titleQuery = gql`
-    query Title {
-      publication(request: { publicationId: "0x04-0x01" }) {
-        ... on Post {
-          id
-          metadata {
-            name
-          }
-        }
-      }
-    }
-  `;
-  const answer = (metadata: object) => ({
+  const answer = (typename: string, metadata: object) => ({
     publication: {
-      __typename: 'Post',
+      __typename: typename,
       id: '0x04-0x01',
       metadata: { __typename: 'MetadataOutput', ...metadata },
     },
   });
 
-  it('keeps what each query asked of it, without a warning about lost data', () => {
-    const cache = createLensCache();
-    cache.writeQuery({ query: captionQuery, data: answer({ content: 'Caption' }) });
-    cache.writeQuery({ query: titleQuery, data: answer({ name: 'Title' }) });
-    expect(cache.readQuery({ query: captionQuery })).toEqual(answer({ content: 'Caption' }));
-    expect(cache.readQuery({ query: titleQuery })).toEqual(answer({ name: 'Title' }));
-  });
+  it.each(['Post', 'Comment', 'Mirror'])(
+    'keeps what each query asked of it, without a warning about lost data, on a %s',
+    (typename) => {
+      const cache = createLensCache();
+      const captionQuery = asked(typename, 'content');
+      const titleQuery = asked(typename, 'name');
+      const warn = jest.spyOn(console, 'warn');
+      cache.writeQuery({ query: captionQuery, data: answer(typename, { content: 'Caption' }) });
+      cache.writeQuery({ query: titleQuery, data: answer(typename, { name: 'Title' }) });
+      expect(cache.readQuery({ query: captionQuery })).toEqual(
+        answer(typename, { content: 'Caption' }),
+      );
+      expect(cache.readQuery({ query: titleQuery })).toEqual(answer(typename, { name: 'Title' }));
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('results read from the Lens cache', () => {
@@ -275,6 +313,68 @@ describe('results read from the Lens cache', () => {
     expect(after[0].metadata.media?.[0]?.original?.url).toBe('https://img.test/new.png');
     // The post that did not change is the very object read before.
     expect(after[1]).toBe(before[1]);
+    // Each author is a record of its own.
+    expect(after.map((item) => item.profile.handle)).toEqual([
+      first.profile.handle,
+      second.profile.handle,
+    ]);
+  });
+
+  /** How many results the cache's reader holds on to. */
+  const remembered = (cache: InMemoryCache) => {
+    const { storeReader } = cache as unknown as {
+      storeReader: Record<'executeSelectionSet' | 'executeSubSelectedArray', { size: number }>;
+    };
+    return storeReader.executeSelectionSet.size + storeReader.executeSubSelectedArray.size;
+  };
+
+  it.each([
+    ['a plain read', () => {}, [false], 1],
+    ['a plain and an optimistic read', () => {}, [false, true], 1],
+    [
+      'reads after a write in a batch',
+      (cache: InMemoryCache) =>
+        cache.batch({ update: (c) => c.writeQuery({ ...options, data: page(second, first) }) }),
+      [true, false],
+      1,
+    ],
+    [
+      'reads after a reset',
+      async (cache: InMemoryCache) => {
+        await cache.reset();
+        expect(cache.extract()).toEqual({});
+        cache.writeQuery({ ...options, data: page(first, second) });
+      },
+      [false, true],
+      1,
+    ],
+    [
+      // The plain read and the optimistic one, through the store's empty layer, are apart.
+      'reads after an optimistic layer came and went',
+      (cache: InMemoryCache) => {
+        cache.recordOptimisticTransaction((layer) => {
+          layer.writeQuery({ ...options, data: page(second, first) });
+        }, 'swap');
+        cache.removeOptimistic('swap');
+      },
+      [false, true],
+      2,
+    ],
+  ])('remembers one result per record read for %s', async (_case, before, reads, copies) => {
+    const cache = written();
+    await before(cache);
+    // While no layer was ever written, reads go past the store's empty layer.
+    const { stump } = (cache as unknown as { data: { stump: { get: () => unknown } } }).data;
+    const layerReads = jest.spyOn(stump, 'get');
+    const results = reads.map((optimistic) =>
+      listed(cache.diff({ ...options, optimistic }).result),
+    );
+    // The query's root, the two posts and their two authors.
+    const records = Object.keys(cache.extract()).length;
+    expect(records).toBe(5);
+    expect(remembered(cache)).toBe(records * copies);
+    if (copies === 1) expect(results[results.length - 1]).toBe(results[0]);
+    expect(layerReads.mock.calls.length > 0).toBe(copies === 2);
   });
 
   it('tells a watched query of a change nested in a post, and only of a change', () => {

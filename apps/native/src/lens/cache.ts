@@ -16,9 +16,11 @@ const replaced: FieldPolicy = { merge: false };
 /** The fields of a Media record, each read as null where an answer left it out. */
 const EMPTY_MEDIA = { __typename: 'Media', url: null, width: null, height: null, mimeType: null };
 
-/** A media size never stored reads as an empty Media record, not as missing data. */
+/**
+ * A media size never stored reads as an empty Media record, not as missing data. A size written
+ * is replaced whole, with its gaps filled, by the Media rule below.
+ */
 const mediaSize: FieldPolicy = {
-  merge: false,
   read: (existing) => existing ?? EMPTY_MEDIA,
 };
 
