@@ -19,6 +19,10 @@
 //   BENCH_CPU=1,4 lists the CPU slow-downs to measure (default both).
 //   BENCH_WITHOUT_FIRST_FEED=1 also measures, in the same rounds, the same export without the
 //   page's own first-feed request (its inline script taken out of index.html).
+//   BENCH_DIST=dir measures that web export instead of exporting one (export it first under the
+//   machine's export lock); BENCH_FLOOR_DIST=dir likewise for the framework floor's export.
+//   BENCH_BASE_DIST=dir also measures, in the same rounds, another web export (an older one), so
+//   that a change is compared on the same machine load.
 import { mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -48,8 +52,12 @@ if (!Number.isInteger(rounds) || rounds < 1) {
 }
 
 console.log('exporting the app and the framework floor…');
-const dist = path.resolve(root, 'apps/native', freshWebExport());
-const floorDist = await freshFloorExport(mkdtempSync(path.join(os.tmpdir(), 'kavuro-floor-')));
+const dist = process.env.BENCH_DIST
+  ? path.resolve(process.env.BENCH_DIST)
+  : path.resolve(root, 'apps/native', freshWebExport());
+const floorDist = process.env.BENCH_FLOOR_DIST
+  ? path.resolve(process.env.BENCH_FLOOR_DIST)
+  : await freshFloorExport(mkdtempSync(path.join(os.tmpdir(), 'kavuro-floor-')));
 
 const standIn = await startStandIn({ webRoot: dist, ports: { web: 0 } });
 const floorApp = await serveDirectory(floorDist);
@@ -113,6 +121,12 @@ const noOpeningApp = await serveVariant('no-opening-screen', (html) => {
   );
 });
 
+// Another export measured beside this one, in the same rounds.
+const baseApp = process.env.BENCH_BASE_DIST
+  ? await serveDirectory(path.resolve(process.env.BENCH_BASE_DIST))
+  : null;
+if (baseApp) standIn.allowOrigin(baseApp.url);
+
 const browser = await launchChromium();
 
 const APP = {
@@ -138,6 +152,7 @@ const PLAIN = plainApp && {
   name: 'app without first-feed request',
   url: `${plainApp.url}/`,
 };
+const BASE = baseApp && { ...APP, name: 'base export', url: `${baseApp.url}/` };
 const FRAMEWORK = {
   name: 'framework floor',
   url: `${floorApp.url}/`,
@@ -280,13 +295,17 @@ async function measure(target, rate) {
 }
 
 const results = Object.fromEntries(
-  rates.map((rate) => [rate, { app: [], noOpening: [], plain: [], framework: [], static: [] }]),
+  rates.map((rate) => [
+    rate,
+    { app: [], base: [], noOpening: [], plain: [], framework: [], static: [] },
+  ]),
 );
 const swaps = {};
 try {
   for (let round = 0; round < rounds; round += 1) {
     for (const rate of rates) {
       results[rate].app.push(await measure(APP, rate));
+      if (BASE) results[rate].base.push(await measure(BASE, rate));
       results[rate].noOpening.push(await measure(NO_OPENING, rate));
       if (PLAIN) results[rate].plain.push(await measure(PLAIN, rate));
       results[rate].framework.push(await measure(FRAMEWORK, rate));
@@ -301,6 +320,7 @@ try {
   await floorApp.close();
   await staticFloor.close();
   await plainApp?.close();
+  await baseApp?.close();
 }
 
 const of = (list, key) => list.map((r) => r[key]);
@@ -329,7 +349,7 @@ console.log(
 );
 console.log(`framework floor JS: ${kb(results[rates[0]].framework[0].jsDecoded)} MB decoded`);
 for (const rate of rates) {
-  const { app, noOpening, plain, framework, static: staticFloor } = results[rate];
+  const { app, base, noOpening, plain, framework, static: staticFloor } = results[rate];
   const appCard = of(app, 'card');
   const floorCard = of(framework, 'card');
   console.log(`\nCPU ${rate === 1 ? 'full speed' : `throttled ${rate}×`}:`);
@@ -370,6 +390,15 @@ for (const rate of rates) {
   console.log(
     `  first card ÷ framework floor: ${spread(ratios(appCard, of(framework, 'card')), 2)}${goal}`,
   );
+  if (base.length > 0) {
+    const baseFloor = ratios(of(base, 'interactive'), floorCard);
+    console.log(
+      `  base export: first card interactive ÷ framework floor ${spread(baseFloor, 2)}; first AI-art card painted ${spread(of(base, 'card'))} ms; hub visible ${spread(of(base, 'hub'))} ms; CLS ${spread(of(base, 'shift'), 4)}`,
+    );
+    console.log(
+      `  base export: long tasks after interactive ${spread(of(base, 'laterTasks'))} tasks, longest ${spread(of(base, 'laterLongest'))} ms, ${spread(of(base, 'laterMs'))} ms in all`,
+    );
+  }
   if (plain.length > 0) {
     const plainCard = of(plain, 'card');
     console.log(

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '../support/test';
 
 import { logIn, seedAccount } from '../support/account';
-import { seedFlags, waitForShownPage } from '../support/app';
+import { clearEvents, recordedEvents, seedFlags, waitForShownPage } from '../support/app';
 
 const LENS_URL = process.env.E2E_LENS_URL ?? 'http://127.0.0.1:4101';
 const MAIN_CHUNK = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -151,6 +151,33 @@ test.describe('the opening screen in the page', () => {
       await expect(page.getByTestId(opened).first()).toBeVisible();
     });
   }
+
+  test('a press on the AI-art tab before the app has drawn its hub opens the hub on that feed, once', async ({
+    page,
+  }) => {
+    await clearEvents();
+    const release = await holdMainChunk(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.locator(STATIC('home-tab-4')).click();
+    release();
+    await expect(page.locator('#opening-screen')).toHaveCount(0);
+    await waitForShownPage(page, 'feed-aiArt');
+    await expect(
+      page.getByTestId('feed-aiArt').locator('[data-testid^="post-card-"]').first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'false');
+    // The app's own intro (the first tab's page) was never the page on top.
+    expect((await notes(page)).frames).not.toContain('app');
+    // One press of the tab: one event for it, and none other follows.
+    const tabEvents = async () =>
+      (await recordedEvents()).filter(
+        (event) => typeof event.body !== 'string' && event.body.url.endsWith('/AI%20Art'),
+      ).length;
+    await expect.poll(tabEvents, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await tabEvents()).toBe(1);
+  });
 
   for (const [name, answer] of [
     ['no first-feed answer', 'hang'],

@@ -14,7 +14,8 @@
 // - it stands over the app until the app has drawn the same screen, then gives way after the
 //   app's frame has painted, so the swap is one frame; a press on it meanwhile (a tab, a bar
 //   entry, the intro's button) is replayed on the app's own element then, and once the app's hub
-//   is there a press does not wait for the intro: the screen gives way to it at once;
+//   is there a press does not wait for the intro: the screen gives way to it at once; a feed tab
+//   pressed before the app draws its hub is taken by the hub, which opens on that tab instead;
 // - it gives way anyway when the app draws a gate screen instead, or after GIVE_UP_MS.
 // Its ids are renamed (data-opening-testid), so that the app's own stay unique in the page.
 // The inline script is the same text on every load, so a content security policy can allow it
@@ -217,6 +218,13 @@ function openingScreenScript(c) {
       if (what === 'hub') hubDrawn = true;
       if (what === 'gate' || what === (mode === 'intro' ? 'intro' : 'hub')) takeDown();
       else if (hubDrawn && pressed) takeDown();
+    },
+    // The app may take a press not replayed yet and act on it itself (the hub opens on a tab
+    // pressed before it was drawn): it is then never replayed.
+    takePress: function (accepts) {
+      if (!pressed || replayed || !accepts(pressed)) return null;
+      replayed = true;
+      return pressed;
     },
   };
   setTimeout(takeDown, c.giveUp);

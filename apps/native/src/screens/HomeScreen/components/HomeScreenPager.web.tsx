@@ -1,12 +1,15 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { fetchAnalytics } from '@/analytics';
+import { eventPathSegment } from '@/analytics/eventPath';
 import type { FeedTab } from '@/feeds/catalogue';
+import { takeOpeningScreenPress } from '@/platform/openingScreen';
 import type { PagerViewHandle } from '@/platform/pager';
 import { useHomeStore } from '@/stores/useHomeStore';
 
 import { HomeScreenPagerFrame } from './HomeScreenPagerFrame';
-import { TabBar } from './TabBar.web';
+import { TabBar, tabTestID } from './TabBar.web';
 
 export interface HomeScreenPagerProps {
   tabs: readonly FeedTab[];
@@ -17,12 +20,30 @@ export interface HomeScreenPagerProps {
 const TO_PRESSED_TAB = { duration: 300, easing: Easing.inOut(Easing.quad), useNativeDriver: false };
 
 /**
+ * A tab pressed on the page's opening screen before the hub was drawn: it is selected before the
+ * hub's first frame, as its own press would have selected it, so the hub opens on that page.
+ */
+function selectTabPressedBeforeHub(tabs: readonly FeedTab[]): FeedTab | undefined {
+  const pressed = takeOpeningScreenPress((id) => tabs.some((tab) => tabTestID(tab.key) === id));
+  const index = tabs.findIndex((tab) => tabTestID(tab.key) === pressed);
+  if (index === -1) return undefined;
+  useHomeStore.getState().setCurrentTabIndex(index);
+  return tabs[index];
+}
+
+/**
  * The home header over a pager that holds every feed page at once. In the browser the header
  * stays put while a feed scrolls, so only the pager's position moves it.
  */
 export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
+  const [pressedBeforeHub] = useState(() => selectTabPressedBeforeHub(tabs));
   const [position] = useState(() => new Animated.Value(useHomeStore.getState().currentTabIndex));
   const pagerRef = useRef<PagerViewHandle>(null);
+
+  // The press is reported as the tab's own press reports it.
+  useEffect(() => {
+    if (pressedBeforeHub) void fetchAnalytics(eventPathSegment(pressedBeforeHub.label));
+  }, [pressedBeforeHub]);
 
   // Setting the value stops a movement under way, as the pager's scroll takes over.
   const onPageScroll = useCallback(

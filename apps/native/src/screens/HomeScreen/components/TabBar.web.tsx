@@ -20,6 +20,9 @@ export interface TabBarProps {
   position: Animated.Value;
 }
 
+/** The id a tab's pill is found by (the page's opening screen names its own copy alike). */
+export const tabTestID = (key: string) => `home-tab-${key}`;
+
 /**
  * The browser's home header: the strip of tab pills that follows the pager, over the page (the
  * logo row is the app bar's, and the header stays put while a feed scrolls).
@@ -113,7 +116,7 @@ export const TabBar = memo(function TabBar({ tabs, onTabPress, position }: TabBa
               void fetchAnalytics(eventPathSegment(tab.label));
             }}
             onWidthChange={(width) => onPillWidth(index, width)}
-            testID={`home-tab-${tab.key}`}
+            testID={tabTestID(tab.key)}
           />
         ))}
       </ScrollView>
