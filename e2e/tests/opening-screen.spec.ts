@@ -106,9 +106,19 @@ test.describe('the opening screen in the page', () => {
     expect(seen.frames.filter((drawn) => drawn !== 'none').slice(0, 2)).toEqual(['static', 'app']);
     expect(seen.frames.slice(seen.frames.indexOf('static'))).not.toContain('none');
     expect(seen.shifts).toBeLessThan(0.02);
-    // The app's bar and tabs work as ever.
+    // The app's bar and tabs work as ever, and its first cards stay where they are drawn.
     await page.getByTestId('home-tab-4').click();
     await waitForShownPage(page, 'feed-aiArt');
+    await expect(page.getByTestId('feed-aiArt').getByTestId('post-image').first()).toBeVisible();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let frames = 10;
+          const next = () => (--frames > 0 ? requestAnimationFrame(next) : resolve());
+          requestAnimationFrame(next);
+        }),
+    );
+    expect((await notes(page)).shifts).toBeLessThan(0.02);
   });
 
   test('draws the intro where the app draws it', async ({ page }) => {

@@ -154,8 +154,16 @@ export const Post = memo(PostView, (previous, next) => previous.id === next.id);
 // of mounted cards nor those of the other feeds beside it in the pager. A card is laid out whole
 // once before it may be skipped, so that its own size, not the placeholder's, is what is kept: a
 // card the list mounts again out of view then keeps the cards after it where they stood.
+// The card is contained from its first frame, as skipping contains it anyway: Chrome reports a
+// card that becomes contained while in view, or that first comes into view contained, as its
+// contents shifting by the card's own offset, though nothing moves.
 const WEB_CARD_SIZE_KEPT =
-  Platform.OS === 'web' ? ({ containIntrinsicSize: 'auto 600px' } as unknown as ViewStyle) : null;
+  Platform.OS === 'web'
+    ? ({
+        containIntrinsicSize: 'auto 600px',
+        contain: 'layout style paint',
+      } as unknown as ViewStyle)
+    : null;
 
 function useSkippedOffScreen(card: React.RefObject<View | null>) {
   useEffect(() => {
