@@ -1,11 +1,17 @@
-// Where the web start-up's main-chunk evaluation goes: loads the production export as a new user
-// (the hub on the personal feed, CPU throttled) with V8's sampling profiler on, and sums the
-// samples taken while the main chunk is evaluated by the module whose top-level code ran them
-// (the innermost module factory on the stack, so a module's figure holds the library calls its
-// top-level code makes, not the modules it requires), then by package. Modules are named from the
-// export's source maps (a second export with maps, into a temporary folder).
-// Usage: npm run bench:startup-profile [-- rounds]   (BENCH_CPU sets the slow-down, default 4;
-//   BENCH_DIST=<folder> profiles an export already made with source maps instead)
+// Where the web start-up's main-chunk evaluation goes. Loads the production export as a new user
+// (the hub on the personal feed, CPU throttled) until the hub shows, twice a round:
+// - traced: the main chunk's evaluation as the browser reports it (its script's task, compile
+//   included);
+// - with V8's sampling profiler on: the samples under the main chunk's own script, those in
+//   GraphQL's parser (documents parsed), and all samples in modules' top-level code until the hub,
+//   summed by the module that ran them (the innermost module factory on the stack, so a module's
+//   figure holds the library calls its top-level code makes, not the modules it requires), then
+//   by package. Modules are named from the export's source maps.
+// Usage: npm run bench:startup-profile [-- rounds]   (run with the slot's env for its ports)
+//   BENCH_CPU sets the slow-down (default 4), BENCH_TOP the length of the lists (default 40).
+//   BENCH_DIST=dir profiles that export, made with source maps (`expo export --source-maps`) and
+//   the export steps after it; without it the script makes one into a temporary folder (take the
+//   machine's export lock around it).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -79,13 +85,43 @@ const perModule = new Map();
 const perPackage = new Map();
 const totals = [];
 const evaluations = [];
+const traced = [];
 const parses = [];
 const add = (table, key, round, ms) => {
   if (!table.has(key)) table.set(key, Array(rounds).fill(0));
   table.get(key)[round] += ms;
 };
+/** The main chunk's evaluation task in one traced load, in ms. */
+async function tracedEvaluation() {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await context.addInitScript(SEED_FLAGS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(`${standIn.urls.web.replace(/\/+$/, '')}/`, { waitUntil: 'commit' });
+  await page.waitForSelector('[data-testid="hub-bottom-navigation"]', { timeout: 60_000 });
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+  const task = events.find(
+    (event) =>
+      event.name === 'EvaluateScript' &&
+      event.ph === 'X' &&
+      (event.args?.data?.url ?? '').endsWith(`/${mainFile}`),
+  );
+  return task ? task.dur / 1000 : NaN;
+}
+
 try {
   for (let round = 0; round < rounds; round += 1) {
+    traced.push(await tracedEvaluation());
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     await context.addInitScript(SEED_FLAGS);
     const page = await context.newPage();
@@ -168,7 +204,8 @@ const sorted = (table) =>
 console.log(
   `\n${rounds} rounds, CPU throttled ${rate}×; ms of samples in module top-level code, min / median / max`,
 );
-console.log(`main chunk's evaluation (its script's own task): ${spread(evaluations)} ms`);
+console.log(`main chunk's evaluation, traced (its script's task): ${spread(traced)} ms`);
+console.log(`main chunk's evaluation, samples under its script: ${spread(evaluations)} ms`);
 console.log(`module top-level code until the hub shows, in all: ${spread(totals)} ms`);
 console.log(`GraphQL documents parsed until the hub shows: ${spread(parses)} ms`);
 console.log('\nby package:');
