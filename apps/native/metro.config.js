@@ -112,4 +112,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Requires stay at the top of each module (no `inlineRequires`). Measured on the web build at 4×
+// CPU: inlined requires cut the main chunk's evaluation from about 320 to 230 ms and show the hub
+// 40–80 ms sooner, but the first card comes no sooner (the modules it needs are evaluated as it
+// mounts instead), the start-up JS grows by 6 KB, and with tree shaking the bundle's own pass also
+// inlines React's JSX runtime unless its list of kept requires is patched in.
+
 module.exports = config;
