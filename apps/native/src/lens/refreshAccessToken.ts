@@ -24,13 +24,14 @@ export const REFRESH_TIMEOUT_MS = 15_000;
 /** A refresh request still unanswered by then is dropped. */
 export const REFRESH_ABANDON_MS = 120_000;
 
-const REFRESH_QUERY = print(RefreshDocument);
+// Printed on the first refresh: start-up has no use for the document.
+let refreshQuery: string | undefined;
 
 /** The JSON body of the plain refresh request. */
 export function refreshRequestBody(refreshToken: string): string {
   return JSON.stringify({
     operationName: 'Refresh',
-    query: REFRESH_QUERY,
+    query: (refreshQuery ??= print(RefreshDocument)),
     variables: { request: { refreshToken } },
   });
 }

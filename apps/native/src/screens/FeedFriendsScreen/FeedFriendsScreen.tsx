@@ -23,41 +23,16 @@ export interface FeedFriendsScreenProps {
 export const FeedFriendsScreen = memo(function FeedFriendsScreen({
   index,
 }: FeedFriendsScreenProps) {
-  const { t } = useTranslation();
   const isAuthenticated = useAuthentication((state) => state.isAuthenticated);
   const walletAddress = useAuthentication((state) => state.walletAddress);
   const { profileId, loading: profileLoading } = useProfileIds();
-  const [run, { data, error, loading, refetch, fetchMore, variables }] = useFeedLazyQuery();
-
-  useEffect(() => {
-    if (profileId) run({ variables: friendsVariables(profileId) }).catch(() => {});
-  }, [profileId, run]);
 
   const isFocused = useIsFocused();
   useEffect(() => {
     if (isFocused) void fetchAnalytics(eventPathWithId('FeedFriends', walletAddress));
   }, [isFocused, walletAddress]);
 
-  const { items, ...paging } = useFeedPaging({
-    data,
-    root: data?.feed,
-    error,
-    loading,
-    variables,
-    fetchMore,
-    refetch,
-    withCursor: withFeedCursor,
-    feed: 'Friends feed',
-  });
-  const posts = useMemo(() => items?.map(feedItemRoot).filter((root) => root != null), [items]);
-
-  if (loading || profileLoading) {
-    return (
-      <View style={styles.centred} testID="feed-friends">
-        <ActivityIndicatorStylised />
-      </View>
-    );
-  }
+  if (profileLoading) return <Loading />;
   if (!isAuthenticated) {
     return (
       <View style={styles.centred} testID="feed-friends">
@@ -74,6 +49,47 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
       </View>
     );
   }
+  // The feed's query is set up only for a viewer with a profile: a logged-out visitor's page
+  // has no use for it.
+  return <FollowedProfilesFeed profileId={profileId} index={index} />;
+});
+
+function Loading() {
+  return (
+    <View style={styles.centred} testID="feed-friends">
+      <ActivityIndicatorStylised />
+    </View>
+  );
+}
+
+interface FollowedProfilesFeedProps {
+  profileId: string;
+  index?: number;
+}
+
+/** The Lens feed of one profile: posts of the profiles it follows. */
+function FollowedProfilesFeed({ profileId, index }: FollowedProfilesFeedProps) {
+  const { t } = useTranslation();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] = useFeedLazyQuery();
+
+  useEffect(() => {
+    run({ variables: friendsVariables(profileId) }).catch(() => {});
+  }, [profileId, run]);
+
+  const { items, ...paging } = useFeedPaging({
+    data,
+    root: data?.feed,
+    error,
+    loading,
+    variables,
+    fetchMore,
+    refetch,
+    withCursor: withFeedCursor,
+    feed: 'Friends feed',
+  });
+  const posts = useMemo(() => items?.map(feedItemRoot).filter((root) => root != null), [items]);
+
+  if (loading) return <Loading />;
   return (
     <FeedScreen
       posts={posts}
@@ -84,7 +100,7 @@ export const FeedFriendsScreen = memo(function FeedFriendsScreen({
       testID="feed-friends"
     />
   );
-});
+}
 
 /** The publication of one item of the Lens feed, when it has one. */
 function feedItemRoot(item: unknown): unknown {

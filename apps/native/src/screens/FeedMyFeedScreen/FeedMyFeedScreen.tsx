@@ -50,35 +50,30 @@ export function myFeedVariables(
   };
 }
 
-/** The personal feed: posts of the profiles liked in the curation deck, or the intro to it. */
+/** The personal feed: posts of the profiles liked in the deck, or the intro to it. */
 export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMyFeedScreenProps) {
-  const { t } = useTranslation();
+  // Which of the two it is waits for the stored likes to be read back.
+  if (!useIsCurateReadBack()) {
+    return (
+      <Screen testID="feed-myFeed">
+        <ActivityIndicator testID="feed-page-indicator" />
+      </Screen>
+    );
+  }
+  return <PersonalFeed index={index} />;
+});
+
+/** The personal feed once the stored likes are read back: they are its first liked profiles. */
+function PersonalFeed({ index }: FeedMyFeedScreenProps) {
   const navigation = useNavigation();
-  const readBack = useIsCurateReadBack();
   const [ids, setIds] = useState(likedProfiles);
-  const [run, { data, error, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
 
-  const readIds = useCallback(() => {
-    const next = likedProfiles();
-    setIds((current) => (sameIds(current, next) ? current : next));
-  }, []);
-
-  // Likes made in the deck reach the feed at the next focus of the Explore tab; the stored
-  // likes as soon as they have been read back.
-  useFocusEffect(readIds);
-  useEffect(() => {
-    if (readBack) readIds();
-  }, [readBack, readIds]);
-
-  useEffect(() => {
-    if (ids.length === 0) return;
-    const viewer = useAuthentication.getState().profileId;
-    run({ variables: myFeedVariables(ids, viewer) }).catch(() => {});
-  }, [ids, run]);
-
-  const { items, ...paging } = usePublicationsFeedPaging(
-    { data, error, loading, variables, fetchMore, refetch },
-    'Personal feed',
+  // Likes made in the deck reach the feed at the next focus of the Explore tab.
+  useFocusEffect(
+    useCallback(() => {
+      const next = likedProfiles();
+      setIds((current) => (sameIds(current, next) ? current : next));
+    }, []),
   );
 
   const goToCurate = useCallback(
@@ -91,17 +86,39 @@ export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMy
   const onIntroContinue = useCallback(() => goToCurate('curateIntro'), [goToCurate]);
   const onKeepSwiping = useCallback(() => goToCurate('curateContinue'), [goToCurate]);
 
+  // The feed's query is set up only once there are likes to ask for: the intro, which a new
+  // user opens the app on, has no use for it.
   if (ids.length === 0) {
     return (
       <Screen testID="feed-myFeed">
-        {readBack ? (
-          <CurateIntroScreen onContinue={onIntroContinue} />
-        ) : (
-          <ActivityIndicator testID="feed-page-indicator" />
-        )}
+        <CurateIntroScreen onContinue={onIntroContinue} />
       </Screen>
     );
   }
+  return <LikedProfilesFeed ids={ids} index={index} onKeepSwiping={onKeepSwiping} />;
+}
+
+interface LikedProfilesFeedProps {
+  ids: string[];
+  index?: number;
+  onKeepSwiping: () => void;
+}
+
+/** The posts of the liked profiles, asked for again whenever the liked profiles change. */
+function LikedProfilesFeed({ ids, index, onKeepSwiping }: LikedProfilesFeedProps) {
+  const { t } = useTranslation();
+  const [run, { data, error, loading, refetch, fetchMore, variables }] = usePublicationsLazyQuery();
+
+  useEffect(() => {
+    const viewer = useAuthentication.getState().profileId;
+    run({ variables: myFeedVariables(ids, viewer) }).catch(() => {});
+  }, [ids, run]);
+
+  const { items, ...paging } = usePublicationsFeedPaging(
+    { data, error, loading, variables, fetchMore, refetch },
+    'Personal feed',
+  );
+
   return (
     <FeedScreen
       posts={items}
@@ -120,4 +137,4 @@ export const FeedMyFeedScreen = memo(function FeedMyFeedScreen({ index }: FeedMy
       testID="feed-myFeed"
     />
   );
-});
+}
