@@ -22,22 +22,36 @@ export const Blob = memo(function Blob({
   const theme = useAppTheme();
   const tint = useMaskTint();
   const [seed] = useState(blobSeed);
+  // A blob waiting for its delay stands on its first outline; the others are made once it moves
+  // (an indicator taken down before then never makes them).
+  const [moving, setMoving] = useState(animationDelay <= 0);
   const frames = useMemo(
-    () => createPathFrames(blobOutlines(seed, size, Math.max(1, animationStepCount), strokeWidth)),
-    [seed, size, animationStepCount, strokeWidth],
+    () =>
+      createPathFrames(
+        blobOutlines(seed, size, moving ? Math.max(1, animationStepCount) : 1, strokeWidth),
+      ),
+    [seed, size, animationStepCount, strokeWidth, moving],
   );
   const [v] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (moving) return undefined;
+    const timer = setTimeout(() => setMoving(true), animationDelay);
+    return () => clearTimeout(timer);
+  }, [moving, animationDelay]);
+
+  // Rises through the outlines, falls back, waits its delay, and again, for ever.
+  useEffect(() => {
+    if (!moving) return undefined;
     const duration = STEP_DURATION * animationStepCount;
     const step = (toValue: number) =>
       Animated.timing(v, { toValue, duration, easing: Easing.linear, useNativeDriver: false });
     const loop = Animated.loop(
-      Animated.sequence([Animated.delay(animationDelay), step(animationStepCount), step(0)]),
+      Animated.sequence([step(animationStepCount), step(0), Animated.delay(animationDelay)]),
     );
     loop.start();
     return () => loop.stop();
-  }, [v, animationDelay, animationStepCount]);
+  }, [v, moving, animationDelay, animationStepCount]);
 
   return (
     <G transform="translate(8, 8)">

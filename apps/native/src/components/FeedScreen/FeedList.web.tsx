@@ -8,15 +8,17 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HEADER_TRAVEL, reportedScrollY } from '@/components/ScrollContext/tabBarMotion';
+import { FEED_COLUMN_MAX_WIDTH } from '@/hooks/useBreakPoints';
 import { useScrollContext } from '@/components/ScrollContext';
 import type { FeedPublication } from '@/posts/types';
 
 import {
   END_REACHED_THRESHOLD,
   FIRST_SCREEN_CARDS,
+  firstScreenCardCount,
   type FeedListHandle,
   type FeedListProps,
 } from './feedListProps';
@@ -104,7 +106,7 @@ interface CellProps {
   watch: CellWatch;
   /** Drawn wherever it stands. */
   kept: boolean;
-  /** Drawn with the list's first render if among the first screen's cards. */
+  /** Drawn with the list's first render (one of the first screen's cards). */
   atOnce: boolean;
 }
 
@@ -113,7 +115,7 @@ interface CellProps {
  * the card last had. The first screen's cards are drawn at once, the others once they come near.
  */
 const Cell = memo(function Cell({ item, index, renderCard, watch, kept, atOnce }: CellProps) {
-  const [drawn, setDrawn] = useState(atOnce && index < FIRST_SCREEN_CARDS);
+  const [drawn, setDrawn] = useState(atOnce);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const cell = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -152,14 +154,22 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
     contentContainerStyle,
     testID,
     firstScreenAtOnce = true,
+    leastCardHeight,
   },
   ref,
 ) {
   const { scrollY } = useScrollContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [watch] = useState(() => new CellWatch(() => scroller.current));
-  // Taken when the list first shows: the first screen's cards are drawn then or not at all.
-  const [atOnce] = useState(firstScreenAtOnce);
+  // Taken when the list first shows: the first screen's cards are drawn then or not at all; the
+  // cards below the window's height come in renders that yield, as the view comes near them.
+  const window = useWindowDimensions();
+  const [atOnce] = useState(() => {
+    if (!firstScreenAtOnce) return 0;
+    if (!leastCardHeight) return FIRST_SCREEN_CARDS;
+    const columnWidth = Math.min(window.width, FEED_COLUMN_MAX_WIDTH);
+    return firstScreenCardCount(data, (item) => leastCardHeight(item, columnWidth), window.height);
+  });
   const [kept, setKept] = useState<KeptCards>(() => keptCards(NO_KEPT_CARDS, data));
   const nextKept = keptCards(kept, data);
   if (nextKept !== kept) setKept(nextKept);
@@ -239,7 +249,7 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
             renderCard={renderCard}
             watch={watch}
             kept={nextKept.kept.includes(item.id)}
-            atOnce={atOnce}
+            atOnce={index < atOnce}
           />
         ))}
         <div ref={end} />

@@ -12,7 +12,7 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { fetchAnalytics } from '@/analytics';
 import { ActivityIndicator } from '@/components/ActivityIndicator';
 import { ErrorBoundary, FailureNotice } from '@/components/ErrorBoundary';
-import { Post } from '@/components/Post';
+import { leastCardHeight, Post } from '@/components/Post';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { FEED_COLUMN_MAX_WIDTH, useBreakPoints } from '@/hooks/useBreakPoints';
@@ -200,9 +200,15 @@ function FeedScreenView({
         testID="feed-list"
         // A home feed beside the selected one is out of sight when its list first shows.
         firstScreenAtOnce={index === undefined || index === useHomeStore.getState().currentTabIndex}
+        leastCardHeight={cardLeastHeight}
       />
     </Screen>
   );
+}
+
+/** The least height of an item's card: its picture's, as the card draws it. */
+function cardLeastHeight(item: FeedPublication, columnWidth: number): number {
+  return leastCardHeight(postCardProps(item).imageAspectRatio, columnWidth);
 }
 
 /** The one list view of every feed: post cards, paging, pull to refresh and the header's motion. */

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,10 +5,7 @@ import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
 import { useAppTheme } from '@/theme';
 
 import { FONT_FACES } from './fontFaces';
-
-type LoadFace = (family: string, source: Font.FontSource) => Promise<void>;
-
-const loadFace: LoadFace = (family, source) => Font.loadAsync({ [family]: source });
+import { loadFace, type LoadFace } from './loadFace';
 
 /**
  * Loads every face on its own. A face that fails is logged and left out (its

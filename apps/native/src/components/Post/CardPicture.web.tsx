@@ -5,6 +5,7 @@ import { useImageError } from '@/components/QuickImage/useImageError';
 import { alpha, useAppTheme } from '@/theme';
 
 import type { CardPictureProps } from './CardPicture';
+import { PICTURE_SIDE_MARGIN } from './postRules';
 
 export type { CardPictureProps } from './CardPicture';
 
@@ -58,7 +59,7 @@ const FRAME: CSSProperties = {
   position: 'relative',
   overflow: 'hidden',
   borderRadius: RADIUS,
-  margin: '0 16px',
+  margin: `0 ${PICTURE_SIDE_MARGIN}px`,
   display: 'flex',
   flexDirection: 'column',
 };

@@ -14,7 +14,7 @@ import { CardPicture } from './CardPicture';
 import { PostDate } from './PostDate';
 import { PostHeader } from './PostHeader';
 import { PostMore } from './PostMore';
-import { captionOf, pictureAlt } from './postRules';
+import { captionOf, PICTURE_SIDE_MARGIN, pictureAlt } from './postRules';
 import { PostStats } from './PostStats';
 import { RestingEngagement } from './RestingEngagement';
 import type { PostProps } from '@/posts/types';
@@ -181,7 +181,7 @@ function useSkippedOffScreen(card: React.RefObject<View | null>) {
 
 const styles = StyleSheet.create({
   card: { borderBottomWidth: 1, paddingBottom: 4 },
-  media: { marginHorizontal: 16 },
+  media: { marginHorizontal: PICTURE_SIDE_MARGIN },
   body: { fontSize: 14, lineHeight: 20, marginVertical: 8, marginHorizontal: 16 },
   caption: { marginHorizontal: 16, marginBottom: 12, overflow: 'hidden' },
   captionText: { fontSize: 14, lineHeight: 18, opacity: 0.75 },

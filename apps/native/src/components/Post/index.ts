@@ -7,5 +7,12 @@ export { PostDate, KAVURO_APP_ID } from './PostDate';
 export type { PostDateProps } from './PostDate';
 export { PostMore } from './PostMore';
 export type { PostMoreProps } from './PostMore';
-export { captionOf, isLongCaption, pictureAlt, postMoreLabel, relativePostDate } from './postRules';
+export {
+  captionOf,
+  isLongCaption,
+  leastCardHeight,
+  pictureAlt,
+  postMoreLabel,
+  relativePostDate,
+} from './postRules';
 export type { PostProps } from '@/posts/types';

@@ -2,6 +2,23 @@ import { formatDistance } from 'date-fns/formatDistance';
 
 import { dateLocaleOf } from '@/translations/dateLocale';
 
+/** The room on each side of a card's picture, in points. */
+export const PICTURE_SIDE_MARGIN = 16;
+
+/**
+ * The least height a card takes in a column `columnWidth` wide: its picture's, where the record
+ * gives the picture's ratio, else nothing (the header, counts and caption come on top).
+ */
+export function leastCardHeight(
+  pictureAspectRatio: number | undefined,
+  columnWidth: number,
+): number {
+  const width = columnWidth - 2 * PICTURE_SIDE_MARGIN;
+  return pictureAspectRatio !== undefined && pictureAspectRatio > 0 && width > 0
+    ? width / pictureAspectRatio
+    : 0;
+}
+
 /** A caption longer than this many characters (UTF-16 code units) is long. */
 export const LONG_CAPTION_LENGTH = 80;
 
