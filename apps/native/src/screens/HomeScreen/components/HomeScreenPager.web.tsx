@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
@@ -21,14 +21,15 @@ const TO_PRESSED_TAB = { duration: 300, easing: Easing.inOut(Easing.quad), useNa
 
 /**
  * A tab pressed on the page's opening screen before the hub was drawn: it is selected before the
- * hub's first frame, as its own press would have selected it, so the hub opens on that page.
+ * hub's first frame, and reported, as its own press would have been, so the hub opens on that
+ * page. The opening screen hands a press over once, so a render begun again does not repeat it.
  */
-function selectTabPressedBeforeHub(tabs: readonly FeedTab[]): FeedTab | undefined {
+function selectTabPressedBeforeHub(tabs: readonly FeedTab[]): void {
   const pressed = takeOpeningScreenPress((id) => tabs.some((tab) => tabTestID(tab.key) === id));
   const index = tabs.findIndex((tab) => tabTestID(tab.key) === pressed);
-  if (index === -1) return undefined;
+  if (index === -1) return;
   useHomeStore.getState().setCurrentTabIndex(index);
-  return tabs[index];
+  void fetchAnalytics(eventPathSegment(tabs[index].label));
 }
 
 /**
@@ -36,14 +37,11 @@ function selectTabPressedBeforeHub(tabs: readonly FeedTab[]): FeedTab | undefine
  * stays put while a feed scrolls, so only the pager's position moves it.
  */
 export function HomeScreenPager({ tabs, tabsContent }: HomeScreenPagerProps) {
-  const [pressedBeforeHub] = useState(() => selectTabPressedBeforeHub(tabs));
-  const [position] = useState(() => new Animated.Value(useHomeStore.getState().currentTabIndex));
+  const [position] = useState(() => {
+    selectTabPressedBeforeHub(tabs);
+    return new Animated.Value(useHomeStore.getState().currentTabIndex);
+  });
   const pagerRef = useRef<PagerViewHandle>(null);
-
-  // The press is reported as the tab's own press reports it.
-  useEffect(() => {
-    if (pressedBeforeHub) void fetchAnalytics(eventPathSegment(pressedBeforeHub.label));
-  }, [pressedBeforeHub]);
 
   // Setting the value stops a movement under way, as the pager's scroll takes over.
   const onPageScroll = useCallback(
