@@ -395,6 +395,15 @@ for (const rate of rates) {
     console.log(
       `  base export: first card interactive ÷ framework floor ${spread(baseFloor, 2)}; first AI-art card painted ${spread(of(base, 'card'))} ms; hub visible ${spread(of(base, 'hub'))} ms; CLS ${spread(of(base, 'shift'), 4)}`,
     );
+    // Paired by round: each round loads both exports back to back, so the machine's load
+    // weighs on both alike.
+    for (const key of ['card', 'interactive']) {
+      const differences = app.map((r, i) => r[key] - base[i][key]);
+      const faster = differences.filter((d) => d < 0).length;
+      console.log(
+        `  this export − base, ${key === 'card' ? 'first AI-art card painted' : 'first card interactive'}, round by round: ${spread(differences)} ms (${faster} of ${differences.length} rounds earlier)`,
+      );
+    }
     console.log(
       `  base export: long tasks after interactive ${spread(of(base, 'laterTasks'))} tasks, longest ${spread(of(base, 'laterLongest'))} ms, ${spread(of(base, 'laterMs'))} ms in all`,
     );
