@@ -15,6 +15,9 @@
 // also loads the same export without that opening screen (its markup and script taken out, the
 // app's scripts deferred as before), for the figures before it. One more load per CPU rate, not
 // timed, checks every frame over the swap that the intro's title is drawn at its place.
+// Chromium's CPU throttling slows the page's main thread only: work that a change moves to other
+// threads (scripts compiled as they stream in, workers) costs next to nothing at 4×, unlike on a
+// phone, so judge such a change by its full-CPU figures too.
 // Usage: npm run bench:startup [-- rounds]   (run with the slot's env for its ports)
 //   BENCH_CPU=1,4 lists the CPU slow-downs to measure (default both).
 //   BENCH_WITHOUT_FIRST_FEED=1 also measures, in the same rounds, the same export without the

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { fetchAnalytics } from '@/analytics';
@@ -180,6 +180,21 @@ describe('feed pages', () => {
       { profileId: '0x03', limit: 8, ...viewer('0x03') },
       { profileId: '0x03', limit: 8, ...viewer('0x03'), cursor: '8' },
     ]);
+  });
+
+  it('asks the friends feed again for the profile the viewer switches to', async () => {
+    const { client, requests } = testClient({ publications });
+    renderInApp(() => <FeedFriendsScreen index={1} />, client);
+    await screen.findByTestId('feed-list');
+    act(() => {
+      useAuthentication.setState({ profileId: '0x04' });
+    });
+    await waitFor(() => expect(explore(requests)).toHaveLength(2));
+    expect(explore(requests)[1].variables).toEqual({
+      profileId: '0x04',
+      limit: 8,
+      ...viewer('0x04'),
+    });
   });
 
   it('shows the login notice to a logged-out user, even with a profile', async () => {
