@@ -307,8 +307,10 @@ const swaps = {};
 try {
   for (let round = 0; round < rounds; round += 1) {
     for (const rate of rates) {
+      // The older export goes first every other round, so neither gains from its place.
+      if (BASE && round % 2 === 1) results[rate].base.push(await measure(BASE, rate));
       results[rate].app.push(await measure(APP, rate));
-      if (BASE) results[rate].base.push(await measure(BASE, rate));
+      if (BASE && round % 2 === 0) results[rate].base.push(await measure(BASE, rate));
       results[rate].noOpening.push(await measure(NO_OPENING, rate));
       if (PLAIN) results[rate].plain.push(await measure(PLAIN, rate));
       results[rate].framework.push(await measure(FRAMEWORK, rate));
