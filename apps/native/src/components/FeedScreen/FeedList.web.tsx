@@ -8,7 +8,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { HEADER_TRAVEL, reportedScrollY } from '@/components/ScrollContext/tabBarMotion';
 import { FEED_COLUMN_MAX_WIDTH } from '@/hooks/useBreakPoints';
@@ -163,12 +163,12 @@ export const FeedList = forwardRef<FeedListHandle, FeedListProps>(function FeedL
   const [watch] = useState(() => new CellWatch(() => scroller.current));
   // Taken when the list first shows: the first screen's cards are drawn then or not at all; the
   // cards below the window's height come in renders that yield, as the view comes near them.
-  const window = useWindowDimensions();
   const [atOnce] = useState(() => {
     if (!firstScreenAtOnce) return 0;
     if (!leastCardHeight) return FIRST_SCREEN_CARDS;
-    const columnWidth = Math.min(window.width, FEED_COLUMN_MAX_WIDTH);
-    return firstScreenCardCount(data, (item) => leastCardHeight(item, columnWidth), window.height);
+    const screen = Dimensions.get('window');
+    const columnWidth = Math.min(screen.width, FEED_COLUMN_MAX_WIDTH);
+    return firstScreenCardCount(data, (item) => leastCardHeight(item, columnWidth), screen.height);
   });
   const [kept, setKept] = useState<KeptCards>(() => keptCards(NO_KEPT_CARDS, data));
   const nextKept = keptCards(kept, data);
