@@ -3,9 +3,9 @@
 // size by reading the element's box as the navigator mounted, and so forced a layout of the whole
 // page in the middle of the commit. The resize observer alone reports that size before the frame
 // is painted; the navigators start from the window's size, the size they fill.
+/* eslint-disable react-hooks/refs -- the library's code as it is */
 import * as React from 'react';
 import { Platform } from 'react-native';
-import useLatestCallback from 'use-latest-callback';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import { jsx as _jsx, jsxs as _jsxs } from "react/jsx-runtime";
 
@@ -25,6 +25,19 @@ function getNamedContext(name, initialValue) {
 }
 // A layout effect in the browser, an effect where there is no document (rendering ahead of it).
 const useClientLayoutEffect = typeof document !== 'undefined' ? React.useLayoutEffect : React.useEffect;
+
+// use-latest-callback's hook, as the library uses it: a function that keeps its identity and
+// calls the latest callback given.
+function useLatestCallback(callback) {
+  const ref = React.useRef(callback);
+  const latestCallback = React.useRef(function latestCallback(...args) {
+    return ref.current.apply(this, args);
+  }).current;
+  useClientLayoutEffect(() => {
+    ref.current = callback;
+  });
+  return latestCallback;
+}
 const FrameContext = getNamedContext('FrameContext', undefined);
 export function useFrameSize(selector, throttle) {
   const context = React.useContext(FrameContext);
@@ -64,7 +77,6 @@ export function useFrameSize(selector, throttle) {
     return unsubscribe;
 
     // We only need to check for changes on initial render.
-    // eslint-disable-next-line @eslint-react/exhaustive-deps
   }, []);
   React.useEffect(() => {
     // We don't need to keep the subscription after passive effects run.
