@@ -57,6 +57,8 @@ const ANIMATION_LIBRARY = /^react-native-reanimated(\/package\.json)?$/;
 // Parts of other libraries that the web build never draws though the modules it runs import them
 // (see each stand-in's note): react-native-web's animated lists, the navigation header's search
 // bar, presses on drawn shapes and the icon set's button. Web builds get stand-ins that fail if they are ever drawn.
+// The navigators' frame size gets a stand-in that works: the library's own, but taking its first
+// size in the browser without forcing a layout (see its note).
 const OTHER_STAND_INS_DIR = 'src/platform/webStandIns';
 const OTHER_WEB_STAND_INS = [
   {
@@ -68,7 +70,14 @@ const OTHER_WEB_STAND_INS = [
   },
   {
     from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
-    files: { './HeaderSearchBar.js': 'noHeaderSearchBar.web.js' },
+    files: {
+      './HeaderSearchBar.js': 'noHeaderSearchBar.web.js',
+      '../useFrameSize.js': 'frameSizeFromResizeObserver.web.js',
+    },
+  },
+  {
+    from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/](index|Screen|SafeAreaProviderCompat)\.js$/,
+    files: { './useFrameSize.js': 'frameSizeFromResizeObserver.web.js' },
   },
   {
     from: /react-native-svg[\\/]lib[\\/]module[\\/]web[\\/]WebShape\.js$/,

@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  getStateFromPath,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -60,6 +61,12 @@ describe('link table', () => {
     const state = stateFromPath(path);
     expect(describeState(state).slice(0, routes.length)).toEqual(routes);
     expect(deepest(state)?.params).toEqual(params);
+  });
+
+  it.each(['/', '', '//'])('%p opens exactly what the table itself opens there', (path) => {
+    expect(stateFromPath(path)).toStrictEqual(
+      getStateFromPath(path, linking.config as Parameters<typeof getStateFromPath>[1]),
+    );
   });
 
   it.each(['/intro', '/debug', '/debug/auth', '/debug/auth/'])('%s opens no screen', (path) => {

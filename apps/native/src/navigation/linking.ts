@@ -96,6 +96,15 @@ function trimmedPath(path: string): string {
 }
 
 /**
+ * What the table opens at the site's root, the address of nearly every start: written out, so
+ * that a start there does not first build the matchers of every path in the table (a test holds
+ * it to the table's own answer).
+ */
+function rootState(): ReturnType<typeof defaultGetStateFromPath> {
+  return { routes: [{ name: 'Hub', state: { routes: [{ name: 'Explore', path: '' }] } }] };
+}
+
+/**
  * The navigation state an address path (prefix already stripped) opens, or
  * undefined when it opens nothing. The hub stays beneath every other route.
  */
@@ -103,6 +112,7 @@ export function stateFromPath(
   path: string,
   options: Parameters<typeof defaultGetStateFromPath>[1] = linkingConfig,
 ): ReturnType<typeof defaultGetStateFromPath> {
+  if ((path === '/' || path === '') && options === linkingConfig) return rootState();
   if (PATHS_WITHOUT_SCREEN.has(trimmedPath(path))) return undefined;
   const state = defaultGetStateFromPath(path, options);
   return state ? withAllowedParams(state) : undefined;

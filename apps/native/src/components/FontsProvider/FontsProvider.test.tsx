@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import Feather from '@expo/vector-icons/Feather';
 import * as Font from 'expo-font';
 import { Text } from 'react-native';
 
@@ -37,7 +38,10 @@ describe('FontsProvider', () => {
   it('asks for every Source Sans face and shows only the indicator until all have loaded', async () => {
     const pending = holdFaces();
     renderGate();
-    expect([...pending.keys()].sort()).toEqual(Object.values(SourceSans).sort());
+    // The icon face is asked for beside them and never settles here: the gate does not wait for it.
+    const iconFamily = Feather.getFontFamily();
+    expect([...pending.keys()].sort()).toEqual([...Object.values(SourceSans), iconFamily].sort());
+    pending.delete(iconFamily);
     expect(screen.getByTestId('fonts-loading')).toHaveStyle({ backgroundColor: palette.white });
     expect(screen.queryByText('content')).toBeNull();
 

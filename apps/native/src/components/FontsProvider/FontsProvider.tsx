@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
+import { preloadIconFont } from '@/components/Icon/iconFont';
 import { useAppTheme } from '@/theme';
 
 import { FONT_FACES } from './fontFaces';
@@ -34,6 +35,8 @@ export function FontsProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
+    // The icons' face loads beside the text faces; the gate does not wait for it.
+    void preloadIconFont();
     void loadFontFaces().then(() => {
       if (mounted) setReady(true);
     });
