@@ -126,5 +126,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // 40–80 ms sooner, but the first card comes no sooner (the modules it needs are evaluated as it
 // mounts instead), the start-up JS grows by 6 KB, and with tree shaking the bundle's own pass also
 // inlines React's JSX runtime unless its list of kept requires is patched in.
+// Module factories stay plain functions too. Wrapped in parentheses, each would be compiled while
+// the script streams in, off the main thread: at 4× CPU the main chunk's evaluation took 18 ms
+// less and the hub showed 22 ms sooner, but at full CPU the script was ready 22 ms later (the
+// compiling outlasts the wait for the opening screen's paint) and the hub showed 20 ms later.
 
 module.exports = config;

@@ -10,7 +10,12 @@
 //   personal feed's page is the app's to draw), without one the personal feed's intro too;
 // - the app's scripts are preloaded at once and evaluated once the screen has painted with its
 //   fonts (the page's first contentful paint, at most PAINT_BOUND_MS after it was shown), or at
-//   once when no opening screen is shown;
+//   once when no opening screen is shown. The browser reports that paint a few frames after it
+//   (about 30 ms at 4× CPU, 8 ms at full CPU). Counting frames instead (the second frame after
+//   the faces have loaded) started the code about 20 ms sooner at 4× CPU and no sooner at full
+//   CPU, the first card no sooner within the bench's spread, and the frame drawing the screen
+//   was not always shown by then: the code went in before the reported paint in 1 of 10 runs of
+//   the opening-screen scenario (a third frame: 10 ms sooner at 4×, within the spread);
 // - it stands over the app until the app has drawn the same screen, then gives way after the
 //   app's frame has painted, so the swap is one frame; a press on it meanwhile (a tab, a bar
 //   entry, the intro's button) is replayed on the app's own element then, and once the app's hub
