@@ -123,6 +123,55 @@ describe('link table', () => {
   });
 });
 
+describe('addresses of the hub', () => {
+  const hub = (state?: object, params?: object) => ({ name: 'Hub', state, params });
+  // Asked with a copy of the table, the address comes from the table alone.
+  it.each([
+    [{ routes: [hub()] }],
+    [{ routes: [hub(undefined, { screen: 'Curate' })] }],
+    [{ routes: [hub({ routes: [{ name: 'Explore' }] })] }],
+    [{ routes: [hub({ routes: [{ name: 'Explore', params: { from: 'mail' } }] })] }],
+    [{ routes: [hub({ index: 1, routes: [{ name: 'Explore' }, { name: 'Curate' }] })] }],
+    [{ routes: [hub({ index: 0, routes: [{ name: 'Explore' }, { name: 'Curate' }] })] }],
+    [{ routes: [hub({ routes: [{ name: 'Settings' }, { name: 'Explore' }] })] }],
+    [{ index: 1, routes: [hub(), { name: 'PostDetail', params: { postId: '0x01' } }] }],
+    [{ index: 0, routes: [hub(), { name: 'PostDetail', params: { postId: '0x01' } }] }],
+    [{ routes: [hub(), { name: 'Search' }] }],
+    [{ routes: [{ name: 'Search' }, hub()] }],
+    [
+      {
+        key: 'stack-1',
+        index: 0,
+        stale: false,
+        type: 'stack',
+        routeNames: ['Hub', 'PostDetail'],
+        routes: [
+          {
+            key: 'Hub-1',
+            name: 'Hub',
+            state: {
+              key: 'tab-1',
+              index: 0,
+              stale: false,
+              type: 'tab',
+              routeNames: ['Explore', 'Curate', 'Settings'],
+              routes: [
+                { key: 'Explore-1', name: 'Explore' },
+                { key: 'Curate-1', name: 'Curate' },
+              ],
+              history: [{ type: 'route', key: 'Explore-1' }],
+            },
+          },
+        ],
+      },
+    ],
+  ])('%j has the address the table gives it', (state) => {
+    expect(pathFromState(state as never)).toBe(
+      pathFromState(state as never, { ...linking.config } as never),
+    );
+  });
+});
+
 type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

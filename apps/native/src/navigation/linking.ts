@@ -118,11 +118,35 @@ export function stateFromPath(
   return state ? withAllowedParams(state) : undefined;
 }
 
+interface IndexedState {
+  index?: number;
+  routes: readonly { name: string; state?: IndexedState }[];
+}
+
+/** The route a state shows, picked as the table's own address maker picks it. */
+const shownBy = (state: IndexedState) =>
+  state.routes[typeof state.index === 'number' ? state.index : 0];
+
+/**
+ * Whether a state shows the Explore tab (or the hub before its tabs have a state of their own):
+ * by the table, the site's root, whatever parameters the routes hold, since a link sets none of
+ * theirs. That is the address of every start on the hub, answered without building the
+ * address patterns of the whole table (a test holds it to the table's own answer).
+ */
+function showsRoot(state: IndexedState): boolean {
+  const route = shownBy(state);
+  if (route?.name !== 'Hub') return false;
+  if (!route.state) return true;
+  const tab = shownBy(route.state);
+  return tab?.name === 'Explore' && tab.state === undefined;
+}
+
 /** The address path of a navigation state; parameters a link could not set stay out of it. */
 export function pathFromState(
   state: Parameters<typeof defaultGetPathFromState>[0],
   options: Parameters<typeof defaultGetPathFromState>[1] = linkingConfig,
 ): string {
+  if (options === linkingConfig && showsRoot(state as IndexedState)) return '/';
   return defaultGetPathFromState(withAllowedParams(state as LinkState) as typeof state, options);
 }
 
