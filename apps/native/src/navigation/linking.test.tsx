@@ -170,6 +170,10 @@ describe('addresses of the hub', () => {
       pathFromState(state as never, { ...linking.config } as never),
     );
   });
+
+  it('has the address another table gives it', () => {
+    expect(pathFromState({ routes: [hub()] } as never, { screens: { Hub: 'home' } })).toBe('/home');
+  });
 });
 
 type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
