@@ -57,8 +57,6 @@ const ANIMATION_LIBRARY = /^react-native-reanimated(\/package\.json)?$/;
 // Parts of other libraries that the web build never draws though the modules it runs import them
 // (see each stand-in's note): react-native-web's animated lists, the navigation header's search
 // bar, presses on drawn shapes and the icon set's button. Web builds get stand-ins that fail if they are ever drawn.
-// The navigators' frame size gets a stand-in that works: the library's own, but taking its first
-// size in the browser without forcing a layout (see its note).
 const OTHER_STAND_INS_DIR = 'src/platform/webStandIns';
 const OTHER_WEB_STAND_INS = [
   {
@@ -70,14 +68,7 @@ const OTHER_WEB_STAND_INS = [
   },
   {
     from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
-    files: {
-      './HeaderSearchBar.js': 'noHeaderSearchBar.web.js',
-      '../useFrameSize.js': 'frameSizeFromResizeObserver.web.js',
-    },
-  },
-  {
-    from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/](index|Screen|SafeAreaProviderCompat)\.js$/,
-    files: { './useFrameSize.js': 'frameSizeFromResizeObserver.web.js' },
+    files: { './HeaderSearchBar.js': 'noHeaderSearchBar.web.js' },
   },
   {
     from: /react-native-svg[\\/]lib[\\/]module[\\/]web[\\/]WebShape\.js$/,
@@ -130,5 +121,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // the script streams in, off the main thread: at 4× CPU the main chunk's evaluation took 18 ms
 // less and the hub showed 22 ms sooner, but at full CPU the script was ready 22 ms later (the
 // compiling outlasts the wait for the opening screen's paint) and the hub showed 20 ms later.
+// The navigators keep their own frame size, which on the web reads the first size of each
+// navigator's box as it mounts (a layout forced in the middle of the hub's commit). A stand-in
+// taking that size from the resize observer alone, before the frame's paint, measured at 4× CPU
+// (16 paired loads) brought the first card 12 ms later, not sooner, and was not kept.
 
 module.exports = config;

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import Feather from '@expo/vector-icons/Feather';
 import * as Font from 'expo-font';
 import { Text } from 'react-native';
 
@@ -38,10 +37,7 @@ describe('FontsProvider', () => {
   it('asks for every Source Sans face and shows only the indicator until all have loaded', async () => {
     const pending = holdFaces();
     renderGate();
-    // The icon face is asked for beside them and never settles here: the gate does not wait for it.
-    const iconFamily = Feather.getFontFamily();
-    expect([...pending.keys()].sort()).toEqual([...Object.values(SourceSans), iconFamily].sort());
-    pending.delete(iconFamily);
+    expect([...pending.keys()].sort()).toEqual(Object.values(SourceSans).sort());
     expect(screen.getByTestId('fonts-loading')).toHaveStyle({ backgroundColor: palette.white });
     expect(screen.queryByText('content')).toBeNull();
 
@@ -61,14 +57,13 @@ describe('FontsProvider', () => {
     await act(async () => {
       for (const [family, face] of pending) {
         if (family === SourceSans.BlackItalic) face.reject(new Error('file missing'));
-        else if (family === Feather.getFontFamily()) face.reject(new Error('icons missing'));
         else face.resolve();
       }
     });
     expect(screen.getByText('content')).toBeOnTheScreen();
-    expect(warn.mock.calls.map(([message]) => String(message)).sort()).toEqual([
-      `Font face ${SourceSans.BlackItalic} failed to load: file missing`,
-      'Icon font failed to load: icons missing',
-    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain(
+      `${SourceSans.BlackItalic} failed to load: file missing`,
+    );
   });
 });

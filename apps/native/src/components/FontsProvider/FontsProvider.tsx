@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicatorStylised } from '@/components/ActivityIndicator';
-import { preloadIconFont } from '@/components/Icon/iconFont';
 import { useAppTheme } from '@/theme';
 
 import { FONT_FACES } from './fontFaces';
@@ -29,14 +28,15 @@ export async function loadFontFaces(load: LoadFace = loadFace): Promise<string[]
   return failed;
 }
 
+// The icon set's face is left to the icons, which ask for it as they first mount. Asking for it
+// here as well, beside the text faces, measured at 4× CPU (16 paired loads): the hub showed 17 ms
+// later and the first card no sooner.
 export function FontsProvider({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
     let mounted = true;
-    // The icons' face loads beside the text faces; the gate does not wait for it.
-    void preloadIconFont();
     void loadFontFaces().then(() => {
       if (mounted) setReady(true);
     });
