@@ -1,6 +1,16 @@
 // The web build's stand-in for the navigators' colour library: the library itself, loaded on the
 // first call, with its answers unchanged.
-type ColorLibrary = typeof import('color');
+/** The colour library's calls these tests make (the library ships no types). */
+interface ColorValue {
+  isLight(): boolean;
+  alpha(): number;
+  alpha(value: number): ColorValue;
+  rgb(): ColorValue;
+  mix(other: ColorValue, weight: number): ColorValue;
+  string(): string;
+  hex(): string;
+}
+type ColorLibrary = (value: unknown, model?: string) => ColorValue;
 
 function loadStandIn() {
   let loaded = 0;
