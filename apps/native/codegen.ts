@@ -1,6 +1,10 @@
+import { ApolloClient, gql as parseDocument, HttpLink, InMemoryCache } from '@apollo/client';
 import type { CodegenConfig } from '@graphql-codegen/cli';
+import { parse, print, stripIgnoredCharacters, type DocumentNode } from 'graphql';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
+
+import { packDocument } from './src/lens/packedDocument';
 
 // Generates the typed Lens documents and accessors from the app's own schema of the Lens API.
 // The output is committed; `npm run codegen:check` fails when it is out of date.
@@ -10,8 +14,10 @@ import { format, resolveConfig } from 'prettier';
 // check writes into a temporary directory).
 async function formatOutput(path: string, content: string) {
   const options = await resolveConfig(join(__dirname, 'codegen.ts'));
-  return format(namedApolloImports(content), {
+  return format(namedApolloImports(await compactDocuments(content)), {
     ...options,
+    // The documents' templates stay as compact as they are written (see `compactDocuments`).
+    embeddedLanguageFormatting: 'off',
     parser: path.endsWith('.json') ? 'json' : 'typescript',
   });
 }
@@ -36,8 +42,81 @@ function namedApolloImports(content: string): string {
   const imports =
     `import { ${values.join(', ')} } from '@apollo/client';\n` +
     `import type { ${types.join(', ')} } from '@apollo/client';\n`;
-  const gqlImport = "import { gql } from '@/lens/lazyDocument';\n";
-  return body.replace(gqlImport, gqlImport + imports);
+  return body.replace(DOCUMENT_IMPORTS, (line) => line + imports);
+}
+
+const DOCUMENT_IMPORTS = /^import \{[^}]*\} from '@\/lens\/lazyDocument';\n/m;
+
+// The documents as the app carries them:
+// - each template without the spaces, commas and line breaks that GraphQL ignores, which the
+//   bundle would otherwise carry as they are (the document read from it is the same);
+// - the queries the first screens send stored already parsed, in the compact form of
+//   src/lens/packedDocument.ts: parsing one as a page first asked for it took longer, on a
+//   phone-class CPU, than the rest of the client's first work with it. The others parse on
+//   their first use.
+const PACKED_DOCUMENTS = ['ExplorePublicationsDocument'];
+const DOCUMENT = /^export const (\w+) = gql`([^`]*)`;$/gm;
+
+/** The query text Apollo's HTTP link posts for a document (its fields' `__typename` added). */
+async function sentText(query: DocumentNode): Promise<string> {
+  let body: string | undefined;
+  const fetch = (_uri: unknown, init?: { body?: unknown }) => {
+    body = String(init?.body);
+    return Promise.reject(new Error('captured'));
+  };
+  const link = new HttpLink({ uri: 'http://codegen.invalid/graphql', fetch });
+  const client = new ApolloClient({ cache: new InMemoryCache(), link });
+  await client.query({ query, fetchPolicy: 'network-only' }).catch(() => undefined);
+  if (body === undefined) throw new Error('codegen: the query was never sent');
+  return (JSON.parse(body) as { query: string }).query;
+}
+
+async function compactDocuments(content: string): Promise<string> {
+  if (!content.includes("from '@/lens/lazyDocument'")) return content;
+  const templates = new Map([...content.matchAll(DOCUMENT)].map(([, name, text]) => [name, text]));
+  const compacted = new Map(
+    [...templates].map(([name, text]) => [name, stripIgnoredCharacters(text)]),
+  );
+  // A document's text as its template reads at run time, the fragments it names included.
+  const textOf = (name: string, from: Map<string, string>): string => {
+    const template = from.get(name);
+    if (template === undefined) throw new Error(`codegen: no document ${name}`);
+    return template.replace(/\$\{(\w+)\}/g, (_, fragment: string) => textOf(fragment, from));
+  };
+  for (const name of templates.keys()) {
+    if (print(parse(textOf(name, compacted))) !== print(parse(textOf(name, templates)))) {
+      throw new Error(`codegen: ${name} reads differently without its spaces`);
+    }
+  }
+  const packed = new Map<string, string>();
+  for (const name of PACKED_DOCUMENTS) {
+    // Parsed as the app's `gql` would parse it: fragments named twice are kept once.
+    const document = parseDocument(textOf(name, templates));
+    if (!document.definitions.some((definition) => definition.kind === 'OperationDefinition')) {
+      // A fragment's text is read by the documents that name it, so it stays a template.
+      throw new Error(`codegen: ${name} is not an operation`);
+    }
+    if (/@/.test(print(document))) {
+      // The client would send such a query without some of its directives, not as stored.
+      throw new Error(`codegen: ${name} carries directives`);
+    }
+    const json = JSON.stringify(packDocument(document));
+    const sent = await sentText(document);
+    packed.set(
+      name,
+      `// The ${name.replace(/Document$/, '')} operation of src/lens/documents with its fragments, stored parsed.\n` +
+        `export const ${name} = packedDocument(${JSON.stringify(json)}, ${JSON.stringify(sent)});`,
+    );
+  }
+  const body = content.replace(
+    DOCUMENT,
+    (_whole, name: string) =>
+      packed.get(name) ?? `export const ${name} = gql\`${compacted.get(name)}\`;`,
+  );
+  return body.replace(
+    "import { gql } from '@/lens/lazyDocument';",
+    "import { gql, packedDocument } from '@/lens/lazyDocument';",
+  );
 }
 
 const header = (source: string) =>

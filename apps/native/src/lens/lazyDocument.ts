@@ -1,6 +1,8 @@
 import { gql as parseDocument } from '@apollo/client';
 import type { DocumentNode } from 'graphql';
 
+import { unpackDocument } from './packedDocument';
+
 // The app's GraphQL documents are written as `gql` templates that would all be parsed as the
 // app starts, though the first screen needs only a few of them. These documents read as parsed
 // documents everywhere, but parse on first use.
@@ -25,9 +27,49 @@ export function gql(literals: TemplateStringsArray, ...values: unknown[]): Docum
     (text ??= literals.reduce(
       (joined, literal, index) => joined + textOf(values[index - 1]) + literal,
     ));
-  let parsed: DocumentNode | undefined;
-  const document = () => (parsed ??= parseDocument(source()));
-  const lazy = Object.defineProperties(
+  const lazy = readOnFirstUse(() => parseDocument(source()));
+  sources.set(lazy, source);
+  return lazy;
+}
+
+/**
+ * A query the code generator stored already parsed, as the JSON of its compact form
+ * (`packDocument`): read without parsing any GraphQL, when first read. `sent` is the query's
+ * text as the client sends it (its fields' `__typename` added), also written by the generator.
+ */
+export function packedDocument(json: string, sent: string): DocumentNode {
+  const document = readOnFirstUse(() => unpackDocument(JSON.parse(json)));
+  storedSentTexts.set(document, sent);
+  return document;
+}
+
+/** The stored queries' sent texts, by stored document. */
+const storedSentTexts = new WeakMap<object, string>();
+/**
+ * The same texts by the document the client sends: the stored document with `__typename` added
+ * to its fields, which is a document of its own.
+ */
+const sentTexts = new WeakMap<object, string>();
+
+/** The stored text of a document the client sends, when it is one of the stored queries. */
+export function sentTextOf(document: object): string | undefined {
+  return sentTexts.get(document);
+}
+
+/**
+ * Notes that the client sends `transformed` (`__typename` added to its fields, nothing else
+ * changed) for `document`, so that a stored query's text stands for it too.
+ */
+export function sendsAs(document: DocumentNode, transformed: DocumentNode): void {
+  const sent = storedSentTexts.get(document);
+  if (sent !== undefined) sentTexts.set(transformed, sent);
+}
+
+/** A document that reads as `make()`'s, which runs once, when the document is first read. */
+function readOnFirstUse(make: () => DocumentNode): DocumentNode {
+  let made: DocumentNode | undefined;
+  const document = () => (made ??= make());
+  return Object.defineProperties(
     {},
     {
       kind: { enumerable: true, get: () => document().kind },
@@ -35,6 +77,4 @@ export function gql(literals: TemplateStringsArray, ...values: unknown[]): Docum
       loc: { enumerable: true, get: () => document().loc },
     },
   ) as DocumentNode;
-  sources.set(lazy, source);
-  return lazy;
 }
