@@ -59,6 +59,7 @@ const ANIMATION_LIBRARY = /^react-native-reanimated(\/package\.json)?$/;
 // bar, presses on drawn shapes and the icon set's button. Web builds get stand-ins that fail if they are ever drawn.
 // The navigators' frame size gets a stand-in that works: the library's own, but taking its first
 // size in the browser without forcing a layout (see its note).
+// Their colour library is loaded when they first ask it for a colour, not at start (see its note).
 const OTHER_STAND_INS_DIR = 'src/platform/webStandIns';
 const OTHER_WEB_STAND_INS = [
   {
@@ -86,6 +87,10 @@ const OTHER_WEB_STAND_INS = [
   {
     from: /react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/,
     files: { './icon-button': 'noIconButton.web.js' },
+  },
+  {
+    from: /@react-navigation[\\/][^\\/]+[\\/]lib[\\/]module[\\/]/,
+    files: { color: 'colorOnFirstUse.web.js' },
   },
 ];
 

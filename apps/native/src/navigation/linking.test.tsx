@@ -69,6 +69,12 @@ describe('link table', () => {
     );
   });
 
+  it('opens the root of another table as that table does', () => {
+    const other = { screens: { Search: '' } };
+    expect(stateFromPath('/', other)).toStrictEqual(getStateFromPath('/', other));
+    expect(describeState(stateFromPath('/', other))).toEqual(['Search']);
+  });
+
   it.each(['/intro', '/debug', '/debug/auth', '/debug/auth/'])('%s opens no screen', (path) => {
     expect(stateFromPath(path)).toBeUndefined();
   });

@@ -44,4 +44,25 @@ describe('the browser blob', () => {
     expect(at(400)).toBe(rest);
     expect(at(600)).not.toBe(rest);
   });
+
+  it.each([0, 500])(
+    'after a delay of %i ms makes the outlines of its first step, then the others before it gets there, in place',
+    (delay) => {
+      render(<Blob size={32} animationStepCount={12} strokeWidth={2} animationDelay={delay} />);
+      const value = () => (drawn.value as unknown as { __getValue(): number }).__getValue();
+      if (delay > 0) {
+        expect(drawn.frames!.numbers).toHaveLength(1);
+        act(() => jest.advanceTimersByTime(delay));
+      }
+      const firstStep = drawn.frames!;
+      expect(firstStep.numbers).toHaveLength(2);
+
+      act(() => jest.advanceTimersByTime(1900));
+      // Still within its first step, with every outline made; the two it had are the same ones.
+      expect(value()).toBeLessThan(1);
+      expect(drawn.frames!.numbers).toHaveLength(12);
+      expect(drawn.frames!.numbers.slice(0, 2)).toEqual(firstStep.numbers);
+      expect(outline()).toBe(pathAt(firstStep, value()));
+    },
+  );
 });

@@ -22,15 +22,17 @@ export const Blob = memo(function Blob({
   const theme = useAppTheme();
   const tint = useMaskTint();
   const [seed] = useState(blobSeed);
-  // A blob waiting for its delay stands on its first outline; the others are made once it moves
-  // (an indicator taken down before then never makes them).
+  // A blob waiting for its delay stands on its first outline. Once it moves it makes the two
+  // outlines of its first step, and the others halfway through that step, long before it reaches
+  // them (an indicator taken down before then, as most are, never makes them). Every outline is
+  // made from the seed and its place alone, so the first two stay as they were.
   const [moving, setMoving] = useState(animationDelay <= 0);
+  const [pastFirstHalfStep, setPastFirstHalfStep] = useState(false);
+  const steps = Math.max(1, animationStepCount);
+  const outlineCount = !moving ? 1 : pastFirstHalfStep ? steps : Math.min(2, steps);
   const frames = useMemo(
-    () =>
-      createPathFrames(
-        blobOutlines(seed, size, moving ? Math.max(1, animationStepCount) : 1, strokeWidth),
-      ),
-    [seed, size, animationStepCount, strokeWidth, moving],
+    () => createPathFrames(blobOutlines(seed, size, outlineCount, strokeWidth)),
+    [seed, size, outlineCount, strokeWidth],
   );
   const [v] = useState(() => new Animated.Value(0));
 
@@ -39,6 +41,12 @@ export const Blob = memo(function Blob({
     const timer = setTimeout(() => setMoving(true), animationDelay);
     return () => clearTimeout(timer);
   }, [moving, animationDelay]);
+
+  useEffect(() => {
+    if (!moving || pastFirstHalfStep) return undefined;
+    const timer = setTimeout(() => setPastFirstHalfStep(true), STEP_DURATION / 2);
+    return () => clearTimeout(timer);
+  }, [moving, pastFirstHalfStep]);
 
   // Rises through the outlines, falls back, waits its delay, and again, for ever.
   useEffect(() => {

@@ -61,13 +61,14 @@ describe('FontsProvider', () => {
     await act(async () => {
       for (const [family, face] of pending) {
         if (family === SourceSans.BlackItalic) face.reject(new Error('file missing'));
+        else if (family === Feather.getFontFamily()) face.reject(new Error('icons missing'));
         else face.resolve();
       }
     });
     expect(screen.getByText('content')).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain(
-      `${SourceSans.BlackItalic} failed to load: file missing`,
-    );
+    expect(warn.mock.calls.map(([message]) => String(message)).sort()).toEqual([
+      `Font face ${SourceSans.BlackItalic} failed to load: file missing`,
+      'Icon font failed to load: icons missing',
+    ]);
   });
 });
