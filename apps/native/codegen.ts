@@ -1,6 +1,6 @@
-import { ApolloClient, gql as parseDocument, HttpLink, InMemoryCache } from '@apollo/client';
+import { gql as parseDocument } from '@apollo/client';
 import type { CodegenConfig } from '@graphql-codegen/cli';
-import { parse, print, stripIgnoredCharacters, type DocumentNode } from 'graphql';
+import { parse, print, stripIgnoredCharacters } from 'graphql';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
@@ -14,7 +14,7 @@ import { packDocument } from './src/lens/packedDocument';
 // check writes into a temporary directory).
 async function formatOutput(path: string, content: string) {
   const options = await resolveConfig(join(__dirname, 'codegen.ts'));
-  return format(namedApolloImports(await compactDocuments(content)), {
+  return format(namedApolloImports(compactDocuments(content)), {
     ...options,
     // The documents' templates stay as compact as they are written (see `compactDocuments`).
     embeddedLanguageFormatting: 'off',
@@ -57,21 +57,7 @@ const DOCUMENT_IMPORTS = /^import \{[^}]*\} from '@\/lens\/lazyDocument';\n/m;
 const PACKED_DOCUMENTS = ['ExplorePublicationsDocument'];
 const DOCUMENT = /^export const (\w+) = gql`([^`]*)`;$/gm;
 
-/** The query text Apollo's HTTP link posts for a document (its fields' `__typename` added). */
-async function sentText(query: DocumentNode): Promise<string> {
-  let body: string | undefined;
-  const fetch = (_uri: unknown, init?: { body?: unknown }) => {
-    body = String(init?.body);
-    return Promise.reject(new Error('captured'));
-  };
-  const link = new HttpLink({ uri: 'http://codegen.invalid/graphql', fetch });
-  const client = new ApolloClient({ cache: new InMemoryCache(), link });
-  await client.query({ query, fetchPolicy: 'network-only' }).catch(() => undefined);
-  if (body === undefined) throw new Error('codegen: the query was never sent');
-  return (JSON.parse(body) as { query: string }).query;
-}
-
-async function compactDocuments(content: string): Promise<string> {
+function compactDocuments(content: string): string {
   if (!content.includes("from '@/lens/lazyDocument'")) return content;
   const templates = new Map([...content.matchAll(DOCUMENT)].map(([, name, text]) => [name, text]));
   const compacted = new Map(
@@ -96,16 +82,11 @@ async function compactDocuments(content: string): Promise<string> {
       // A fragment's text is read by the documents that name it, so it stays a template.
       throw new Error(`codegen: ${name} is not an operation`);
     }
-    if (/@/.test(print(document))) {
-      // The client would send such a query without some of its directives, not as stored.
-      throw new Error(`codegen: ${name} carries directives`);
-    }
     const json = JSON.stringify(packDocument(document));
-    const sent = await sentText(document);
     packed.set(
       name,
       `// The ${name.replace(/Document$/, '')} operation of src/lens/documents with its fragments, stored parsed.\n` +
-        `export const ${name} = packedDocument(${JSON.stringify(json)}, ${JSON.stringify(sent)});`,
+        `export const ${name} = packedDocument(${JSON.stringify(json)});`,
     );
   }
   const body = content.replace(

@@ -57,6 +57,8 @@ const ANIMATION_LIBRARY = /^react-native-reanimated(\/package\.json)?$/;
 // Parts of other libraries that the web build never draws though the modules it runs import them
 // (see each stand-in's note): react-native-web's animated lists, the navigation header's search
 // bar, presses on drawn shapes and the icon set's button. Web builds get stand-ins that fail if they are ever drawn.
+// The navigators' colour library is loaded when they first ask it for a colour, not at start (see
+// its note).
 const OTHER_STAND_INS_DIR = 'src/platform/webStandIns';
 const OTHER_WEB_STAND_INS = [
   {
@@ -77,6 +79,10 @@ const OTHER_WEB_STAND_INS = [
   {
     from: /react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/,
     files: { './icon-button': 'noIconButton.web.js' },
+  },
+  {
+    from: /@react-navigation[\\/][^\\/]+[\\/]lib[\\/]module[\\/]/,
+    files: { color: 'colorOnFirstUse.web.js' },
   },
 ];
 

@@ -5,11 +5,9 @@ import {
   type InMemoryCacheConfig,
   type TypePolicy,
 } from '@apollo/client';
-import type { DocumentNode } from 'graphql';
 
 import possibleTypesResult from '@/lens/generated/possibleTypes';
 
-import { sendsAs } from './lazyDocument';
 import { pagedQueryFields } from './pagedFields';
 
 /** Stored whole: an incoming value replaces the old one instead of merging with it. */
@@ -76,7 +74,6 @@ function rememberRecordsOnly(store: ResultKeys) {
  *   themselves, which hold the same data: reading through the empty layer would record every
  *   field read twice in the memo. Once a layer has been written, reads are optimistic where asked.
  * - Results nested in a record are remembered with the record (see `rememberRecordsOnly`).
- * - The document it sends for a stored query is printed from the query's stored text.
  */
 class LensCache extends InMemoryCache {
   private layered = false;
@@ -88,13 +85,6 @@ class LensCache extends InMemoryCache {
 
   override diff<T>(options: Cache.DiffOptions<T>): Cache.DiffResult<T> {
     return super.diff(this.layered ? options : { ...options, optimistic: false });
-  }
-
-  /** A stored query's sent text stands for the document the client sends for it. */
-  override transformDocument(document: DocumentNode): DocumentNode {
-    const transformed = super.transformDocument(document);
-    sendsAs(document, transformed);
-    return transformed;
   }
 
   override batch<U>(options: Cache.BatchOptions<InMemoryCache, U>): U {

@@ -1,4 +1,4 @@
-import { ApolloClient, gql, HttpLink, InMemoryCache, type DocumentNode } from '@apollo/client';
+import { gql, type DocumentNode } from '@apollo/client';
 import { act, renderHook } from '@testing-library/react-native';
 
 import {
@@ -6,7 +6,6 @@ import {
   AuthenticateDocument,
   ChallengeDocument,
   CreateMirrorViaDispatcherDocument,
-  ExplorePublicationsDocument,
   ProxyActionDocument,
   ReactionTypes,
 } from '@/lens/generated/graphql';
@@ -17,8 +16,6 @@ import { useDebug } from '@/stores/useDebug';
 import { expectConsole } from '@/testing/console';
 
 import { cache, client, mainnetClient, testnetClient, useLensApolloClient } from './client';
-import { sentTextOf } from './lazyDocument';
-import { packDocument, unpackDocument } from './packedDocument';
 import { createFakeLens, tokenExpiringIn, type FakeLens } from '@/testing/lens/fakeLens';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
@@ -285,59 +282,6 @@ describe('the clock-skew step', () => {
 
     expect(lens.of('Refresh')).toHaveLength(0);
     expect(lens.of('CreateMirrorViaDispatcher')).toHaveLength(1);
-  });
-});
-
-describe('the transport', () => {
-  /** The body Apollo's own HTTP link posts for a document, printed anew. */
-  async function plainBody(query: DocumentNode, variables: Record<string, unknown>) {
-    let body: unknown;
-    const fetch = (_uri: unknown, init?: RequestInit) => {
-      body = init?.body;
-      return Promise.reject(new Error('captured'));
-    };
-    const plain = new ApolloClient({
-      cache: new InMemoryCache(),
-      link: new HttpLink({ uri: settings.lensApiEndpoint, fetch }),
-    });
-    await plain.query({ query, variables, fetchPolicy: 'network-only' }).catch(() => undefined);
-    return body;
-  }
-
-  const variables = { request: { limit: 8 }, byProfileId: '0x01', reactionRequest: {} };
-  const copyOf = (document: DocumentNode) => unpackDocument(packDocument(document));
-  const sameName = gql`
-    query ExplorePublications($request: ExplorePublicationRequest!) {
-      explorePublications(request: $request) {
-        pageInfo {
-          next
-        }
-      }
-    }
-  `;
-
-  it.each([
-    ['a stored query, sent from its stored text', ExplorePublicationsDocument, true],
-    ['a query of the same name, printed', sameName, false],
-  ])('posts %s as the client would print it', async (_case, query, stored) => {
-    const pageInfo = { __typename: 'PaginatedResultInfo', prev: null, next: null, totalCount: 0 };
-    useFakeLens({
-      ExplorePublications: () => ({
-        json: {
-          data: {
-            explorePublications: { __typename: 'ExplorePublicationResult', items: [], pageInfo },
-          },
-        },
-      }),
-    });
-    await mainnetClient.query({ query, variables, fetchPolicy: 'network-only' });
-
-    const [request] = lens.of('ExplorePublications');
-    expect(request.rawBody).toBe(await plainBody(copyOf(query), variables));
-    // The document the client sends is the cache's, with `__typename` added.
-    expect(sentTextOf(cache.transformDocument(query))).toBe(
-      stored ? request.body.query : undefined,
-    );
   });
 });
 

@@ -34,35 +34,10 @@ export function gql(literals: TemplateStringsArray, ...values: unknown[]): Docum
 
 /**
  * A query the code generator stored already parsed, as the JSON of its compact form
- * (`packDocument`): read without parsing any GraphQL, when first read. `sent` is the query's
- * text as the client sends it (its fields' `__typename` added), also written by the generator.
+ * (`packDocument`): read without parsing any GraphQL, when first read.
  */
-export function packedDocument(json: string, sent: string): DocumentNode {
-  const document = readOnFirstUse(() => unpackDocument(JSON.parse(json)));
-  storedSentTexts.set(document, sent);
-  return document;
-}
-
-/** The stored queries' sent texts, by stored document. */
-const storedSentTexts = new WeakMap<object, string>();
-/**
- * The same texts by the document the client sends: the stored document with `__typename` added
- * to its fields, which is a document of its own.
- */
-const sentTexts = new WeakMap<object, string>();
-
-/** The stored text of a document the client sends, when it is one of the stored queries. */
-export function sentTextOf(document: object): string | undefined {
-  return sentTexts.get(document);
-}
-
-/**
- * Notes that the client sends `transformed` (`__typename` added to its fields, nothing else
- * changed) for `document`, so that a stored query's text stands for it too.
- */
-export function sendsAs(document: DocumentNode, transformed: DocumentNode): void {
-  const sent = storedSentTexts.get(document);
-  if (sent !== undefined) sentTexts.set(transformed, sent);
+export function packedDocument(json: string): DocumentNode {
+  return readOnFirstUse(() => unpackDocument(JSON.parse(json)));
 }
 
 /** A document that reads as `make()`'s, which runs once, when the document is first read. */

@@ -6,7 +6,6 @@ import { originHeaders } from '@/services/endpoints';
 
 import { lensAccessHeaders } from './accessToken';
 import { noteLensRequest } from './firstFeedAsked';
-import { sentTextOf } from './lazyDocument';
 import { takePreloadedAnswer } from './preloadedAnswer';
 
 /** Tries of one request in all, the first included. */
@@ -82,14 +81,12 @@ export function createAuthLink(): ApolloLink {
  * The transport: a GraphQL POST to `uri`. The fetch is looked up at each
  * request so that the platform's (or a test's) current one is used. The
  * answer the web page already asked for (the first feed's) is taken instead. The first feed
- * query that leaves lets the work that waits for it go (usage events). A stored query is sent as
- * its stored text instead of printed anew.
+ * query that leaves lets the work that waits for it go (usage events).
  */
 export function createTransport(uri: string, fetchImpl?: typeof fetch): HttpLink {
   const send: typeof fetch = fetchImpl ?? ((input, init) => fetch(input, init));
   return new HttpLink({
     uri,
-    print: (query, print) => sentTextOf(query) ?? print(query),
     fetch: (input, init) => {
       const answer =
         (typeof input === 'string' ? takePreloadedAnswer(input, init) : null) ?? send(input, init);
